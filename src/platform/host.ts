@@ -26,7 +26,13 @@ export interface Ploxa {
    * Decodes the data URL and writes root/folder/name. `done` (optional, our browser host
    * always calls it once) reports whether the bytes landed.
    */
-  saveImageB64(dataUrl: string, name: string, folder: string, overwrite: boolean, done?: WriteDone): void;
+  saveImageB64(
+    dataUrl: string,
+    name: string,
+    folder: string,
+    overwrite: boolean,
+    done?: WriteDone,
+  ): void;
   /** Writes the text as root/folder/name; `done` as for saveImageB64. */
   saveContent(name: string, text: string, folder: string, done?: WriteDone): void;
   /** The text of root/folder + path (path begins with "/"); empty or absent when missing. */
@@ -55,7 +61,13 @@ export interface Disk {
 export interface FbInterface {
   fbIsLoggedOn(): boolean;
   getTimesColoringPublished(): number;
-  setPromoConfig(name: string, caption: string, description: string, image: string, url: string): void;
+  setPromoConfig(
+    name: string,
+    caption: string,
+    description: string,
+    image: string,
+    url: string,
+  ): void;
   loadColoring(path: string): void;
   setColoringDescription(text: string): void;
   publishColoring(): void;
