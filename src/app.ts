@@ -1,0 +1,153 @@
+// Start-up and lifecycle: the ready signal, the start-up sequence, the first screen, pause and
+// resume. Each step that belongs elsewhere is called from here in its fixed order.
+import { coloring } from "./draw/coloring.ts";
+import { android } from "./platform/android.ts";
+import { config, diskstorage } from "./platform/diskstorage.ts";
+import { ploxa } from "./platform/host.ts";
+import { promote } from "./platform/promote.ts";
+import { createContexts, getById, Logger, shell } from "./shell.ts";
+import { folder, loadKleurplaat } from "./store/files.ts";
+import { clickLoad, getStoredPages } from "./store/picker.ts";
+import { initTheme } from "./view/picker.ts";
+import { setPromoPopup } from "./view/popup.ts";
+import { onWindowResize, positionBackground, resize, show } from "./view/show.ts";
+
+/** Milliseconds the black cover stays after the first screen was chosen. */
+export const COVER_MS = 1200;
+
+/** The host's ready signal: handled once. */
+export function deviceReady(): void {
+  if (shell.deviceReadyFired) return;
+  shell.deviceReadyFired = true;
+  document.addEventListener("pause", onPause, false);
+  document.addEventListener("resume", onResume, false);
+  appStart.onDeviceReady();
+}
+
+export function onPause(): void {
+  Logger("Pausing.....Let's take a rest...");
+  coloring.saveCurrentInstanceState();
+}
+
+export function onResume(): void {
+  Logger("Resuming.....Let's go!");
+  if (diskstorage.loadPref("intentMessage") !== "none") show.canvas();
+}
+
+export function getPlatformParamters(): void {
+  try {
+    shell.platformOS = ploxa().getPlatform();
+    shell.AndroidSDKBuild = ploxa().getSDKBuildnr();
+  } catch {
+    Logger("Something went wrong!!");
+  }
+  Logger("Platform parameters: " + shell.platformOS + " :: " + shell.AndroidSDKBuild);
+}
+
+function consumeTouchMove(event: TouchEvent): void {
+  event.preventDefault();
+}
+
+export const appStart = {
+  onDeviceReady(): void {
+    if (shell.debug) testing.selfCheck();
+    config.load();
+    promote.getPromoConfig();
+    Logger("Device model: " + ploxa().getDeviceModel());
+    getPlatformParamters();
+    Logger("App status: " + ploxa().getAppStatus());
+    Logger("Screen: " + window.innerWidth + " x " + window.innerHeight);
+    if (navigator.platform === "iPad") {
+      document.body.addEventListener("touchmove", consumeTouchMove, { passive: false });
+    }
+    if (shell.platformOS === "Android") {
+      android.init();
+      android.setAndroidHardwareButtonHandlers();
+      android.setAndroidEventHandlers();
+    }
+    if (ploxa().getAppFolder(folder)) {
+      shell.savePossible = true;
+      Logger("getAppFolder js:  Yes... Directory is ready to go...");
+    } else {
+      Logger("No saving possible....");
+    }
+    appStart.loadFirstScreen();
+  },
+
+  loadFirstScreen(): void {
+    setPromoPopup();
+    const fresh =
+      ploxa().getAppStatus() !== "sharing" && diskstorage.loadPref("intentMessage") === "none";
+    if (fresh) {
+      appStart.initTheme();
+      show.index();
+      appStart.init();
+      ploxa().setAppStatus("freshstart");
+      if (
+        !coloring.getDrawingStatus() &&
+        config.getMyColoringPNGavailable() === "yes" &&
+        ploxa().getSDKBuildnr() >= 14 &&
+        ploxa().isSDCardPresent()
+      ) {
+        coloring.doEmptyCanvas();
+        loadKleurplaat("mycoloring.png");
+        coloring.setDrawingStatus(true);
+      }
+    } else {
+      show.canvas();
+      appStart.initTheme();
+      appStart.init();
+      coloring.restoreInstanceState();
+      ploxa().setAppStatus("resume");
+    }
+    if (shell.savePossible) {
+      getStoredPages(true);
+      addLoadIcon();
+    }
+    if (!ploxa().googlePlayStorePromotion()) getById("iconArrowDiv").remove();
+    Logger("Hiding splashscreen");
+    setTimeout(() => {
+      positionBackground();
+      getById("black").style.display = "none";
+    }, COVER_MS);
+  },
+
+  init(): void {
+    createContexts();
+    shell.docwidth = window.innerWidth;
+    shell.docheight = window.innerHeight;
+    resize();
+    for (const id of ["wrapper", "main"]) getById(id).style.height = shell.docheight + "px";
+    coloring.init();
+    window.addEventListener("resize", onWindowResize);
+  },
+
+  initTheme,
+};
+
+/** The load icon joins the index's tiles only when drawings can be saved. */
+function addLoadIcon(): void {
+  const icon = document.createElement("img");
+  icon.id = "icon-load";
+  icon.className = "index-button";
+  icon.src = "beeld/icon_load.png";
+  icon.alt = "Load";
+  icon.addEventListener("click", () => clickLoad());
+  getById("container").appendChild(icon);
+}
+
+/** The debug self-check: a round trip through the preference store, logged only. */
+export const testing = {
+  selfCheck(): void {
+    const cases: Array<[string, number | string | boolean]> = [
+      ["__selftest_number", 1.5],
+      ["__selftest_text", "#2e9afe"],
+      ["__selftest_bool", false],
+    ];
+    for (const [key, value] of cases) {
+      diskstorage.savePref(key, value);
+      Logger("self-check " + key + ": " + String(diskstorage.loadPref(key)));
+      diskstorage.clearPref(key);
+    }
+  },
+};

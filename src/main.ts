@@ -1,0 +1,8 @@
+// The app's entry point: start values, the debug switch, and the ready handler. Nothing else
+// happens until the host says it is ready.
+import { deviceReady } from "./app.ts";
+import { ploxa } from "./platform/host.ts";
+import { shell } from "./shell.ts";
+
+shell.debug = ploxa().DebugMode() === true;
+document.addEventListener("deviceready", deviceReady, false);

@@ -1,0 +1,49 @@
+// Touch input on the drawing area. Pointer Events serve finger, pen and mouse alike; only the
+// first pointer down draws until it is lifted or cancelled, so a second finger changes nothing.
+import { drawer, type TouchAction } from "../draw/drawer.ts";
+import { touchEndRepair } from "../draw/repair.ts";
+import { getById, shell } from "../shell.ts";
+
+let activePointer: number | null = null;
+
+/** A touch start or move at page coordinates: the point goes to the drawer in layer pixels. */
+export function handleTouch(pageX: number, pageY: number, action: TouchAction): void {
+  const x = pageX;
+  const y = pageY - 0.09 * shell.docheight;
+  drawer.addClick(x, y, action);
+}
+
+function onDown(event: PointerEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+  if (activePointer !== null) return;
+  if (event.pointerType === "mouse" && event.button !== 0) return;
+  activePointer = event.pointerId;
+  (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+  handleTouch(event.pageX, event.pageY, "start");
+}
+
+function onMove(event: PointerEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+  if (event.pointerId !== activePointer) return;
+  handleTouch(event.pageX, event.pageY, "move");
+}
+
+function onEnd(event: PointerEvent): void {
+  if (event.pointerId !== activePointer) return;
+  activePointer = null;
+  touchEndRepair();
+}
+
+/** Installs the three handlers on the drawing area; run once at start-up. */
+export function setAndroidEventHandlers(): void {
+  const area = getById("canvasdiv");
+  area.addEventListener("pointerdown", onDown);
+  area.addEventListener("pointermove", onMove);
+  area.addEventListener("pointerup", onEnd);
+  area.addEventListener("pointercancel", onEnd);
+  // The page must never scroll or zoom under a drawing finger.
+  area.addEventListener("touchstart", (e) => e.preventDefault(), { passive: false });
+  area.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
+}
