@@ -1,0 +1,210 @@
+// Pure: takes a layer's pixel data and a touch point, paints the enclosed area in place.
+
+/** A fill colour, channels 0-255. */
+export interface Rgb {
+  r: number;
+  g: number;
+  b: number;
+}
+
+export type FillOutcome =
+  { kind: "filled"; startX: number; startY: number } | { kind: "nostart" } | { kind: "abandoned" };
+
+/** Hosts older than this build refuse fills whose area reaches the layer's border. */
+const BORDER_FILL_BUILD = 14;
+
+/**
+ * Whether a pixel stops the fill: dark pixels whose red equals their green are line art, and a
+ * pixel that already has the fill colour counts as a wall too. Alpha plays no part.
+ */
+export function matchColor(r: number, g: number, b: number, _a: number, fill: Rgb): boolean {
+  return (r + g + b < 200 && r === g) || (r === fill.r && g === fill.g && b === fill.b);
+}
+
+// Probe offsets around the touch point: the point itself, then right, left, up, down for each
+// distance 1-8, then right, left, up at distance 9 (there is no downward probe at 9).
+const PROBES: readonly (readonly [number, number])[] = (() => {
+  const list: [number, number][] = [[0, 0]];
+  for (let d = 1; d <= 9; d++) {
+    list.push([d, 0], [-d, 0], [0, -d]);
+    if (d < 9) list.push([0, d]);
+  }
+  return list;
+})();
+
+/**
+ * Flood-fills the area under (x0, y0) with `fill`, in place on `data` (RGBA rows from the top,
+ * as getImageData returns them). Only red, green and blue are written; alpha stays as it was.
+ *
+ * The start pixel is the first of 36 probes around the touch point that lies on the layer and is
+ * not a wall. The painted area is every pixel of rows 1..H-1 reachable from the start pixel (from
+ * the pixel below it when the start is in row 0) through left, right, up and down steps over
+ * non-wall pixels; row 0 is never painted. This is the area a column scanline fill over the layer
+ * paints, but the kernel walks rows so that every step is a cache-friendly sequential scan.
+ *
+ * Hosts below build 14 abandon a fill whose area touches row 1, column 0, column W-1 or row H-1,
+ * or that starts in row 0; `data` is then left exactly as it was ("abandoned").
+ *
+ * Reads the words as little-endian RGBA, which holds on every platform a browser runs on.
+ */
+export function floodFill(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+  x0: number,
+  y0: number,
+  fill: Rgb,
+  sdkBuild: number,
+): FillOutcome {
+  const px = new Uint32Array(data.buffer, data.byteOffset, width * height);
+  const rgb = (fill.r & 0xff) | ((fill.g & 0xff) << 8) | ((fill.b & 0xff) << 16);
+
+  let xs = -1;
+  let ys = -1;
+  for (const [dx, dy] of PROBES) {
+    const x = x0 + dx;
+    const y = y0 + dy;
+    if (x < 0 || x >= width || y < 0 || y >= height) continue;
+    if (!isWall(px[y * width + x], rgb)) {
+      xs = x;
+      ys = y;
+      break;
+    }
+  }
+  if (xs < 0) return { kind: "nostart" };
+
+  const older = sdkBuild < BORDER_FILL_BUILD;
+  if (older && ys === 0) return { kind: "abandoned" };
+  const filled: FillOutcome = { kind: "filled", startX: xs, startY: ys };
+  const sy = ys === 0 ? 1 : ys;
+  if (sy >= height || isWall(px[sy * width + xs], rgb)) return filled;
+
+  const saved = older ? data.slice() : null;
+  if (fillArea(px, width, height, xs, sy, rgb, older)) return filled;
+  data.set(saved!);
+  return { kind: "abandoned" };
+}
+
+/** Wall test on one little-endian RGBA word; `rgb` is the fill colour in the low 24 bits. */
+function isWall(w: number, rgb: number): boolean {
+  return (
+    (((w ^ (w >>> 8)) & 0xff) === 0 && ((w & 0xff) << 1) + ((w >>> 16) & 0xff) < 200) ||
+    (w & 0xffffff) === rgb
+  );
+}
+
+/**
+ * Segment seed fill over rows 1..H-1 (after Heckbert's "A Seed Fill Algorithm", Graphics Gems I).
+ * A stack entry (y, xl, xr, dy) says: row y was painted over xl..xr, now explore row y + dy
+ * beneath that stretch. Each pixel is tested about once. Painted pixels carry the fill colour and
+ * so test as walls, which is what stops the fill from revisiting them.
+ *
+ * With `stopAtBorder`, returns false as soon as a painted stretch touches row 1, row H-1,
+ * column 0 or column W-1 (the caller restores the pixels); otherwise returns true.
+ */
+function fillArea(
+  px: Uint32Array,
+  width: number,
+  height: number,
+  sx: number,
+  sy: number,
+  rgb: number,
+  stopAtBorder: boolean,
+): boolean {
+  const lastX = width - 1;
+  const lastY = height - 1;
+  let stack = new Int32Array(4096);
+  let sp = 0;
+  const push = (y: number, xl: number, xr: number, dy: number): void => {
+    const ny = y + dy;
+    if (ny < 1 || ny > lastY) return;
+    if (sp + 4 > stack.length) {
+      const grown = new Int32Array(stack.length * 2);
+      grown.set(stack);
+      stack = grown;
+    }
+    stack[sp] = y;
+    stack[sp + 1] = xl;
+    stack[sp + 2] = xr;
+    stack[sp + 3] = dy;
+    sp += 4;
+  };
+  push(sy, sx, sx, 1);
+  push(sy + 1, sx, sx, -1); // popped first: paints the seed row itself
+
+  while (sp > 0) {
+    sp -= 4;
+    const dy = stack[sp + 3];
+    const y = stack[sp] + dy;
+    const x1 = stack[sp + 1];
+    const x2 = stack[sp + 2];
+    const row = y * width;
+
+    let x = x1;
+    let i = row + x;
+    // Leftwards from x1.
+    for (; x >= 0; x--, i--) {
+      const w = px[i];
+      if (
+        (((w ^ (w >>> 8)) & 0xff) === 0 && ((w & 0xff) << 1) + ((w >>> 16) & 0xff) < 200) ||
+        (w & 0xffffff) === rgb
+      ) {
+        break;
+      }
+      px[i] = (w & 0xff000000) | rgb;
+    }
+    let l: number;
+    if (x >= x1) {
+      // x1 itself is a wall: look for the next open pixel under the parent stretch.
+      x = x1 + 1;
+      for (i = row + x; x <= x2; x++, i++) {
+        const w = px[i];
+        if (
+          !(
+            (((w ^ (w >>> 8)) & 0xff) === 0 && ((w & 0xff) << 1) + ((w >>> 16) & 0xff) < 200) ||
+            (w & 0xffffff) === rgb
+          )
+        ) {
+          break;
+        }
+      }
+      if (x > x2) continue;
+      l = x;
+    } else {
+      l = x + 1;
+      if (l < x1) push(y, l, x1 - 1, -dy);
+      x = x1 + 1;
+    }
+    for (;;) {
+      // Rightwards from x; the stretch being painted starts at l.
+      for (i = row + x; x <= lastX; x++, i++) {
+        const w = px[i];
+        if (
+          (((w ^ (w >>> 8)) & 0xff) === 0 && ((w & 0xff) << 1) + ((w >>> 16) & 0xff) < 200) ||
+          (w & 0xffffff) === rgb
+        ) {
+          break;
+        }
+        px[i] = (w & 0xff000000) | rgb;
+      }
+      if (stopAtBorder && (l === 0 || x > lastX || y === 1 || y === lastY)) return false;
+      push(y, l, x - 1, dy);
+      if (x > x2 + 1) push(y, x2 + 1, x - 1, -dy);
+      // Skip walls under the rest of the parent stretch.
+      for (x++, i = row + x; x <= x2; x++, i++) {
+        const w = px[i];
+        if (
+          !(
+            (((w ^ (w >>> 8)) & 0xff) === 0 && ((w & 0xff) << 1) + ((w >>> 16) & 0xff) < 200) ||
+            (w & 0xffffff) === rgb
+          )
+        ) {
+          break;
+        }
+      }
+      if (x > x2) break;
+      l = x;
+    }
+  }
+  return true;
+}
