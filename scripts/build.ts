@@ -3,6 +3,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build as esbuild } from "esbuild";
 import { build as viteBuild } from "vite";
+import { writePrecacheManifest } from "../host/manifest.ts";
 
 const top = fileURLToPath(new URL("..", import.meta.url));
 
@@ -16,8 +17,12 @@ export async function buildApp(): Promise<void> {
   }
   await viteBuild({ root: top, logLevel: "warn", configFile: `${top}vite.config.ts` });
   // The service worker must sit at the root of the scope it serves, as one classic script.
+  // It embeds the version of the precache manifest, so any change to the app changes sw.js
+  // and the browser installs the new copy.
   if (existsSync(`${top}host/sw.ts`)) {
+    const version = writePrecacheManifest(`${top}dist`);
     await esbuild({
+      define: { __PRECACHE_VERSION__: JSON.stringify(version) },
       entryPoints: [`${top}host/sw.ts`],
       outfile: `${top}dist/sw.js`,
       bundle: true,

@@ -1,0 +1,261 @@
+// The app's files on IndexedDB, mirrored in memory: the listing and every text file are loaded
+// before the app starts, so the host's synchronous calls answer from memory. Each write opens
+// its own transaction inside the call (a write issued while the page is being hidden is on its
+// way at once) and reports through `done` only once IndexedDB says it landed.
+
+import type { WriteDone } from "../src/platform/host.ts";
+import { FILES, FOLDER_TYPE, isStoredRecord, openStorageDb, type StoredRecord } from "./db.ts";
+
+interface Entry {
+  type: string;
+  /** The text of a text file; null for bytes, which stay in IndexedDB. */
+  text: string | null;
+  size: number;
+  mtime: number;
+}
+
+/** Pictures written in this run, kept for sharing without a read from IndexedDB. */
+const RECENT_BLOBS = 4;
+
+function later(done: WriteDone | undefined, ok: boolean): void {
+  if (typeof done !== "function") return;
+  queueMicrotask(() => {
+    try {
+      done(ok);
+    } catch (error) {
+      console.error(error);
+    }
+  });
+}
+
+export class FileStore {
+  private db: IDBDatabase | null = null;
+  private readonly entries = new Map<string, Entry>();
+  private readonly folders = new Set<string>();
+  private readonly writeSeq = new Map<string, number>();
+  private readonly recent = new Map<string, Blob>();
+  private seq = 0;
+  private pending = 0;
+  private idleWaiters: (() => void)[] = [];
+
+  /** True once the database opened and its contents were read. */
+  get available(): boolean {
+    return this.db !== null;
+  }
+
+  /** Opens the database and reads the listing and all texts; gives up (unavailable) after `timeoutMs`. */
+  async load(timeoutMs: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+    });
+    const opened = (async () => {
+      const db = await openStorageDb();
+      await this.readAll(db);
+      return db;
+    })().catch(() => null);
+    const db = await Promise.race([opened, timeout]);
+    clearTimeout(timer);
+    if (db) {
+      this.db = db;
+    } else {
+      this.entries.clear();
+      this.folders.clear();
+      // A database that opens after the give-up is not used in this run.
+      opened.then((late) => late?.close());
+    }
+  }
+
+  private readAll(db: IDBDatabase): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(FILES, "readonly");
+      const request = tx.objectStore(FILES).openCursor();
+      request.onsuccess = () => {
+        const cursor = request.result;
+        if (!cursor) return;
+        const key = cursor.key;
+        const value: unknown = cursor.value;
+        if (typeof key === "string" && isStoredRecord(value)) this.remember(key, value);
+        cursor.continue();
+      };
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new Error("reading the files failed"));
+    });
+  }
+
+  private remember(key: string, record: StoredRecord): void {
+    if (record.type === FOLDER_TYPE) {
+      this.folders.add(key);
+      return;
+    }
+    const text = typeof record.data === "string" ? record.data : null;
+    const size = text !== null ? text.length : (record.data as Blob).size;
+    this.entries.set(key, { type: record.type, text, size, mtime: record.mtime });
+  }
+
+  /** Names of the files and sub-folders directly in `folder`, sorted. */
+  list(folder: string): string[] {
+    const names = new Set<string>();
+    const below = `${folder}/`;
+    const add = (key: string) => {
+      if (!key.startsWith(below)) return;
+      const rest = key.slice(below.length);
+      const cut = rest.indexOf("/");
+      names.add(cut < 0 ? rest : rest.slice(0, cut));
+    };
+    for (const key of this.entries.keys()) add(key);
+    for (const key of this.folders) add(key);
+    return [...names].sort();
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  text(key: string): string | null {
+    return this.entries.get(key)?.text ?? null;
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()].sort();
+  }
+
+  /** Records the folder and its parent; false when storage is not available. */
+  makeFolder(folder: string): boolean {
+    const db = this.db;
+    if (!db) return false;
+    const parts = folder.split("/");
+    const fresh: string[] = [];
+    for (let i = 1; i <= parts.length; i++) {
+      const path = parts.slice(0, i).join("/");
+      if (!this.folders.has(path)) fresh.push(path);
+    }
+    if (fresh.length === 0) return true;
+    try {
+      const tx = db.transaction(FILES, "readwrite");
+      const store = tx.objectStore(FILES);
+      const record: StoredRecord = { type: FOLDER_TYPE, data: "", mtime: Date.now() };
+      for (const path of fresh) store.put(record, path);
+      tx.oncomplete = () => {
+        for (const path of fresh) this.folders.add(path);
+      };
+    } catch {
+      return false;
+    }
+    // Listed at once; a folder record that fails to land only costs its empty listing entry.
+    for (const path of fresh) this.folders.add(path);
+    return true;
+  }
+
+  writeText(key: string, text: string, type: string, done?: WriteDone): void {
+    this.write(key, { type, data: text, mtime: Date.now() }, done);
+  }
+
+  writeBytes(key: string, bytes: Uint8Array, type: string, done?: WriteDone): void {
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
+    this.write(key, { type, data: blob, mtime: Date.now() }, done, blob);
+  }
+
+  /** Refuses a write (nothing is written); `done` hears false, later, like every answer. */
+  refuse(done?: WriteDone): void {
+    later(done, false);
+  }
+
+  private write(key: string, record: StoredRecord, done?: WriteDone, blob?: Blob): void {
+    const db = this.db;
+    if (!db) {
+      later(done, false);
+      return;
+    }
+    const before = this.entries.get(key);
+    const beforeBlob = this.recent.get(key);
+    const seq = ++this.seq;
+    this.writeSeq.set(key, seq);
+    this.remember(key, record);
+    if (blob) this.keepRecent(key, blob);
+    else this.recent.delete(key);
+
+    const undo = () => {
+      // Only the latest write of a key may put back what was there before it.
+      if (this.writeSeq.get(key) !== seq) return;
+      if (before) this.entries.set(key, before);
+      else this.entries.delete(key);
+      if (beforeBlob) this.recent.set(key, beforeBlob);
+      else this.recent.delete(key);
+    };
+
+    let tx: IDBTransaction | undefined;
+    try {
+      tx = db.transaction(FILES, "readwrite");
+      tx.objectStore(FILES).put(record, key);
+    } catch {
+      try {
+        tx?.abort();
+      } catch {
+        // already finished
+      }
+      undo();
+      later(done, false);
+      return;
+    }
+    this.pending++;
+    let settled = false;
+    const settle = (ok: boolean) => {
+      if (settled) return;
+      settled = true;
+      if (!ok) undo();
+      this.pending--;
+      later(done, ok);
+      if (this.pending === 0) {
+        const waiters = this.idleWaiters;
+        this.idleWaiters = [];
+        for (const w of waiters) w();
+      }
+    };
+    tx.oncomplete = () => settle(true);
+    tx.onabort = () => settle(false);
+    tx.onerror = () => settle(false);
+  }
+
+  private keepRecent(key: string, blob: Blob): void {
+    this.recent.delete(key);
+    this.recent.set(key, blob);
+    while (this.recent.size > RECENT_BLOBS) {
+      const oldest = this.recent.keys().next().value;
+      if (oldest === undefined) break;
+      this.recent.delete(oldest);
+    }
+  }
+
+  /** Resolves once every write issued so far has landed or failed. */
+  idle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** The stored record as IndexedDB holds it now (after the writes issued before this call). */
+  read(key: string): Promise<StoredRecord | null> {
+    const db = this.db;
+    if (!db) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      try {
+        const request = db.transaction(FILES, "readonly").objectStore(FILES).get(key);
+        request.onsuccess = () => resolve(isStoredRecord(request.result) ? request.result : null);
+        request.onerror = () => resolve(null);
+      } catch {
+        resolve(null);
+      }
+    });
+  }
+
+  /** The file's content as a Blob: from this run's recent pictures, else from IndexedDB. */
+  async blob(key: string): Promise<Blob | null> {
+    const recent = this.recent.get(key);
+    if (recent) return recent;
+    const record = await this.read(key);
+    if (!record || record.type === FOLDER_TYPE) return null;
+    return typeof record.data === "string"
+      ? new Blob([record.data], { type: record.type })
+      : record.data;
+  }
+}

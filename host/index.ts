@@ -1,0 +1,93 @@
+// The browser host: a stand-in for the native shell, built on web APIs. It installs the host
+// objects on `window` while this module runs (the app asks `ploxa.DebugMode()` as it loads),
+// loads the stored files into memory, and then fires deviceready. When `window.ploxa` is
+// already there, a shell (or a test) hosts the app and this module does nothing at all.
+
+import type { HostObjects } from "../src/platform/host.ts";
+import { FileStore } from "./files.ts";
+import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
+import { createLifecycle, domReady, serviceWorkerReady } from "./lifecycle.ts";
+import { readHostParams } from "./params.ts";
+import { createPloxa } from "./ploxa.ts";
+import { browserStorage, createDisk, createTextStore } from "./prefs.ts";
+import {
+  createAnalytics,
+  createFbInterface,
+  createMainAct,
+  createShare,
+  createSharer,
+} from "./social.ts";
+
+export const PREFS_PREFIX = "lumo.pref.";
+export const HOST_STATE_PREFIX = "lumo.host.";
+/** How long a first visit waits for the service worker before the app starts anyway. */
+const WORKER_WAIT_MS = 3000;
+/** How long the files may take to load before the app starts without storage. */
+const STORAGE_WAIT_MS = 5000;
+
+function installBrowserHost(): void {
+  if (window.ploxa) return;
+
+  const params = readHostParams(location.search, { devicePixelRatio: window.devicePixelRatio });
+  const storage = browserStorage();
+  const prefs = createTextStore(storage, PREFS_PREFIX);
+  const state = createTextStore(storage, HOST_STATE_PREFIX);
+  const files = new FileStore();
+
+  const hook: HostHook = {
+    ready: false,
+    storageAvailable: false,
+    params,
+    events: [],
+    analyticsLog: [],
+    moveToBackgroundCalls: 0,
+    shares: [],
+    opened: [],
+    calls: {},
+    listFiles: () => files.keys(),
+    async readFile(key) {
+      await files.idle();
+      const record = await files.read(key);
+      if (!record || record.type === "folder") return null;
+      const view: StoredFileView = { type: record.type, mtime: record.mtime, size: 0 };
+      if (typeof record.data === "string") {
+        view.text = record.data;
+        view.size = record.data.length;
+      } else {
+        view.base64 = await blobToBase64(record.data);
+        view.size = record.data.size;
+      }
+      return view;
+    },
+    idle: () => files.idle(),
+  };
+  window.__lumoHost = hook;
+
+  const lifecycle = createLifecycle(hook);
+  const sharer = createSharer(files, hook);
+  const make: { [K in keyof HostObjects]: () => HostObjects[K] } = {
+    ploxa: () => createPloxa({ params, files, state, hook, leave: lifecycle.leave }),
+    analytics: () => createAnalytics(hook),
+    disk: () => createDisk(prefs),
+    fbInterface: () => createFbInterface(sharer, state, hook),
+    share: () => createShare(sharer, hook),
+    mainAct: () => createMainAct(hook),
+  };
+  const page: Window = window;
+  const install = <K extends keyof HostObjects>(name: K) => {
+    if (!page[name]) page[name] = make[name]() as Window[K];
+  };
+  for (const name of Object.keys(make) as (keyof HostObjects)[]) install(name);
+
+  // Written at every start, as the native host does: "none" unless opened through a notification.
+  window.disk?.savePrefs("intentMessage", params.intent ?? "none");
+
+  Promise.all([files.load(STORAGE_WAIT_MS), serviceWorkerReady(WORKER_WAIT_MS), domReady()]).then(
+    () => {
+      hook.storageAvailable = files.available;
+      lifecycle.ready();
+    },
+  );
+}
+
+installBrowserHost();

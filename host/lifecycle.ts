@@ -1,0 +1,151 @@
+// The lifecycle a native shell would deliver, made from what the page sees: visibility for
+// pause and resume, Escape and the browser's back navigation for the back key, the ContextMenu
+// key for the menu key. Nothing but deviceready is fired before deviceready.
+
+import type { HostEvent } from "../src/platform/host.ts";
+import type { HostHook } from "./hook.ts";
+
+const GUARD = "lumoGuard";
+
+function isGuard(state: unknown): boolean {
+  return (
+    typeof state === "object" &&
+    state !== null &&
+    (state as Record<string, unknown>)[GUARD] === true
+  );
+}
+
+export interface Lifecycle {
+  /** Fires deviceready (once) and from then on delivers the other events. */
+  ready(): void;
+  /** Leaves the app where the platform allows it. */
+  leave(): void;
+}
+
+export function createLifecycle(hook: HostHook): Lifecycle {
+  let ready = false;
+  let paused = false;
+  let menuKeyAt = Number.NEGATIVE_INFINITY;
+
+  const fire = (name: HostEvent) => {
+    hook.events.push(name);
+    document.dispatchEvent(new Event(name));
+  };
+  const pushGuard = () => {
+    try {
+      history.pushState({ [GUARD]: true }, "");
+    } catch {
+      // A sandboxed page may refuse history changes; Escape still works as the back key.
+    }
+  };
+
+  // One extra history entry, so the browser's back step lands here instead of leaving. After a
+  // reload we are already standing on it.
+  if (!isGuard(history.state)) pushGuard();
+  window.addEventListener("popstate", (event) => {
+    if (isGuard(event.state)) return;
+    pushGuard();
+    if (ready) fire("backbutton");
+  });
+
+  window.addEventListener("keydown", (event) => {
+    if (event.repeat || event.defaultPrevented) return;
+    if (event.key === "Escape") {
+      if (ready) fire("backbutton");
+    } else if (event.key === "ContextMenu") {
+      event.preventDefault();
+      menuKeyAt = event.timeStamp;
+      if (ready) fire("menubutton");
+    }
+  });
+  // The key also opens the browser's own menu, which would cover the app's.
+  window.addEventListener("contextmenu", (event) => {
+    if (event.timeStamp - menuKeyAt < 1000) event.preventDefault();
+  });
+
+  const hide = () => {
+    if (!ready || paused) return;
+    paused = true;
+    fire("pause");
+  };
+  const show = () => {
+    if (!ready || !paused) return;
+    paused = false;
+    fire("resume");
+  };
+  // `hidden` is the last moment the browser reliably gives; pagehide covers a page that is
+  // unloaded without being hidden first. Either way pause fires once per hide.
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") hide();
+    else show();
+  });
+  window.addEventListener("pagehide", hide);
+  window.addEventListener("pageshow", (event) => {
+    if (event.persisted && document.visibilityState !== "hidden") show();
+  });
+
+  return {
+    ready() {
+      if (ready) return;
+      ready = true;
+      hook.ready = true;
+      fire("deviceready");
+    },
+    leave() {
+      // An installed app's window holds only its own history: stepping back past the guard
+      // entry closes it. In a browser tab the app stays where it is.
+      const installed = ["standalone", "fullscreen", "minimal-ui"].some(
+        (mode) => window.matchMedia?.(`(display-mode: ${mode})`).matches,
+      );
+      if (installed) history.go(-2);
+    },
+  };
+}
+
+/** Resolves once the page's own scripts (the app's among them) have all run. */
+export function domReady(): Promise<void> {
+  const nav = performance.getEntriesByType?.("navigation")[0] as
+    | PerformanceNavigationTiming
+    | undefined;
+  if (document.readyState === "complete" || (nav && nav.domContentLoadedEventEnd > 0)) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) =>
+    document.addEventListener("DOMContentLoaded", () => resolve(), { once: true }),
+  );
+}
+
+/**
+ * Registers the service worker that serves the stored files and the offline copy. On a first
+ * visit, waits (at most `waitMs`) until it controls the page, so pictures from storage load.
+ */
+export async function serviceWorkerReady(waitMs: number): Promise<void> {
+  const container = window.isSecureContext ? navigator.serviceWorker : undefined;
+  if (!container) return;
+  const register = () =>
+    container.register(new URL("sw.js", document.baseURI).href, {
+      scope: new URL("./", document.baseURI).href,
+    });
+  if (container.controller) {
+    // Controlled already; registering again only looks for an update, which waits its turn.
+    register().catch(() => {});
+    return;
+  }
+  const controlled = new Promise<void>((resolve) =>
+    container.addEventListener("controllerchange", () => resolve(), { once: true }),
+  );
+  let registration: ServiceWorkerRegistration;
+  try {
+    registration = await register();
+  } catch {
+    return;
+  }
+  // An active worker that does not control this page (a forced reload) will not take it now.
+  if (container.controller || registration.active) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    controlled,
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs))),
+  ]);
+  clearTimeout(timer);
+}

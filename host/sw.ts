@@ -1,0 +1,223 @@
+// The service worker of the browser host. Two jobs:
+// - the storage root: GET requests below "device-storage/" are answered from the app's files in
+//   IndexedDB (query ignored, never cached), so an <img> of a saved drawing just loads;
+// - the offline copy: every file of the built app is cached at install and served cache-first.
+// A new version waits in the normal way until no page of the app is open, so an update never
+// lands in the middle of a drawing; it takes over at the next start.
+
+import {
+  FILES,
+  FOLDER_TYPE,
+  isStoredRecord,
+  openStorageDb,
+  STORAGE_URL_FOLDER,
+  type StoredRecord,
+} from "./db.ts";
+import { contentTypeFor, keyFromUrlPath } from "./paths.ts";
+import {
+  MANIFEST_FILE,
+  MAX_PRECACHE_BYTES,
+  type PrecacheManifest,
+  readManifest,
+} from "./precache.ts";
+
+declare const __PRECACHE_VERSION__: string | undefined;
+
+// The few worker types used here (the project's type library is the page's).
+interface ExtendableEvent extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Response | Promise<Response>): void;
+}
+interface WorkerScope {
+  readonly registration: { readonly scope: string };
+  readonly clients: { claim(): Promise<void> };
+  readonly location: { readonly origin: string };
+  addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+}
+
+const worker = self as unknown as WorkerScope;
+const VERSION = typeof __PRECACHE_VERSION__ === "string" ? __PRECACHE_VERSION__ : "dev";
+const CACHE_PREFIX = "lumo-app-";
+const APP_CACHE = CACHE_PREFIX + VERSION;
+const scope = new URL(worker.registration.scope);
+const storagePath = new URL(`${STORAGE_URL_FOLDER}/`, scope).pathname;
+const FETCHES_AT_ONCE = 6;
+
+// ---- the offline copy ----
+
+async function fetchManifest(): Promise<PrecacheManifest | null> {
+  try {
+    const response = await fetch(new URL(MANIFEST_FILE, scope).href, { cache: "no-store" });
+    return response.ok ? readManifest(await response.json()) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Where each file of an older copy is, by URL, with its hash. */
+async function olderCopies(): Promise<Map<string, { cache: Cache; hash: string }>> {
+  const found = new Map<string, { cache: Cache; hash: string }>();
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(CACHE_PREFIX) || name === APP_CACHE) continue;
+    const cache = await caches.open(name);
+    const stored = await cache.match(new URL(MANIFEST_FILE, scope).href);
+    const manifest = stored ? readManifest(await stored.json().catch(() => null)) : null;
+    for (const f of manifest?.files ?? []) found.set(f.url, { cache, hash: f.hash });
+  }
+  return found;
+}
+
+async function precache(): Promise<void> {
+  const manifest = await fetchManifest();
+  // Without a manifest (a development server) there is no offline copy; storage still works.
+  if (!manifest) return;
+  const cache = await caches.open(APP_CACHE);
+  const older = await olderCopies();
+  const queue = manifest.files.filter((f) => f.size <= MAX_PRECACHE_BYTES);
+  const one = async (url: string, hash: string) => {
+    const href = new URL(url, scope).href;
+    if (await cache.match(href)) return;
+    const old = older.get(url);
+    if (old && old.hash === hash) {
+      const copy = await old.cache.match(href);
+      if (copy) {
+        await cache.put(href, copy);
+        return;
+      }
+    }
+    // A file that fails now is fetched (and kept) the first time the page asks for it.
+    try {
+      const response = await fetch(href, { cache: "reload" });
+      if (response.ok && !response.redirected) await cache.put(href, response);
+    } catch {
+      // offline or gone: see above
+    }
+  };
+  const lanes = Array.from({ length: FETCHES_AT_ONCE }, async () => {
+    for (let f = queue.shift(); f; f = queue.shift()) await one(f.url, f.hash).catch(() => {});
+  });
+  await Promise.all(lanes);
+  const index = await cache.match(new URL("index.html", scope).href);
+  if (index) await cache.put(scope.href, index);
+  await cache.put(
+    new URL(MANIFEST_FILE, scope).href,
+    new Response(JSON.stringify(manifest), { headers: { "Content-Type": "application/json" } }),
+  );
+}
+
+let listed: Promise<Set<string>> | null = null;
+
+/** The URLs the offline copy should hold, from the manifest stored with it. */
+function listedUrls(cache: Cache): Promise<Set<string>> {
+  listed ??= cache
+    .match(new URL(MANIFEST_FILE, scope).href)
+    .then((stored) => stored?.json())
+    .then((json: unknown) => {
+      const files = readManifest(json)?.files ?? [];
+      return new Set(
+        files.filter((f) => f.size <= MAX_PRECACHE_BYTES).map((f) => new URL(f.url, scope).href),
+      );
+    })
+    .catch(() => new Set<string>());
+  return listed;
+}
+
+async function fromCopy(request: Request, url: URL): Promise<Response> {
+  const cache = await caches.open(APP_CACHE);
+  const key = new URL(url.pathname, url.origin).href;
+  const hit = await cache.match(key);
+  if (hit) return hit;
+  const response = await fetch(request);
+  // A file the install could not fetch is kept once the page has it.
+  if (response.ok && !response.redirected && !url.search && (await listedUrls(cache)).has(key)) {
+    await cache.put(key, response.clone()).catch(() => {});
+  }
+  return response;
+}
+
+// ---- the storage root ----
+
+let database: Promise<IDBDatabase> | null = null;
+
+function getRecord(key: string, retry = true): Promise<StoredRecord | null> {
+  database ??= openStorageDb();
+  const opened = database;
+  return opened
+    .then(
+      (db) =>
+        new Promise<StoredRecord | null>((resolve, reject) => {
+          const request = db.transaction(FILES, "readonly").objectStore(FILES).get(key);
+          request.onsuccess = () => resolve(isStoredRecord(request.result) ? request.result : null);
+          request.onerror = () => reject(request.error);
+        }),
+    )
+    .catch((error: unknown) => {
+      // A closed connection (the database was upgraded or deleted): open afresh, once.
+      if (database === opened) database = null;
+      if (retry) return getRecord(key, false);
+      throw error;
+    });
+}
+
+function plain(status: number, text: string): Response {
+  return new Response(text, {
+    status,
+    headers: { "Content-Type": "text/plain; charset=utf-8", "Cache-Control": "no-store" },
+  });
+}
+
+async function fromStorage(below: string): Promise<Response> {
+  const key = keyFromUrlPath(below);
+  if (!key) return plain(404, "Not found");
+  let record: StoredRecord | null;
+  try {
+    record = await getRecord(key);
+  } catch {
+    return plain(503, "Storage unavailable");
+  }
+  if (!record || record.type === FOLDER_TYPE) return plain(404, "Not found");
+  const name = key.slice(key.lastIndexOf("/") + 1);
+  return new Response(record.data, {
+    status: 200,
+    headers: {
+      "Content-Type": contentTypeFor(name, record.type),
+      "Cache-Control": "no-store",
+      "X-Content-Type-Options": "nosniff",
+    },
+  });
+}
+
+// ---- events ----
+
+worker.addEventListener("install", (event) => {
+  event.waitUntil(precache());
+});
+
+worker.addEventListener("activate", (event) => {
+  event.waitUntil(
+    (async () => {
+      // No page of an older version is open now (that is when a waiting worker activates), so
+      // taking the pages and dropping older copies interrupts nothing.
+      await worker.clients.claim();
+      for (const name of await caches.keys()) {
+        if (name.startsWith(CACHE_PREFIX) && name !== APP_CACHE) await caches.delete(name);
+      }
+    })(),
+  );
+});
+
+worker.addEventListener("fetch", (event) => {
+  const request = event.request;
+  if (request.method !== "GET") return;
+  const url = new URL(request.url);
+  if (url.origin !== worker.location.origin) return;
+  if (url.pathname.startsWith(storagePath)) {
+    event.respondWith(fromStorage(url.pathname.slice(storagePath.length)));
+    return;
+  }
+  if (url.pathname.startsWith(scope.pathname)) event.respondWith(fromCopy(request, url));
+});
