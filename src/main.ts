@@ -3,6 +3,8 @@
 import { deviceReady } from "./app.ts";
 import { ploxa } from "./platform/host.ts";
 import { shell } from "./shell.ts";
+import { exposeForTests } from "./testhook.ts";
 
 shell.debug = ploxa().DebugMode() === true;
 document.addEventListener("deviceready", deviceReady, false);
+exposeForTests();

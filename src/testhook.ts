@@ -1,0 +1,40 @@
+// A window onto the app's records for browser tests. It exists only when a test injected
+// `window.__lumoTestHook = true` before the page's scripts ran; the app never reads it back.
+import { appStart } from "./app.ts";
+import { coloring } from "./draw/coloring.ts";
+import { drawer } from "./draw/drawer.ts";
+import { Colours } from "./draw/palette.ts";
+import { undo } from "./draw/undo.ts";
+import * as overlay from "./kleurplaat.ts";
+import { lang } from "./language.ts";
+import { config, diskstorage, startups } from "./platform/diskstorage.ts";
+import { shell } from "./shell.ts";
+import { show } from "./view/show.ts";
+
+declare global {
+  interface Window {
+    __lumoTestHook?: boolean;
+    __lumo?: Record<string, unknown>;
+  }
+}
+
+/** Adds records as the app grows; tests reach them as window.__lumo.name. */
+export function exposeForTests(extra: Record<string, unknown> = {}): void {
+  if (window.__lumoTestHook !== true) return;
+  window.__lumo = {
+    appStart,
+    coloring,
+    drawer,
+    Colours,
+    undo,
+    overlay,
+    kleurplaat: overlay.kleurplaat,
+    lang,
+    config,
+    diskstorage,
+    startups,
+    shell,
+    show,
+    ...extra,
+  };
+}
