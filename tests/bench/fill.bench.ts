@@ -1,0 +1,35 @@
+import type { FillFigures } from "./fill.browser.ts";
+import { type BenchContext, type BenchRow, compare, row } from "./harness.ts";
+
+const SIZES: [number, number][] = [
+  [1080, 1536],
+  [2048, 1229],
+];
+
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  const page = await ctx.browser("tests/bench/fill.browser.ts");
+  const rows: BenchRow[] = [];
+  for (const [W, H] of SIZES) {
+    const f = await page.call<FillFigures>("fillFigures", W, H, ctx.runs);
+    const at = `${W}x${H}`;
+    const pass = row(`${at} floor: plain pass over every pixel`, f.pass, "pass");
+    const readWrite = row(`${at} floor: getImageData + putImageData`, f.readWrite, "read+write");
+    const peer = row(`${at} q-floodfill, background`, f.peerBackground, "q-floodfill");
+    const put = row(`${at} floor: one putImageData`, f.put, "put");
+    const background = `fill itself, background (${Math.round(f.painted * 100)}% of layer)`;
+    rows.push(
+      pass,
+      readWrite,
+      peer,
+      compare(`${at} ${background}`, f.fillBackground, pass, 1.3),
+      compare(`${at} ${background}`, f.fillBackground, peer, 0.25, ">= 4x faster"),
+      compare(`${at} fill itself, blank sheet (whole layer)`, f.fillBlank, pass, 1.3),
+      compare(`${at} fill itself, small closed area`, f.fillPocket, pass),
+      compare(`${at} bucket, background`, f.bucketBackground, readWrite, 1.8),
+      compare(`${at} bucket, small closed area`, f.bucketPocket, readWrite, 1.8),
+      put,
+      compare(`${at} undo: snapshot back + 20 strokes`, f.undo, put),
+    );
+  }
+  return rows;
+}
