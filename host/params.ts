@@ -72,7 +72,8 @@ export function deviceModelFromUserAgent(ua: string): string {
   if (/iPad/.test(ua)) return "iPad";
   if (/iPhone/.test(ua)) return "iPhone";
   const browser = /(Firefox|Edg|Chrome|Safari)\/[\d.]+/.exec(ua)?.[1];
-  const system = /(Android|Windows|Mac OS X|CrOS|Linux)/.exec(ua)?.[1];
+  // In priority order: an Android user agent also says "Linux".
+  const system = ["Android", "Windows", "Mac OS X", "CrOS", "Linux"].find((s) => ua.includes(s));
   const name = browser === "Edg" ? "Edge" : browser;
   if (name && system) return `${name} on ${system === "Mac OS X" ? "macOS" : system}`;
   return name ?? system ?? "Web browser";
