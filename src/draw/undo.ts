@@ -1,16 +1,196 @@
-// Stand-in until the undo log lands.
-import type { TouchAction } from "./drawer.ts";
+// The undo log on the drawing layer. Every stroke point and every fill is logged; only fills
+// (and the seed) keep a whole-layer snapshot, in a ring of six. A picture is rebuilt from the
+// snapshot of the last fill at or before it plus a replay of the strokes logged after that fill.
+// The bookkeeping is in core/undolog.ts; this module does the pixels, buttons and events.
+import {
+  appendEntry,
+  type ClickAction,
+  clearLog,
+  createLog,
+  normColour,
+  planRedo,
+  planUndo,
+  type UndoLog,
+} from "../core/undolog.ts";
+import { kleurplaat, pageImagePresent } from "../kleurplaat.ts";
+import { analytics } from "../platform/host.ts";
+import { facebookConnector } from "../platform/sharing.ts";
+import { context, Logger, resetLayer } from "../shell.ts";
+import { kleurplaatHeader } from "../view/header.ts";
+import { coloring } from "./coloring.ts";
+import { drawer } from "./drawer.ts";
+import { backgroundcolour } from "./palette.ts";
+import { androidFix } from "./repair.ts";
 
-export const undo = {
-  reset(): void {},
-  addRedoLog(_x: number, _y: number, _action: TouchAction, _kind: "draw" | "bucket"): void {},
+/** The alpha repair runs this long after a replay, once the undo or redo has finished. */
+export const REPAIR_DELAY_MS = 10;
+
+interface UndoRecord extends UndoLog<ImageData> {
+  redoLogFilled: boolean;
+  /** The fill just written, handed over by the bucket so the log need not read the layer again. */
+  lastFillImage: ImageData | null;
+  offerFillSnapshot(image: ImageData): void;
+  reset(): void;
+  addRedoLog(x: number, y: number, action: ClickAction, kind: "draw" | "bucket"): void;
+  undo(): boolean;
+  redo(): boolean;
+  getRedoLogFilled(): boolean;
+  setRedoLogFilled(filled: boolean): void;
+  reDraw(first: number, last: number): void;
+  reInitCanvasProperties(): void;
+}
+
+function strokeColourOf(ctx: CanvasRenderingContext2D): string {
+  return typeof ctx.strokeStyle === "string" ? normColour(ctx.strokeStyle) : "";
+}
+
+/** Every pixel transparent and the drawing state back to defaults, then opaque white. */
+function clearDrawingLayer(ctx: CanvasRenderingContext2D): void {
+  resetLayer(ctx);
+  ctx.fillStyle = "rgba(255, 255, 255, 1)";
+  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+}
+
+function putSnapshot(ctx: CanvasRenderingContext2D, slot: number): void {
+  const snapshot = undo.pixelMap[slot];
+  if (snapshot) ctx.putImageData(snapshot, 0, 0);
+}
+
+export const undo: UndoRecord = {
+  ...createLog<ImageData>(),
+  redoLogFilled: false,
+  lastFillImage: null,
+
+  offerFillSnapshot(image: ImageData): void {
+    undo.lastFillImage = image;
+  },
+
+  reset(): void {
+    clearLog(undo);
+    undo.lastFillImage = null;
+    undo.setRedoLogFilled(false);
+    kleurplaatHeader.setUndoButtonStatus(false);
+    undo.addRedoLog(1, 1, "start", "bucket");
+  },
+
+  addRedoLog(x: number, y: number, action: ClickAction, kind: "draw" | "bucket"): void {
+    Logger("Voeg redo log toe");
+    facebookConnector.setCurrentColoringPublished(false);
+    if (undo.eindId > -1) kleurplaatHeader.setUndoButtonStatus(true);
+    const ctx = context();
+    const eraser = kind === "draw" && coloring.getEraserStatus();
+    const slot = appendEntry(undo, {
+      x,
+      y,
+      action,
+      radius: ctx.lineWidth,
+      colour: eraser ? backgroundcolour : strokeColourOf(ctx),
+      fn: eraser ? "gum" : kind,
+    });
+    const offered = undo.lastFillImage;
+    undo.lastFillImage = null;
+    if (slot < 0) return;
+    Logger("undo: fill pixelmap slot..." + slot);
+    const { width, height } = ctx.canvas;
+    // The bucket's copy is exactly what it wrote to the layer; putting it back gives the same
+    // layer as a fresh read would.
+    undo.pixelMap[slot] =
+      offered && offered.width === width && offered.height === height
+        ? offered
+        : ctx.getImageData(0, 0, width, height);
+  },
+
   undo(): boolean {
-    return false;
+    analytics().onClick("Undo", "Button");
+    if (!coloring.getDrawingStatus()) return false;
+    facebookConnector.setCurrentColoringPublished(false);
+    const plan = planUndo(undo);
+    if (plan.kind === "aborted") {
+      Logger("undo aborted: already on start");
+      return false;
+    }
+    undo.setRedoLogFilled(true);
+    if (plan.greyUndo) kleurplaatHeader.setUndoButtonStatus(false);
+    if (plan.kind === "refused") {
+      Logger("undo impossible .. previous is redo map");
+      return false;
+    }
+    const ctx = context();
+    clearDrawingLayer(ctx);
+    putSnapshot(ctx, plan.slot);
+    if (plan.replayFrom <= plan.replayTo) undo.reDraw(plan.replayFrom, plan.replayTo);
+    if (pageImagePresent()) kleurplaat.draw();
+    if (plan.lookBackGrey) kleurplaatHeader.setUndoButtonStatus(false);
+    undo.reInitCanvasProperties();
+    return true;
   },
+
   redo(): boolean {
-    return false;
+    analytics().onClick("Redo", "Button");
+    facebookConnector.setCurrentColoringPublished(false);
+    if (!undo.redoLogFilled) {
+      Logger("Redo : redoLogFilled is false");
+      return false;
+    }
+    const plan = planRedo(undo);
+    if (plan.kind === "none") return false;
+    const ctx = context();
+    if (plan.kind === "fill") {
+      // The snapshot covers every pixel, so the layer needs no clearing first.
+      putSnapshot(ctx, plan.slot);
+    } else {
+      clearDrawingLayer(ctx);
+      putSnapshot(ctx, plan.slot);
+      if (plan.replayFrom <= plan.replayTo) undo.reDraw(plan.replayFrom, plan.replayTo);
+    }
+    kleurplaatHeader.setUndoButtonStatus(true);
+    if (pageImagePresent()) {
+      coloring.setDrawingStatus(true);
+      kleurplaat.draw();
+    }
+    if (plan.atEnd) undo.setRedoLogFilled(false);
+    undo.reInitCanvasProperties();
+    return true;
   },
+
   getRedoLogFilled(): boolean {
-    return false;
+    return undo.redoLogFilled;
+  },
+  setRedoLogFilled(filled: boolean): void {
+    undo.redoLogFilled = filled;
+    kleurplaatHeader.setRedoButtonStatus();
+  },
+
+  /** Replays entries first..last, with one stroke per run of equal width and colour. */
+  reDraw(first: number, last: number): void {
+    const ctx = context();
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    if (last > -1) {
+      ctx.beginPath();
+      for (let i = first; i <= last; i++) {
+        const width = undo.strokeRadius[i];
+        const colour = undo.strokeColour[i];
+        if (ctx.lineWidth !== width || strokeColourOf(ctx) !== normColour(colour)) {
+          ctx.stroke();
+          ctx.beginPath();
+          ctx.lineWidth = width;
+          ctx.strokeStyle = colour;
+        }
+        if (undo.clickAction[i] === "start") drawer.start_batch(undo.clickX[i], undo.clickY[i]);
+        else drawer.move_batch(undo.clickX[i], undo.clickY[i]);
+      }
+      ctx.stroke();
+    }
+    setTimeout(androidFix, REPAIR_DELAY_MS);
+  },
+
+  /** The tool's colour and width again, after a clear or a replay changed them. */
+  reInitCanvasProperties(): void {
+    const ctx = context();
+    ctx.beginPath();
+    coloring.applyToolToContext();
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
   },
 };

@@ -1,15 +1,143 @@
-// Stand-in until the dialog layer lands: nothing is asked, so nothing is confirmed.
+// Confirmations and alerts as an in-page modal layer inside #dialog. The page never blocks: the
+// answer arrives later, from the tap on a button. Big buttons with a ✗ or ✓ beside the label let
+// a child who cannot read tell them apart, and the confirming one is always on the right, green.
+//
+// One dialog shows at a time. A request made while one is open waits in line and opens when the
+// one before it has been answered, so every caller gets its answer.
+import { findById } from "../shell.ts";
+
+type Request =
+  | { kind: "confirm"; message: string; title: string; labels: [string, string]; answer: Answer }
+  | { kind: "alert"; message: string; title: string; dismissed: () => void };
+
+type Answer = (button: string) => void;
+
+const queue: Request[] = [];
+let current: Request | null = null;
+
+const SVG = "http://www.w3.org/2000/svg";
+
+/** A tick or a cross drawn as strokes, so it needs no picture file and scales with the button. */
+function pictogram(kind: "yes" | "no"): SVGSVGElement {
+  const svg = document.createElementNS(SVG, "svg");
+  svg.setAttribute("viewBox", "0 0 24 24");
+  svg.setAttribute("aria-hidden", "true");
+  svg.setAttribute("class", "dialog-icon");
+  const path = document.createElementNS(SVG, "path");
+  path.setAttribute("d", kind === "yes" ? "M4 12.5l5 5L20 6.5" : "M6 6l12 12M18 6L6 18");
+  path.setAttribute("fill", "none");
+  path.setAttribute("stroke", "currentColor");
+  path.setAttribute("stroke-width", "3.5");
+  path.setAttribute("stroke-linecap", "round");
+  path.setAttribute("stroke-linejoin", "round");
+  svg.appendChild(path);
+  return svg;
+}
+
+function button(id: string, kind: "yes" | "no", label: string, onTap: () => void): HTMLElement {
+  const el = document.createElement("button");
+  el.type = "button";
+  el.id = id;
+  el.className = `dialog-button dialog-${kind}`;
+  el.appendChild(pictogram(kind));
+  const text = document.createElement("span");
+  text.className = "dialog-label";
+  text.textContent = label;
+  el.appendChild(text);
+  el.addEventListener("click", (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    onTap();
+  });
+  return el;
+}
+
+/** Closes the open dialog, gives its caller the answer, then opens the next one in line. */
+function finish(reply: () => void): void {
+  const root = findById("dialog");
+  if (root) {
+    root.replaceChildren();
+    root.hidden = true;
+    root.removeAttribute("data-open");
+  }
+  current = null;
+  reply();
+  openNext();
+}
+
+function render(request: Request): void {
+  const root = findById("dialog");
+  if (!root) return;
+  const backdrop = document.createElement("div");
+  backdrop.className = "dialog-backdrop";
+  const box = document.createElement("div");
+  box.className = "dialog-box";
+  box.setAttribute("role", request.kind === "confirm" ? "alertdialog" : "dialog");
+  box.setAttribute("aria-modal", "true");
+  box.setAttribute("aria-labelledby", "dialogTitle");
+  box.setAttribute("aria-describedby", "dialogMessage");
+  box.tabIndex = -1;
+
+  const title = document.createElement("div");
+  title.id = "dialogTitle";
+  title.className = "dialog-title";
+  title.textContent = request.title;
+  const message = document.createElement("div");
+  message.id = "dialogMessage";
+  message.className = "dialog-message";
+  message.textContent = request.message;
+  const row = document.createElement("div");
+  row.className = "dialog-buttons";
+
+  if (request.kind === "confirm") {
+    const [no, yes] = request.labels;
+    const answer = request.answer;
+    row.appendChild(button("dialogNo", "no", no, () => finish(() => answer("1"))));
+    row.appendChild(button("dialogYes", "yes", yes, () => finish(() => answer("2"))));
+  } else {
+    const dismissed = request.dismissed;
+    row.appendChild(button("dialogOk", "yes", "OK", () => finish(dismissed)));
+  }
+  box.append(title, message, row);
+  root.replaceChildren(backdrop, box);
+  root.dataset.open = request.kind;
+  root.hidden = false;
+  box.focus({ preventScroll: true });
+}
+
+function openNext(): void {
+  if (current !== null) return;
+  const next = queue.shift();
+  if (!next) return;
+  current = next;
+  render(next);
+}
 
 /**
  * Asks a question with two buttons. `labels` holds the two labels separated by a comma, the
- * refusing one first; `answer` gets the 1-based number of the pressed button as text.
+ * refusing one first; `answer` gets the 1-based number of the pressed button as text, so only
+ * "2" confirms.
  */
-export function showConfirm(
-  _message: string,
-  _answer: (button: string) => void,
-  _title: string,
-  _labels: string,
-): void {}
+export function showConfirm(message: string, answer: Answer, title: string, labels: string): void {
+  const cut = labels.indexOf(",");
+  const pair: [string, string] =
+    cut < 0 ? [labels, ""] : [labels.slice(0, cut), labels.slice(cut + 1)];
+  queue.push({ kind: "confirm", message, title, labels: pair, answer });
+  openNext();
+}
 
 /** Shows a message with one button; `dismissed` runs when it is closed. */
-export function showAlert(_message: string, _dismissed: () => void, _title: string): void {}
+export function showAlert(message: string, dismissed: () => void, title: string): void {
+  queue.push({ kind: "alert", message, title, dismissed });
+  openNext();
+}
+
+/** The kind of the dialog on screen, or null when none is open. */
+export function openDialog(): "confirm" | "alert" | null {
+  return current?.kind ?? null;
+}
+
+/** How many requests wait behind the open dialog. */
+export function waitingDialogs(): number {
+  return queue.length;
+}
