@@ -34,6 +34,8 @@ export interface HostHook {
   ready: boolean;
   /** False when IndexedDB could not be opened: nothing can be saved in this run. */
   storageAvailable: boolean;
+  /** True once the service worker holds a complete offline copy of the app. */
+  offlineReady: boolean;
   params: HostParams | null;
   /** The lifecycle events this host fired, in order. */
   events: HostEvent[];

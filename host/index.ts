@@ -6,7 +6,13 @@
 import type { HostObjects } from "../src/platform/host.ts";
 import { FileStore } from "./files.ts";
 import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
-import { createLifecycle, domReady, serviceWorkerReady } from "./lifecycle.ts";
+import {
+  createLifecycle,
+  domReady,
+  isInstalledApp,
+  requestOfflineCopy,
+  serviceWorkerReady,
+} from "./lifecycle.ts";
 import { readHostParams } from "./params.ts";
 import { createPloxa } from "./ploxa.ts";
 import { browserStorage, createDisk, createTextStore } from "./prefs.ts";
@@ -37,6 +43,7 @@ function installBrowserHost(): void {
   const hook: HostHook = {
     ready: false,
     storageAvailable: false,
+    offlineReady: false,
     params,
     events: [],
     analyticsLog: [],
@@ -86,6 +93,10 @@ function installBrowserHost(): void {
     () => {
       hook.storageAvailable = files.available;
       lifecycle.ready();
+      requestOfflineCopy(hook);
+      // An installed app asks that its drawings are never evicted to free space. A browser tab
+      // does not, as some browsers would put a question to the child for it.
+      if (isInstalledApp()) navigator.storage?.persist?.().catch(() => {});
     },
   );
 }

@@ -4,6 +4,7 @@
 
 import type { HostEvent } from "../src/platform/host.ts";
 import type { HostHook } from "./hook.ts";
+import { PRECACHE_MESSAGE, PRECACHED_MESSAGE } from "./precache.ts";
 
 const GUARD = "lumoGuard";
 
@@ -12,6 +13,13 @@ function isGuard(state: unknown): boolean {
     typeof state === "object" &&
     state !== null &&
     (state as Record<string, unknown>)[GUARD] === true
+  );
+}
+
+/** True when the app runs as an installed web app, in a window of its own. */
+export function isInstalledApp(): boolean {
+  return ["standalone", "fullscreen", "minimal-ui"].some(
+    (mode) => window.matchMedia?.(`(display-mode: ${mode})`).matches === true,
   );
 }
 
@@ -94,10 +102,7 @@ export function createLifecycle(hook: HostHook): Lifecycle {
     leave() {
       // An installed app's window holds only its own history: stepping back past the guard
       // entry closes it. In a browser tab the app stays where it is.
-      const installed = ["standalone", "fullscreen", "minimal-ui"].some(
-        (mode) => window.matchMedia?.(`(display-mode: ${mode})`).matches,
-      );
-      if (installed) history.go(-2);
+      if (isInstalledApp()) history.go(-2);
     },
   };
 }
@@ -148,4 +153,18 @@ export async function serviceWorkerReady(waitMs: number): Promise<void> {
     new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs))),
   ]);
   clearTimeout(timer);
+}
+
+/** Asks the active worker to complete the offline copy; `offlineReady` turns true when it has. */
+export function requestOfflineCopy(hook: HostHook): void {
+  const container = window.isSecureContext ? navigator.serviceWorker : undefined;
+  if (!container) return;
+  container.addEventListener("message", (event) => {
+    const data = event.data as { type?: unknown } | null;
+    if (data?.type === PRECACHED_MESSAGE) hook.offlineReady = true;
+  });
+  container.startMessages();
+  container.ready.then((registration) =>
+    registration.active?.postMessage({ type: PRECACHE_MESSAGE }),
+  );
 }

@@ -34,3 +34,7 @@ export function readManifest(value: unknown): PrecacheManifest | null {
   }
   return { version: v.version, files };
 }
+
+/** The page asks the worker to complete its offline copy; the worker answers when it is. */
+export const PRECACHE_MESSAGE = "lumo-precache";
+export const PRECACHED_MESSAGE = "lumo-precached";

@@ -1,7 +1,8 @@
 // The service worker of the browser host. Two jobs:
 // - the storage root: GET requests below "device-storage/" are answered from the app's files in
 //   IndexedDB (query ignored, never cached), so an <img> of a saved drawing just loads;
-// - the offline copy: every file of the built app is cached at install and served cache-first.
+// - the offline copy: every file of the built app is cached and served cache-first. An update
+//   copies everything before it installs; a first install copies once the page asks.
 // A new version waits in the normal way until no page of the app is open, so an update never
 // lands in the middle of a drawing; it takes over at the next start.
 
@@ -17,6 +18,8 @@ import { contentTypeFor, keyFromUrlPath } from "./paths.ts";
 import {
   MANIFEST_FILE,
   MAX_PRECACHE_BYTES,
+  PRECACHE_MESSAGE,
+  PRECACHED_MESSAGE,
   type PrecacheManifest,
   readManifest,
 } from "./precache.ts";
@@ -31,12 +34,17 @@ interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(response: Response | Promise<Response>): void;
 }
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+  readonly source: { postMessage(message: unknown): void } | null;
+}
 interface WorkerScope {
-  readonly registration: { readonly scope: string };
+  readonly registration: { readonly scope: string; readonly active: unknown };
   readonly clients: { claim(): Promise<void> };
   readonly location: { readonly origin: string };
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
+  addEventListener(type: "message", listener: (event: ExtendableMessageEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -71,45 +79,57 @@ async function olderCopies(): Promise<Map<string, { cache: Cache; hash: string }
   return found;
 }
 
-async function precache(): Promise<void> {
-  const manifest = await fetchManifest();
-  // Without a manifest (a development server) there is no offline copy; storage still works.
-  if (!manifest) return;
+const COMPLETE_HEADER = "X-Lumo-Copy-Complete";
+let listed: Promise<Set<string>> | null = null;
+
+function manifestResponse(manifest: PrecacheManifest, complete: boolean): Response {
+  return new Response(JSON.stringify(manifest), {
+    headers: { "Content-Type": "application/json", [COMPLETE_HEADER]: complete ? "1" : "0" },
+  });
+}
+
+/** Fills this version's copy; true once it holds every file of the manifest. */
+async function precache(): Promise<boolean> {
   const cache = await caches.open(APP_CACHE);
+  const marker = new URL(MANIFEST_FILE, scope).href;
+  const stored = await cache.match(marker);
+  if (stored?.headers.get(COMPLETE_HEADER) === "1") return true;
+  const manifest = await fetchManifest();
+  // Without a manifest (offline, or a development server) there is no copy; storage still works.
+  if (!manifest) return false;
+  // Stored first, so a page request can still fill in a file that fails below.
+  await cache.put(marker, manifestResponse(manifest, false));
+  listed = null;
   const older = await olderCopies();
   const queue = manifest.files.filter((f) => f.size <= MAX_PRECACHE_BYTES);
-  const one = async (url: string, hash: string) => {
+  let missing = 0;
+  const one = async (url: string, hash: string): Promise<void> => {
     const href = new URL(url, scope).href;
     if (await cache.match(href)) return;
     const old = older.get(url);
-    if (old && old.hash === hash) {
-      const copy = await old.cache.match(href);
-      if (copy) {
-        await cache.put(href, copy);
-        return;
-      }
+    const copy = old && old.hash === hash ? await old.cache.match(href) : undefined;
+    if (copy) {
+      await cache.put(href, copy);
+      return;
     }
-    // A file that fails now is fetched (and kept) the first time the page asks for it.
-    try {
-      const response = await fetch(href, { cache: "reload" });
-      if (response.ok && !response.redirected) await cache.put(href, response);
-    } catch {
-      // offline or gone: see above
-    }
+    const response = await fetch(href, { cache: "reload" });
+    if (!response.ok || response.redirected) throw new Error(`${url}: ${response.status}`);
+    await cache.put(href, response);
   };
   const lanes = Array.from({ length: FETCHES_AT_ONCE }, async () => {
-    for (let f = queue.shift(); f; f = queue.shift()) await one(f.url, f.hash).catch(() => {});
+    for (let f = queue.shift(); f; f = queue.shift()) {
+      await one(f.url, f.hash).catch(() => {
+        missing++;
+      });
+    }
   });
   await Promise.all(lanes);
   const index = await cache.match(new URL("index.html", scope).href);
   if (index) await cache.put(scope.href, index);
-  await cache.put(
-    new URL(MANIFEST_FILE, scope).href,
-    new Response(JSON.stringify(manifest), { headers: { "Content-Type": "application/json" } }),
-  );
+  if (missing > 0) return false;
+  await cache.put(marker, manifestResponse(manifest, true));
+  return true;
 }
-
-let listed: Promise<Set<string>> | null = null;
 
 /** The URLs the offline copy should hold, from the manifest stored with it. */
 function listedUrls(cache: Cache): Promise<Set<string>> {
@@ -193,8 +213,37 @@ async function fromStorage(below: string): Promise<Response> {
 
 // ---- events ----
 
+let copying: Promise<boolean> | null = null;
+
+/** One copy run at a time, however many pages ask. */
+function copyOnce(): Promise<boolean> {
+  copying ??= precache().finally(() => {
+    copying = null;
+  });
+  return copying;
+}
+
 worker.addEventListener("install", (event) => {
-  event.waitUntil(precache());
+  // An update must hold the whole app before it may take over. A first install takes the page
+  // at once instead, so the first start is not held up; the page then asks for the copy.
+  // An incomplete copy fails the update, which the browser then tries again later.
+  if (worker.registration.active) {
+    event.waitUntil(
+      copyOnce().then((complete) => {
+        if (!complete) throw new Error("the offline copy is incomplete");
+      }),
+    );
+  }
+});
+
+worker.addEventListener("message", (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type !== PRECACHE_MESSAGE) return;
+  event.waitUntil(
+    copyOnce().then((complete) => {
+      if (complete) event.source?.postMessage({ type: PRECACHED_MESSAGE });
+    }),
+  );
 });
 
 worker.addEventListener("activate", (event) => {

@@ -527,7 +527,7 @@ test.describe("lifecycle", () => {
 
   test("after one visit the app starts offline from the precache", async ({ page, context }) => {
     await open(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.waitForFunction(() => window.__lumoHost!.offlineReady);
     await context.setOffline(true);
     await page.reload();
     await page.waitForFunction(() => window.__lumoHost?.ready === true);
@@ -684,4 +684,37 @@ test.describe("usage events and sharing", () => {
     await open(page);
     expect(await page.evaluate(() => window.fbInterface!.getTimesColoringPublished())).toBe(1);
   });
+});
+
+test("an updated worker waits while the app is open and takes over at the next start", async ({
+  context,
+}) => {
+  const page = await context.newPage();
+  await open(page);
+  await page.waitForFunction(() => window.__lumoHost!.offlineReady);
+  // Another script address for the same scope is an update, as a new build would be.
+  const waiting = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.register("sw.js?next=1", { scope: "./" });
+    const next = registration.installing ?? registration.waiting;
+    if (!next) return "no update found";
+    if (next.state === "installing") {
+      await new Promise<void>((resolve) =>
+        next.addEventListener("statechange", () => next.state !== "installing" && resolve()),
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return [
+      next.state,
+      registration.waiting === next,
+      navigator.serviceWorker.controller?.scriptURL.endsWith("sw.js"),
+    ];
+  });
+  expect(waiting).toEqual(["installed", true, true]);
+  await page.close();
+  const later = await context.newPage();
+  await open(later);
+  const active = await later.evaluate(
+    async () => (await navigator.serviceWorker.ready).active?.scriptURL,
+  );
+  expect(active).toMatch(/sw\.js\?next=1$/);
 });
