@@ -51,23 +51,27 @@ export class FileStore {
     });
     const opened = (async () => {
       const db = await openStorageDb();
-      await this.readAll(db);
-      return db;
+      try {
+        return { db, records: await this.readAll(db) };
+      } catch (error) {
+        db.close();
+        throw error;
+      }
     })().catch(() => null);
-    const db = await Promise.race([opened, timeout]);
+    const loaded = await Promise.race([opened, timeout]);
     clearTimeout(timer);
-    if (db) {
-      this.db = db;
+    if (loaded) {
+      for (const [key, record] of loaded.records) this.remember(key, record);
+      this.db = loaded.db;
     } else {
-      this.entries.clear();
-      this.folders.clear();
       // A database that opens after the give-up is not used in this run.
-      opened.then((late) => late?.close());
+      opened.then((late) => late?.db.close());
     }
   }
 
-  private readAll(db: IDBDatabase): Promise<void> {
+  private readAll(db: IDBDatabase): Promise<[string, StoredRecord][]> {
     return new Promise((resolve, reject) => {
+      const records: [string, StoredRecord][] = [];
       const tx = db.transaction(FILES, "readonly");
       const request = tx.objectStore(FILES).openCursor();
       request.onsuccess = () => {
@@ -75,10 +79,10 @@ export class FileStore {
         if (!cursor) return;
         const key = cursor.key;
         const value: unknown = cursor.value;
-        if (typeof key === "string" && isStoredRecord(value)) this.remember(key, value);
+        if (typeof key === "string" && isStoredRecord(value)) records.push([key, value]);
         cursor.continue();
       };
-      tx.oncomplete = () => resolve();
+      tx.oncomplete = () => resolve(records);
       tx.onabort = () => reject(tx.error ?? new Error("reading the files failed"));
     });
   }
