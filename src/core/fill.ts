@@ -43,9 +43,12 @@ const PROBES: readonly (readonly [number, number])[] = (() => {
  * paints, but the kernel walks rows so that every step is a cache-friendly sequential scan.
  *
  * Hosts below build 14 abandon a fill whose area touches row 1, column 0, column W-1 or row H-1,
- * or that starts in row 0; `data` is then left exactly as it was ("abandoned").
+ * or that starts in row 0; `data` is then left exactly as it was ("abandoned"), restored from a
+ * copy of the layer that such hosts pay for on every fill.
  *
- * Reads the words as little-endian RGBA, which holds on every platform a browser runs on.
+ * Works on 32-bit words: `data` must start on a 4-byte boundary of its buffer (getImageData's
+ * always does), and the words are read as little-endian RGBA, which holds on every platform a
+ * browser runs on.
  */
 export function floodFill(
   data: Uint8ClampedArray,

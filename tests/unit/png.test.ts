@@ -180,8 +180,13 @@ describe("pngDataUrl", () => {
     expect(url.slice(22)).toBe(Buffer.from(encodePng(pixels, 5, 7)).toString("base64"));
   });
 
-  it.each([0, 1, 2, 3, 4, 5, 1000, 65_537])("portable Base64 of %i bytes matches Buffer's", (n) => {
-    const bytes = randomBytes(n, n + 1);
-    expect(base64Portable(bytes)).toBe(Buffer.from(bytes).toString("base64"));
+  it("portable Base64 matches Buffer's for all tails and alignments", () => {
+    const backing = randomBytes(70_000, 5);
+    for (const n of [0, 1, 2, 3, 4, 5, 11, 12, 13, 14, 24, 1000, 65_537]) {
+      for (const offset of [0, 1, 2, 4]) {
+        const bytes = backing.subarray(offset, offset + n);
+        expect(base64Portable(bytes)).toBe(Buffer.from(bytes).toString("base64"));
+      }
+    }
   });
 });
