@@ -19,6 +19,16 @@ export async function buildApp(): Promise<void> {
   // The service worker must sit at the root of the scope it serves, as one classic script.
   // It embeds the version of the precache manifest, so any change to the app changes sw.js
   // and the browser installs the new copy.
+  // The browser host is a script of its own, so a native shell can simply leave it out.
+  await esbuild({
+    entryPoints: [`${top}host/index.ts`],
+    outfile: `${top}dist/host.js`,
+    bundle: true,
+    format: "iife",
+    target: "es2022",
+    minify: true,
+    logLevel: "warning",
+  });
   if (existsSync(`${top}host/sw.ts`)) {
     const version = writePrecacheManifest(`${top}dist`);
     await esbuild({
