@@ -50,3 +50,18 @@ export const icons: readonly string[] = [
   "com.vimbelo.rainbow",
   "com.vimbelo.bedtime",
 ];
+
+/**
+ * Base address of the promotion server, ending in "/". The build may name another server in
+ * VITE_PROMOTION_SERVER_URL; by default the server that serves the app answers too, so the
+ * address is relative to the page.
+ */
+export const promotionServerUrl: string = serverUrl(
+  (import.meta as { env?: Record<string, unknown> }).env?.VITE_PROMOTION_SERVER_URL,
+);
+
+function serverUrl(configured: unknown): string {
+  if (typeof configured !== "string" || configured.trim() === "") return "./";
+  const base = configured.trim();
+  return base.endsWith("/") ? base : base + "/";
+}

@@ -1,4 +1,28 @@
-// Stand-in until the remote configuration, sharing and other-apps page land.
+// The `promote` record: remote configuration, the other-apps page, the popups' promotion texts,
+// and sharing the app. Its operations live in their own modules; this gathers them under the
+// one name the rest of the app calls. Each entry calls through at call time, so the modules may
+// import one another in a circle.
+import { setPromoPopup } from "../view/popup.ts";
+import { addIcon, fillIconPage, gotoPlayStore } from "./otherapps.ts";
+import {
+  cacheTimeExpired,
+  getPromoConfig,
+  getPromoConfigCache,
+  savePromoConfigCache,
+  updateConfigCounter,
+} from "./remotesettings.ts";
+import { facebookLike, shareLink } from "./sharing.ts";
+
 export const promote = {
-  getPromoConfig(): void {},
+  getPromoConfig: (): void => getPromoConfig(),
+  getPromoConfigCache: (): void => getPromoConfigCache(),
+  savePromoConfigCache: (): void => savePromoConfigCache(),
+  cacheTimeExpired: (): boolean => cacheTimeExpired(),
+  updateConfigCounter: (): number => updateConfigCounter(),
+  setPromoPopup: (): void => setPromoPopup(),
+  fillIconPage: (): void => fillIconPage(),
+  addIcon: (packageId: string): void => addIcon(packageId),
+  gotoPlayStore: (packageId: string): void => gotoPlayStore(packageId),
+  shareLink: (): void => shareLink(),
+  facebookLike: (): void => facebookLike(),
 };

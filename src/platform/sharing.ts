@@ -1,29 +1,210 @@
-// Stand-in until sharing lands.
-export const facebookConnector = {
-  currentColoringPublished: false,
-  getCurrentColoringPublished(): boolean {
-    return facebookConnector.currentColoringPublished;
-  },
-  setCurrentColoringPublished(value: boolean): void {
-    facebookConnector.currentColoringPublished = value;
-  },
-  LoggedOn(): boolean {
-    return false;
-  },
-  Excluded(): boolean {
-    return false;
-  },
-  enabled(): boolean {
+// Sharing a drawing (to the social network through the host, or to any app through the system's
+// share function) and sharing the app itself (its promotion, a recommendation text, the like).
+import { coloring } from "../draw/coloring.ts";
+import { kleurplaat } from "../kleurplaat.ts";
+import { lang, msg, playStore } from "../language.ts";
+import {
+  appHttpUrl,
+  facebookExcluded,
+  packageName,
+  promotionServerUrl,
+  socialPageAppLink,
+  socialPageWebLink,
+} from "../settings.ts";
+import { getById, shell } from "../shell.ts";
+import { folder } from "../store/files.ts";
+import { showConfirm } from "../view/dialogs.ts";
+import { kleurplaatHeader } from "../view/header.ts";
+import { popupHandler } from "../view/popup.ts";
+import { analytics, fbInterface, mainAct, ploxa, share } from "./host.ts";
+import { remote } from "./remotesettings.ts";
+
+/** The file a publication on the social network is written to. */
+export const fbPNG = "facebookcoloring.png";
+
+/** The file handed to other apps: the same file as the pause snapshot. */
+export const sharedPNG = "mycoloring.png";
+
+// Interim: the storage module's writes and encoder replace these once they land.
+function toDataURL(canvas: HTMLCanvasElement, type: string): string {
+  return canvas.toDataURL(type);
+}
+function storeFile(name: string, text: string, sub: string): void {
+  const path = folder + "/" + sub;
+  if (ploxa().getAppFolder(path)) ploxa().saveContent(name, text, path);
+}
+function storeFilePNG(dataUrl: string, name: string, into: string): void {
+  ploxa().saveImageB64(dataUrl, name, into, true);
+}
+const storage = {
+  saveKleurplaat(name: string): boolean {
+    analytics().onClick("Save: " + name, "Coloringpages");
+    const dataUrl = toDataURL(getById<HTMLCanvasElement>("canvas"), "image/png");
+    storeFile(name + ".vmb", JSON.stringify(kleurplaat), "VMB");
+    storeFilePNG(dataUrl, name, folder);
     return true;
   },
 };
 
+/** The refusing label first, then the confirming one, as the dialog takes them. */
+function labels(no: string, yes: string): string {
+  return msg(no) + "," + msg(yes);
+}
+
+export const facebookConnector = {
+  /** The current drawing, as it stands, has been published. Not stored. */
+  currentColoringPublished: false,
+
+  getCurrentColoringPublished(): boolean {
+    return facebookConnector.currentColoringPublished;
+  },
+
+  /** Every change of the flag, either way, shows on the share button. */
+  setCurrentColoringPublished(value: boolean): void {
+    facebookConnector.currentColoringPublished = value;
+    kleurplaatHeader.setShareButtonStatus();
+  },
+
+  /** Logged on through the installed social app or, failing that, through the host. */
+  LoggedOn(): boolean {
+    return ploxa().getFacebookInstalled() === true || fbInterface().fbIsLoggedOn() === true;
+  },
+
+  Excluded(): boolean {
+    return facebookExcluded.includes(packageName);
+  },
+
+  enabled(): boolean {
+    return remote.fbEnabled === "yes";
+  },
+
+  /** Publishes the current drawing, asking first when the settings want that. */
+  shareImage(): void {
+    if (facebookConnector.currentColoringPublished) return;
+    // Without a log-on through the host the host shows its own log-on screens first.
+    if (remote.fbConfirm === "no" || fbInterface().fbIsLoggedOn() !== true) {
+      facebookConnector.pushKleurplaat();
+      return;
+    }
+    showConfirm(
+      msg("askConfirmationText"),
+      (button) => {
+        if (button === "2") facebookConnector.pushKleurplaat();
+      },
+      msg("askConfirmationTitle"),
+      labels("askConfirmationNoButton", "askConfirmationYesButton"),
+    );
+  },
+
+  /** Writes the drawing as its own file and hands it to the host to publish. */
+  pushKleurplaat(): void {
+    analytics().onClick("Try publish: " + fbPNG, "Facebook");
+    const dataUrl = toDataURL(getById<HTMLCanvasElement>("canvas"), "image/png");
+    storeFile(fbPNG + ".vmb", JSON.stringify(kleurplaat), "VMB");
+    storeFilePNG(dataUrl, fbPNG, folder);
+    const description = remote.fbCaptionText === "no" ? "" : msg("shareImageText");
+    const fb = fbInterface();
+    fb.loadColoring(folder + "/" + fbPNG);
+    fb.setColoringDescription(description);
+    facebookConnector.setAppPromotionConfig();
+    fb.publishColoring();
+    // The host's answer is not awaited: the calls made, the drawing counts as published.
+    facebookConnector.setCurrentColoringPublished(true);
+  },
+
+  /** Hands the host the app promotion that goes with a publication. */
+  setAppPromotionConfig(): void {
+    const fb = fbInterface();
+    let description = "";
+    if (fb.getTimesColoringPublished() === 0) description = msg("justInstalledPromo") + " ";
+    const store = playStore[lang.language];
+    description += store.desc;
+    fb.setPromoConfig(
+      store.name,
+      "Vimbelo",
+      description,
+      promotionServerUrl + "images/" + packageName + ".png",
+      appHttpUrl,
+    );
+  },
+
+  publishAppPromotion(): void {
+    facebookConnector.setAppPromotionConfig();
+    fbInterface().doForceAppPromo();
+  },
+};
+
 /** The toolbar's share button. */
-export function imageShare(): void {}
+export function imageShare(): void {
+  const host = ploxa();
+  if (!coloring.getDrawingStatus() || !host.isSDCardPresent() || !host.isConnectingToInternet()) {
+    return;
+  }
+  if (shell.AndroidSDKBuild > 10 && facebookConnector.enabled() && !facebookConnector.Excluded()) {
+    if (facebookConnector.LoggedOn()) storageShare("facebook");
+    else popupHandler.show("canvasShare", "shareTitle");
+    return;
+  }
+  storageShare("other");
+}
 
-/** `share` of `storage`: the two buttons of the share panel. */
-export function storageShare(_method: string): void {}
+/** `share` of `storage`: "facebook" publishes, any other method goes to the system share. */
+export function storageShare(method: string): void {
+  popupHandler.hide();
+  // Once published, neither way shares the drawing again until it changes.
+  if (
+    !coloring.getDrawingStatus() ||
+    !ploxa().isSDCardPresent() ||
+    facebookConnector.currentColoringPublished
+  ) {
+    return;
+  }
+  analytics().onClick("Share", "Button");
+  storage.saveKleurplaat(sharedPNG);
+  if (method === "facebook") {
+    facebookConnector.shareImage();
+    return;
+  }
+  // Set first: the host may restart the app while the share sheet is up.
+  ploxa().setAppStatus("sharing");
+  share().shareImage(folder + "/", sharedPNG);
+}
 
-/** `shareLink` and `facebookLike` of `promote`. */
-export function shareLink(): void {}
-export function facebookLike(): void {}
+/** Shares the app: its promotion on the social network, or a recommendation text. */
+export function shareLink(): void {
+  popupHandler.hide();
+  const title = msg("shareQuestionTitle");
+  const buttons = labels("shareNo", "shareYes");
+  if (
+    fbInterface().fbIsLoggedOn() === true &&
+    facebookConnector.enabled() &&
+    !facebookConnector.Excluded()
+  ) {
+    showConfirm(
+      msg("shareFacebookQuestionMessage"),
+      (button) => {
+        if (button !== "2") return;
+        analytics().onClick("Share this app button", "Facebook");
+        facebookConnector.publishAppPromotion();
+      },
+      title,
+      buttons,
+    );
+    return;
+  }
+  showConfirm(
+    msg("shareQuestionMessage"),
+    (button) => {
+      if (button !== "2") return;
+      analytics().onClick("Share this app button", "Promotion");
+      share().shareText(msg("shareMessage"));
+    },
+    title,
+    buttons,
+  );
+}
+
+/** Opens the maker's page on the social network. */
+export function facebookLike(): void {
+  mainAct().openMarket(socialPageAppLink, socialPageWebLink);
+}
