@@ -13,8 +13,8 @@
  * Work in a real browser: `await ctx.browser("tests/bench/x.browser.ts")` bundles that module
  * with esbuild, loads it into a fresh headless Chromium page and returns a handle whose
  * `call("exportName", ...args)` runs the export there and resolves to its result (anything
- * structured-cloneable). Time inside the page with `medianMs` from `./timing.ts`, so the round
- * trip from Node is not counted. One browser serves all benches; pages and browser are closed at
+ * structured-cloneable). Time inside the page with `medians` or `medianMs` from `./timing.ts`,
+ * so the round trip from Node is not counted; the page has `gc()`, which those call between runs. One browser serves all benches; pages and browser are closed at
  * the end.
  */
 
@@ -83,6 +83,7 @@ const LAUNCH_ARGS = [
   "--disable-background-networking",
   "--disable-component-update",
   "--disable-sync",
+  "--js-flags=--expose-gc",
 ];
 
 /** Made by run.ts; owns the one browser. */

@@ -17,7 +17,8 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       toBlob,
       2,
     ),
-    compare(`${at} writer with the portable Base64`, f.writerPortable, toBlob, 2),
+    // The path of engines without Uint8Array.prototype.toBase64; shown for information.
+    compare(`${at} writer with the portable Base64`, f.writerPortable, toBlob),
     compare(`${at}   of which getImageData`, f.read, toBlob),
     compare(`${at}   of which encodePng`, f.encode, toBlob),
     compare(`${at}   of which Base64, native`, f.base64, toBlob),

@@ -4,7 +4,7 @@ import { base64, base64Portable } from "../../src/core/base64.ts";
 import { floodFill } from "../../src/core/fill.ts";
 import { encodePng, pngDataUrl } from "../../src/core/png.ts";
 import { drawPage } from "./page.ts";
-import { medianMs } from "./timing.ts";
+import { medians } from "./timing.ts";
 
 export async function pngFigures(W: number, H: number, runs: number) {
   const canvas = document.createElement("canvas");
@@ -21,27 +21,25 @@ export async function pngFigures(W: number, H: number, runs: number) {
   const pixels = ctx.getImageData(0, 0, W, H).data;
   const png = encodePng(pixels, W, H);
 
-  const opts = { runs };
-  const f = {
-    native: "toBase64" in Uint8Array.prototype,
-    pngBytes: png.length,
-    writer: await medianMs(() => pngDataUrl(ctx.getImageData(0, 0, W, H).data, W, H), opts),
-    writerPortable: await medianMs(
-      () =>
-        "data:image/png;base64," +
-        base64Portable(encodePng(ctx.getImageData(0, 0, W, H).data, W, H)),
-      opts,
-    ),
-    read: await medianMs(() => ctx.getImageData(0, 0, W, H), opts),
-    encode: await medianMs(() => encodePng(pixels, W, H), opts),
-    base64: await medianMs(() => base64(png), opts),
-    base64Portable: await medianMs(() => base64Portable(png), opts),
-    toBlob: await medianMs(
-      () => new Promise<Blob | null>((done) => canvas.toBlob(done, "image/png")),
-      opts,
-    ),
-    toDataURL: await medianMs(() => canvas.toDataURL("image/png"), opts),
-  };
+  const read = () => ctx.getImageData(0, 0, W, H).data;
+  const times = await medians(
+    {
+      writer: { body: () => pngDataUrl(read(), W, H) },
+      writerPortable: {
+        body: () => "data:image/png;base64," + base64Portable(encodePng(read(), W, H)),
+      },
+      read: { body: read },
+      encode: { body: () => encodePng(pixels, W, H) },
+      base64: { body: () => base64(png) },
+      base64Portable: { body: () => base64Portable(png) },
+      toBlob: {
+        body: () => new Promise<Blob | null>((done) => canvas.toBlob(done, "image/png")),
+      },
+      toDataURL: { body: () => canvas.toDataURL("image/png") },
+    },
+    { runs },
+  );
+  const f = { ...times, native: "toBase64" in Uint8Array.prototype, pngBytes: png.length };
   canvas.remove();
   return f;
 }

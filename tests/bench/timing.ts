@@ -4,25 +4,53 @@ export interface TimingOptions {
   runs: number;
   /** Untimed runs first, so the engine has optimised the code (default 3). */
   warmup?: number;
+}
+
+export interface TimedCase {
+  body: () => unknown;
   /** Untimed work before every run, e.g. restoring the pixels the last run changed. */
   setup?: () => void;
 }
 
+// Exposed by the bench browser (--js-flags=--expose-gc): a collection before every run keeps one
+// case's garbage from being swept inside the timing of the next.
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
 /** Median wall time of `body` in milliseconds; a returned promise is awaited inside the timing. */
 export async function medianMs(
   body: () => unknown,
-  { runs, warmup = 3, setup }: TimingOptions,
+  { runs, warmup = 3, setup }: TimingOptions & { setup?: () => void },
 ): Promise<number> {
-  const times: number[] = [];
+  return (await medians({ only: { body, setup } }, { runs, warmup })).only;
+}
+
+/**
+ * Median times of several cases, measured in interleaved rounds (every case once per round), so
+ * a burst of load on the machine falls on all of them alike and their ratios stay fair.
+ */
+export async function medians<K extends string>(
+  cases: Record<K, TimedCase>,
+  { runs, warmup = 3 }: TimingOptions,
+): Promise<Record<K, number>> {
+  const names = Object.keys(cases) as K[];
+  const times = new Map<K, number[]>(names.map((n) => [n, []]));
   for (let k = -warmup; k < runs; k++) {
-    setup?.();
-    const t0 = performance.now();
-    const result = body();
-    if (result instanceof Promise) await result;
-    const t = performance.now() - t0;
-    if (k >= 0) times.push(t);
+    for (const name of names) {
+      const { body, setup } = cases[name];
+      setup?.();
+      collectGarbage?.();
+      const t0 = performance.now();
+      const result = body();
+      if (result instanceof Promise) await result;
+      const t = performance.now() - t0;
+      if (k >= 0) times.get(name)!.push(t);
+    }
   }
-  times.sort((a, b) => a - b);
-  const mid = times.length >> 1;
-  return times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
+  const out = {} as Record<K, number>;
+  for (const name of names) {
+    const list = times.get(name)!.sort((a, b) => a - b);
+    const mid = list.length >> 1;
+    out[name] = list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
+  }
+  return out;
 }
