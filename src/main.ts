@@ -4,7 +4,10 @@ import { deviceReady } from "./app.ts";
 import { ploxa } from "./platform/host.ts";
 import { shell } from "./shell.ts";
 import { exposeForTests } from "./testhook.ts";
+import * as dialogs from "./view/dialogs.ts";
+import { kleurplaatHeader } from "./view/header.ts";
 
 shell.debug = ploxa().DebugMode() === true;
 document.addEventListener("deviceready", deviceReady, false);
-exposeForTests();
+// Test hook only: the toolbar renderer (to watch the button states) and the dialog layer.
+exposeForTests({ kleurplaatHeader, dialogs });

@@ -53,6 +53,11 @@ export class ImageHolder {
     return this.picture !== null;
   }
 
+  /** Whether a load has started and neither arrived nor failed yet. */
+  get loading(): boolean {
+    return this.pending !== null;
+  }
+
   /**
    * Gives the holder a source. A new source empties the holder until its picture has arrived;
    * the source it already holds changes nothing. Returns whether a load started.

@@ -1,0 +1,237 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  BLACK,
+  call,
+  colour,
+  field,
+  GREEN,
+  type Lumo,
+  onCanvas,
+  picture,
+  pixel,
+  RED,
+  rgb,
+  strokeLayer,
+  tapLayer,
+  tool,
+  undoLit,
+  WHITE,
+} from "./engine.ts";
+import { hostCalls } from "./fakehost.ts";
+
+const undo = (page: Page) => call<boolean>(page, "undo", "undo");
+const redo = (page: Page) => call<boolean>(page, "undo", "redo");
+const redoLit = (page: Page) => field<boolean>(page, "undo", "redoLogFilled");
+
+/** The colour at the middle of each horizontal test stroke, by its row. */
+async function rows(page: Page, ys: number[], x = 225): Promise<number[][]> {
+  return Promise.all(ys.map(async (y) => rgb(await pixel(page, x, y))));
+}
+
+test("on a fresh page an undo only sends its event", async ({ page }) => {
+  await onCanvas(page, "penseel");
+  const before = await picture(page);
+  expect(await undo(page)).toBe(false);
+  expect(await picture(page)).toBe(before);
+  const calls = await hostCalls(page);
+  expect(calls.filter((c) => c[0] === "onClick")).toEqual([["onClick", "Undo", "Button"]]);
+});
+
+test("three strokes, two undos, two redos", async ({ page }) => {
+  const top = await onCanvas(page, "penseel");
+  for (const y of [100, 200, 300]) await strokeLayer(page, top, [50, y], [400, y]);
+  expect(await rows(page, [100, 200, 300])).toEqual([GREEN, GREEN, GREEN]);
+
+  expect(await undo(page)).toBe(true);
+  expect(await undo(page)).toBe(true);
+  expect(await rows(page, [100, 200, 300])).toEqual([GREEN, WHITE, WHITE]);
+  expect(await redoLit(page)).toBe(true);
+
+  expect(await redo(page)).toBe(true);
+  expect(await rows(page, [100, 200, 300])).toEqual([GREEN, GREEN, WHITE]);
+  expect(await redoLit(page)).toBe(true);
+  expect(await undoLit(page)).toBe(true);
+
+  expect(await redo(page)).toBe(true);
+  expect(await rows(page, [100, 200, 300])).toEqual([GREEN, GREEN, GREEN]);
+  expect(await redoLit(page)).toBe(false);
+  expect(await redo(page)).toBe(false);
+});
+
+test("stroke, fill, stroke: three undos step back through each, a fourth changes nothing", async ({
+  page,
+}) => {
+  const top = await onCanvas(page, "penseel");
+  // A black line across the layer closes off the part above it.
+  await colour(page, 1);
+  await strokeLayer(page, top, [0, 300], [479, 300]);
+  await tool(page, "bucket");
+  await colour(page, 4);
+  await tapLayer(page, top, 240, 150);
+  await tool(page, "penseel");
+  await colour(page, 8);
+  await strokeLayer(page, top, [100, 450], [300, 450]);
+  const sample = () => rows(page, [150, 300, 450], 200);
+  expect(await sample()).toEqual([GREEN, BLACK, RED]);
+
+  expect(await undo(page)).toBe(true);
+  expect(await sample()).toEqual([GREEN, BLACK, WHITE]);
+  expect(await undo(page)).toBe(true);
+  expect(await sample()).toEqual([WHITE, BLACK, WHITE]);
+  expect(await undoLit(page)).toBe(true);
+  expect(await undo(page)).toBe(true);
+  expect(await sample()).toEqual([WHITE, WHITE, WHITE]);
+  expect(await undoLit(page)).toBe(false);
+
+  const blank = await picture(page);
+  expect(await undo(page)).toBe(false);
+  expect(await picture(page)).toBe(blank);
+});
+
+test("a new stroke after an undo: redo stays lit, then rebuilds the same picture and greys", async ({
+  page,
+}) => {
+  const top = await onCanvas(page, "penseel");
+  await strokeLayer(page, top, [50, 100], [400, 100]);
+  await strokeLayer(page, top, [50, 200], [400, 200]);
+  await undo(page);
+  await strokeLayer(page, top, [50, 300], [400, 300]);
+  expect(await redoLit(page)).toBe(true);
+  expect(await field<string[]>(page, "undo", "clickAction")).toHaveLength(1 + 2 * 13);
+
+  expect(await redo(page)).toBe(true);
+  expect(await rows(page, [100, 200, 300])).toEqual([GREEN, WHITE, GREEN]);
+  expect(await redoLit(page)).toBe(false);
+});
+
+test("seven fills: five undos, the button greys after the fifth, the sixth is refused", async ({
+  page,
+}) => {
+  const top = await onCanvas(page, "bucket");
+  // Alternating colours, so that every tap fills the whole layer anew.
+  const colours = [4, 8, 4, 8, 4, 8, 4];
+  for (const c of colours) {
+    await colour(page, c);
+    await tapLayer(page, top, 240, 300);
+  }
+  expect(rgb(await pixel(page, 240, 300))).toEqual(GREEN);
+  const seen: Array<[boolean, number[], boolean | null]> = [];
+  for (let i = 0; i < 5; i++) {
+    const done = await undo(page);
+    seen.push([done, rgb(await pixel(page, 240, 300)), await undoLit(page)]);
+  }
+  expect(seen).toEqual([
+    [true, RED, true],
+    [true, GREEN, true],
+    [true, RED, true],
+    [true, GREEN, true],
+    [true, RED, false],
+  ]);
+  const before = await picture(page);
+  expect(await undo(page)).toBe(false);
+  expect(await picture(page)).toBe(before);
+  expect(await redoLit(page)).toBe(true);
+});
+
+test("eraser strokes replay white at width 20, and erasing goes on at 20 after an undo", async ({
+  page,
+}) => {
+  const top = await onCanvas(page, "kwast");
+  await colour(page, 1);
+  await strokeLayer(page, top, [40, 300], [440, 300]);
+  await tool(page, "eraser");
+  await strokeLayer(page, top, [240, 250], [240, 350]);
+  await tool(page, "roller");
+  await strokeLayer(page, top, [40, 500], [440, 500]);
+  expect(await undo(page)).toBe(true);
+
+  const gap = await page.evaluate(() => {
+    const c = document.getElementById("canvas") as HTMLCanvasElement;
+    const d = c.getContext("2d")!.getImageData(180, 300, 120, 1).data;
+    let white = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i] > 250 && d[i + 1] > 250) white++;
+    return white;
+  });
+  expect(gap).toBeGreaterThanOrEqual(19);
+  expect(gap).toBeLessThanOrEqual(22);
+  expect(rgb(await pixel(page, 100, 500))).toEqual(WHITE);
+
+  // With the eraser on, an undo leaves the layer ready to erase.
+  await tool(page, "eraser");
+  await strokeLayer(page, top, [100, 280], [100, 320]);
+  await undo(page);
+  const state = await page.evaluate(() => {
+    const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
+    const lumo = window.__lumo as unknown as Lumo;
+    const log = lumo.undo as unknown as { strokeColour: string[]; clickFunction: string[] };
+    return {
+      width: ctx.lineWidth,
+      colour: ctx.strokeStyle,
+      eraser: lumo.coloring.getEraserStatus(),
+      logged: [log.strokeColour.at(-1), log.clickFunction.at(-1)],
+    };
+  });
+  expect(state).toEqual({ width: 20, colour: "#ffffff", eraser: true, logged: ["#ffffff", "gum"] });
+});
+
+test("a replay strokes once per run of equal width and colour", async ({ page }) => {
+  const top = await onCanvas(page, "penseel");
+  for (const y of [100, 200, 300]) await strokeLayer(page, top, [50, y], [400, y]);
+  const strokes = await page.evaluate(() => {
+    const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
+    let n = 0;
+    const own = ctx.stroke as (...a: unknown[]) => void;
+    ctx.stroke = ((...a: unknown[]) => {
+      n++;
+      own.apply(ctx, a);
+    }) as typeof ctx.stroke;
+    (window.__lumo as unknown as Lumo).undo.undo();
+    ctx.stroke = own;
+    return n;
+  });
+  // One for the two remaining strokes together, and one (empty) as the first width is set.
+  expect(strokes).toBe(2);
+});
+
+test("after a replay the whole layer is opaque once the repair timer has run", async ({ page }) => {
+  const top = await onCanvas(page, "penseel");
+  const hole = () =>
+    page.evaluate(() => {
+      const lumo = window.__lumo as unknown as Lumo;
+      lumo.overlay.clearDrawing();
+      const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
+      ctx.clearRect(400, 20, 30, 20);
+      lumo.undo.reset();
+    });
+  const notOpaque = () =>
+    page.evaluate(() => {
+      const c = document.getElementById("canvas") as HTMLCanvasElement;
+      const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      let n = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] !== 255) n++;
+      return n;
+    });
+
+  // The seed holds a transparent hole; an undo that replays a stroke repairs it 10 ms later.
+  await hole();
+  await strokeLayer(page, top, [50, 300], [300, 300]);
+  await strokeLayer(page, top, [50, 400], [300, 400]);
+  const rightAfter = await page.evaluate(() => {
+    (window.__lumo as unknown as Lumo).undo.undo();
+    const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
+    return ctx.getImageData(410, 30, 1, 1).data[3];
+  });
+  expect(rightAfter).toBe(0);
+  await expect.poll(notOpaque).toBe(0);
+
+  // An undo that only puts a fill's snapshot back starts no repair.
+  await hole();
+  await tool(page, "bucket");
+  await tapLayer(page, top, 100, 300);
+  await colour(page, 8);
+  await tapLayer(page, top, 100, 300);
+  expect(await undo(page)).toBe(true);
+  expect(rgb(await pixel(page, 100, 300))).toEqual(GREEN);
+  await page.waitForTimeout(100);
+  expect(await notOpaque()).toBe(600);
+});
