@@ -2,7 +2,7 @@
 // and sharing the app. Its operations live in their own modules; this gathers them under the
 // one name the rest of the app calls. Each entry calls through at call time, so the modules may
 // import one another in a circle.
-import { setPromoPopup } from "../view/popup.ts";
+import { increaseReviewOk, setPromoPopup } from "../view/popup.ts";
 import { addIcon, fillIconPage, gotoPlayStore } from "./otherapps.ts";
 import {
   cacheTimeExpired,
@@ -20,6 +20,7 @@ export const promote = {
   cacheTimeExpired: (): boolean => cacheTimeExpired(),
   updateConfigCounter: (): number => updateConfigCounter(),
   setPromoPopup: (): void => setPromoPopup(),
+  increaseReviewOk: (): void => increaseReviewOk(),
   fillIconPage: (): void => fillIconPage(),
   addIcon: (packageId: string): void => addIcon(packageId),
   gotoPlayStore: (packageId: string): void => gotoPlayStore(packageId),
