@@ -1,0 +1,42 @@
+// The maker of every output file, by its path relative to the repository root.
+import { icons } from "../src/settings.ts";
+import { categories } from "../src/thema/theme.ts";
+import { encodePng, rasterize, svgToPng, toLineArt } from "./lib/raster.ts";
+import { licenceText } from "./licences.ts";
+import { appIconPath, LICENCE_FILE, PROMO_FILE, PUBLIC } from "./outputs.ts";
+import { pageSources } from "./pages/index.ts";
+import { interfaceMakers } from "./ui/index.ts";
+import { appIcon, promo, themeIcon } from "./ui/scenes.ts";
+
+export type Maker = () => Buffer;
+
+export const PAGE_WIDTH = 1000;
+export const THUMB_WIDTH = 300;
+
+const lineArt =
+  (svg: () => string, width: number): Maker =>
+  () =>
+    encodePng(toLineArt(rasterize(svg(), width)));
+
+export function makers(): Map<string, Maker> {
+  const m = new Map<string, Maker>();
+  for (const c of categories) {
+    if (!c.enabled) continue;
+    const sources = pageSources[c.id];
+    if (!sources) throw new Error(`no pages drawn for theme ${c.id}`);
+    m.set(`${PUBLIC}thema/icons/${c.id}-icon.png`, () => svgToPng(themeIcon(c.id)));
+    for (const f of c.pages) {
+      const draw = sources[f];
+      if (!draw) throw new Error(`no drawing for ${c.id}/${f}`);
+      m.set(`${PUBLIC}thema/${c.id}/${f}`, lineArt(draw, PAGE_WIDTH));
+      m.set(`${PUBLIC}thema/${c.id}/thumb/${f}`, lineArt(draw, THUMB_WIDTH));
+    }
+  }
+  for (const [path, make] of Object.entries(interfaceMakers())) m.set(PUBLIC + path, make);
+  icons.forEach((id, i) => {
+    m.set(PUBLIC + appIconPath(id), () => svgToPng(appIcon(id, i)));
+  });
+  m.set(PUBLIC + LICENCE_FILE, () => Buffer.from(licenceText(), "utf8"));
+  m.set(PROMO_FILE, () => svgToPng(promo(pageSources.dino["dino_01.png"]())));
+  return m;
+}

@@ -1,0 +1,128 @@
+// Fairy-tale pages: fairies, unicorns, castles and magic wands.
+
+import { place, poly, starPts } from "../lib/svg.ts";
+import { castle, moon, sparkle, toadstoolHouse, unicorn } from "../lines/fantasy.ts";
+import { butterfly } from "../lines/garden.ts";
+import { cloud, hills, mushroom, rainbow, star, tuft } from "../lines/nature.ts";
+import { cheeks, eyes, page, smile } from "../lines/page.ts";
+import { capsule, fairy, tiara } from "../lines/people.ts";
+
+const sparkles = (pts: ReadonlyArray<readonly [number, number, number]>): string =>
+  pts.map(([x, y, r]) => sparkle(x, y, r)).join("");
+
+export const fairies: Record<string, () => string> = {
+  "fairies_1.png": () =>
+    page(
+      moon(820, 200, 90) +
+        sparkles([
+          [150, 200, 40],
+          [300, 380, 30],
+          [850, 520, 36],
+        ]) +
+        cloud(60, 760, 250) +
+        cloud(700, 820, 240) +
+        fairy(480, 1050, 1.25) +
+        hills(1200, 25, 1.2) +
+        tuft(160, 1330, 80),
+    ),
+  "fairies_2.png": () =>
+    page(
+      rainbow(500, 760, 440, 4, 55) +
+        cloud(40, 790, 250) +
+        cloud(720, 790, 250) +
+        hills(1000, 30, 1) +
+        unicorn(460, 1250, 1.15) +
+        star(140, 220, 40) +
+        star(860, 240, 36),
+    ),
+  "fairies_3.png": () =>
+    page(
+      cloud(60, 240, 230) +
+        cloud(680, 200, 230) +
+        star(500, 160, 40) +
+        hills(1050, 40, 1) +
+        castle(500, 1100, 760) +
+        tuft(140, 1320, 80) +
+        tuft(860, 1320, 80),
+    ),
+  "fairies_4.png": () =>
+    page(
+      sparkles([
+        [160, 180, 40],
+        [820, 220, 46],
+        [600, 120, 30],
+      ]) +
+        hills(1150, 25, 1) +
+        mushroom(500, 1260, 700) +
+        fairy(500, 830, 0.85, { armL: 60, armR: 120, legL: 30, legR: 30 }) +
+        butterfly(150, 600, 0.55) +
+        mushroom(850, 1300, 200),
+    ),
+  "fairies_5.png": () =>
+    page(
+      moon(180, 200, 90) +
+        sparkles([
+          [800, 180, 46],
+          [620, 320, 32],
+          [900, 420, 30],
+        ]) +
+        star(420, 180, 36) +
+        hills(1050, 25, 1) +
+        unicorn(470, 1230, 1.1, { flip: true }) +
+        tuft(850, 1330, 80),
+    ),
+  "fairies_6.png": () =>
+    page(
+      capsule([260, 1250], [470, 760], 50) +
+        place(540, 560, 2.6, () => poly(starPts(0, 0, 100, 46, 5))) +
+        place(
+          540,
+          590,
+          2.2,
+          () => eyes(0, -20, 50, 12) + smile(0, 6, 36, 10) + cheeks(0, 0, 90, 10),
+        ) +
+        sparkles([
+          [170, 240, 50],
+          [860, 200, 44],
+          [160, 760, 40],
+          [860, 880, 46],
+          [640, 1100, 36],
+        ]) +
+        place(780, 1330, 1.1, tiara) +
+        star(160, 1050, 44),
+    ),
+  "fairies_7.png": () =>
+    page(
+      cloud(80, 220, 230) +
+        sparkles([
+          [800, 180, 40],
+          [600, 300, 28],
+        ]) +
+        hills(1080, 25, 1) +
+        unicorn(600, 1260, 0.85) +
+        fairy(230, 820, 0.7, { armR: 110 }) +
+        tuft(150, 1330, 80),
+    ),
+  "fairies_8.png": () =>
+    page(
+      moon(840, 190, 80) +
+        star(150, 180, 36) +
+        castle(450, 1080, 600) +
+        hills(1100, 30, 1.2) +
+        fairy(800, 800, 0.6, { flip: true }) +
+        sparkles([
+          [650, 560, 30],
+          [900, 500, 34],
+        ]),
+    ),
+  "fairies_9.png": () =>
+    page(
+      cloud(100, 240, 230) +
+        butterfly(780, 240, 0.55, { rot: 10 }) +
+        hills(1080, 30, 1) +
+        toadstoolHouse(400, 1200, 600) +
+        fairy(800, 1220, 0.6, { flip: true, armR: 100 }) +
+        mushroom(120, 1320, 160) +
+        sparkles([[640, 520, 34]]),
+    ),
+};

@@ -1,0 +1,179 @@
+// Winter pages: ice-skating, skiing, snow fun and sledging.
+import { critter, scarf, woolHat } from "../lines/animals.ts";
+import { cloud, flake, hills, mountain, pine } from "../lines/nature.ts";
+import { page } from "../lines/page.ts";
+import { capsule, kid } from "../lines/people.ts";
+import {
+  igloo,
+  penguin,
+  pond,
+  skate,
+  skis,
+  sled,
+  slope,
+  snowballs,
+  snowman,
+} from "../lines/winter.ts";
+
+const flakes = (pts: ReadonlyArray<readonly [number, number]>): string =>
+  pts.map(([x, y], i) => flake(x, y, 44 + (i % 3) * 8)).join("");
+const skates = (l: readonly [number, number], r: readonly [number, number]): string =>
+  skate(l[0] - 10, l[1] + 30, 80, true) + skate(r[0] + 10, r[1] + 30, 80);
+const poles = (a: readonly [number, number], b: readonly [number, number]): string =>
+  capsule(a, b, 14);
+
+export const winter: Record<string, () => string> = {
+  "ice-skating_5.png": () =>
+    page(
+      flakes([
+        [150, 200],
+        [820, 180],
+        [500, 320],
+        [260, 520],
+        [760, 500],
+      ]) +
+        pine(120, 880, 380, true) +
+        pine(880, 900, 420, true) +
+        hills(880, 20, 1) +
+        pond(500, 1180, 440, 140) +
+        penguin(500, 1130, 1.35, { wave: true, scarf: true }) +
+        skate(432, 1160, 90, true) +
+        skate(568, 1160, 90),
+    ),
+  "ice-skating_8.png": () =>
+    page(
+      flakes([
+        [160, 220],
+        [840, 240],
+        [520, 160],
+      ]) +
+        pine(860, 880, 400, true) +
+        hills(860, 20, 1) +
+        pond(500, 1210, 450, 130) +
+        kid(480, 1140, 1.1, {
+          winter: true,
+          hair: "bob",
+          armL: 80,
+          armR: 80,
+          legL: 14,
+          legR: 14,
+          shoes: skates,
+        }),
+    ),
+  "ice-skating_9.png": () =>
+    page(
+      flakes([
+        [160, 200],
+        [830, 180],
+      ]) +
+        igloo(780, 800, 360) +
+        hills(800, 15, 1) +
+        pond(500, 1160, 450, 170) +
+        penguin(330, 1150, 0.95, { scarf: true }) +
+        skate(285, 1170, 64, true) +
+        skate(377, 1170, 64) +
+        penguin(680, 1140, 0.85, { wave: true }) +
+        skate(640, 1158, 58, true) +
+        skate(720, 1158, 58),
+    ),
+  "skiing_1.png": () =>
+    page(
+      mountain(280, 700, 560, 420) +
+        mountain(720, 700, 520, 360) +
+        flakes([
+          [820, 170],
+          [150, 160],
+        ]) +
+        slope(700, 1100) +
+        pine(120, 1000, 300, true) +
+        skis([220, 1080], [760, 1220]) +
+        poles([290, 880], [250, 1080]) +
+        poles([690, 900], [720, 1130]) +
+        kid(480, 1110, 0.95, {
+          winter: true,
+          hair: "short",
+          armL: 40,
+          armR: 40,
+          legL: 10,
+          legR: 10,
+          rot: 12,
+        }),
+    ),
+  "skiing_5.png": () =>
+    page(
+      cloud(80, 220, 240) +
+        flakes([
+          [820, 200],
+          [600, 330],
+        ]) +
+        slope(780, 1120) +
+        pine(850, 1260, 300, true) +
+        skis([220, 1090], [700, 1200]) +
+        poles([280, 900], [240, 1090]) +
+        poles([640, 900], [680, 1120]) +
+        penguin(460, 1120, 1.1, { scarf: true, rot: 10 }) +
+        pine(150, 860, 260, true),
+    ),
+  "skiing_7.png": () =>
+    page(
+      mountain(500, 720, 800, 480) +
+        flakes([
+          [140, 200],
+          [860, 220],
+        ]) +
+        slope(760, 1050) +
+        pine(150, 980, 300, true) +
+        pine(880, 1320, 320, true) +
+        skis([240, 1050], [720, 1160]) +
+        poles([300, 850], [260, 1060]) +
+        poles([650, 860], [690, 1090]) +
+        kid(480, 1080, 0.85, { winter: true, hair: "pigtails", armL: 40, armR: 40, rot: 10 }),
+    ),
+  "snow-fun_1.png": () =>
+    page(
+      flakes([
+        [160, 200],
+        [840, 180],
+        [500, 140],
+        [880, 520],
+      ]) +
+        hills(1000, 30, 1) +
+        snowman(330, 1260, 1.05) +
+        kid(760, 1270, 0.75, { winter: true, hair: "bob", armR: 140, armL: 20 }) +
+        snowballs(560, 1320, 40),
+    ),
+  "snow-sledding_3.png": () =>
+    page(
+      flakes([
+        [160, 220],
+        [840, 200],
+        [520, 140],
+      ]) +
+        pine(850, 760, 320, true) +
+        slope(800, 1000) +
+        pine(150, 1330, 280, true) +
+        kid(480, 1170, 0.95, {
+          winter: true,
+          hair: "pigtails",
+          armL: 120,
+          armR: 120,
+          noLegs: true,
+        }) +
+        sled(500, 1040, 520),
+    ),
+  "snow-sledding_7.png": () =>
+    page(
+      flakes([
+        [160, 200],
+        [840, 220],
+        [500, 160],
+      ]) +
+        hills(820, 30, 1) +
+        pine(130, 830, 300, true) +
+        pine(880, 820, 340, true) +
+        slope(1000, 1240) +
+        critter("bunny", 380, 1100, 0.75, { noFeet: true, hat: woolHat }) +
+        critter("bear", 610, 1120, 0.75, { noFeet: true, hat: scarf, wave: true }) +
+        sled(500, 1130, 560),
+    ),
+};

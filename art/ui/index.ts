@@ -1,0 +1,105 @@
+// The maker of every interface picture, by its path below the served root.
+import {
+  encodeJpeg,
+  encodePng,
+  rasterize,
+  svgToPng,
+  toInactive,
+  transparentGif,
+} from "../lib/raster.ts";
+import { svgDoc } from "../lib/svg.ts";
+import {
+  arrow,
+  badge,
+  cardButton,
+  categoryTile,
+  closeButton,
+  glyphButton,
+  likeBadge,
+  paletteButton,
+  plusTile,
+  popupBox,
+  roundButton,
+  sheet,
+  socialButton,
+  starPicture,
+  titlePlate,
+  toolButton,
+} from "./buttons.ts";
+import { C, glyph, solidGlyph } from "./kit.ts";
+import { appLogo, indexBackground, pickerBackground } from "./scenes.ts";
+import { colourWheel } from "./wheel.ts";
+
+type Maker = () => Buffer;
+
+const png =
+  (svg: string): Maker =>
+  () =>
+    svgToPng(svg);
+const grey =
+  (svg: string): Maker =>
+  () =>
+    encodePng(toInactive(rasterize(svg)));
+const jpeg =
+  (svg: string): Maker =>
+  () =>
+    encodeJpeg(rasterize(svg));
+
+/** Action buttons of the toolbar and the palette bar: picture name, colour and glyph. */
+const actions: Array<[string, string, string]> = [
+  ["clear", C.red, "trash"],
+  ["save", C.blue, "device-floppy"],
+  ["share", C.green, "share"],
+  ["facebook_share", C.indigo, "thumb-up"],
+  ["undo", C.teal, "arrow-back-up"],
+  ["redo", C.teal, "arrow-forward-up"],
+];
+
+export function interfaceMakers(): Record<string, Maker> {
+  const m: Record<string, Maker> = {
+    "beeld/blackback.png": png(svgDoc(16, 16, `<rect width="16" height="16" fill="#000"/>`)),
+    "thema/index_background.jpg": jpeg(indexBackground()),
+    "thema/index_kleurplaat_background.jpg": jpeg(pickerBackground()),
+    "beeld/btn_home.png": png(glyphButton(C.orange, "home")),
+    "beeld/btn_palet.png": png(paletteButton()),
+    "beeld/categorie-button.png": png(categoryTile()),
+    "beeld/pijl-rechts.png": png(arrow(false)),
+    "beeld/pijl-links.png": png(arrow(true)),
+    "beeld/icon_resume.png": png(cardButton(C.green, solidGlyph("player-play", 100, 150, 120))),
+    "beeld/icon_clear.png": png(cardButton(C.blue, sheet(100, 150, 100))),
+    "beeld/icon_load.png": png(
+      cardButton(C.orange, glyph("folder-open", 100, 150, 130, "#fff", 2.2)),
+    ),
+    "beeld/icon_share-app.png": png(cardButton(C.pink, glyph("share", 100, 150, 120, "#fff", 2.4))),
+    "beeld/facebook-like-2.png": png(likeBadge()),
+    "beeld/plus.png": png(plusTile()),
+    "framework-art/x.png": png(closeButton()),
+    "beeld/popup-bg.png": png(popupBox()),
+    "beeld/popup-title.png": png(titlePlate()),
+    "framework-art/star72.png": png(starPicture()),
+    "framework-art/share72.png": png(glyphButton(C.green, "share", 144)),
+    "framework-art/facebook-round.png": png(
+      roundButton(C.indigo, solidGlyph("thumb-up", 72, 72, 70), 144),
+    ),
+    "framework-art/facebook-button.jpg": jpeg(socialButton()),
+    "beeld/colorpicker3.png": () => encodePng(colourWheel(800)),
+    "beeld/blank.gif": transparentGif,
+    "thema/blank.gif": transparentGif,
+    "beeld/symbol_ok.png": png(badge(C.green, "check")),
+    "beeld/symbol_download.png": png(badge(C.blue, "download")),
+    "icons/icon-192.png": png(appLogo(192, false)),
+    "icons/icon-512.png": png(appLogo(512, false)),
+    "icons/maskable-512.png": png(appLogo(512, true)),
+  };
+  for (const [name, colour, g] of actions) {
+    const svg = glyphButton(colour, g);
+    m[`beeld/btn_${name}.png`] = png(svg);
+    m[`beeld/btn_${name}_grey.png`] = grey(svg);
+  }
+  for (const tool of ["pencil", "marker", "brush", "eraser", "bucket"]) {
+    m[`beeld/btn_${tool}.png`] = png(toolButton(tool, false));
+    m[`beeld/btn_${tool}-selected.png`] = png(toolButton(tool, true));
+  }
+  m["beeld/btn_eraser-grey.png"] = grey(toolButton("eraser", false));
+  return m;
+}
