@@ -9,6 +9,8 @@ import * as overlay from "./kleurplaat.ts";
 import { lang } from "./language.ts";
 import { config, diskstorage, startups } from "./platform/diskstorage.ts";
 import { shell } from "./shell.ts";
+import { kleurplaatHeader } from "./view/header.ts";
+import { popupHandler } from "./view/popup.ts";
 import { show } from "./view/show.ts";
 
 declare global {
@@ -35,6 +37,8 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
     startups,
     shell,
     show,
+    popupHandler,
+    kleurplaatHeader,
     ...extra,
   };
 }

@@ -1,2 +1,87 @@
-// Stand-in until the index tiles and the page picker land.
-export function initTheme(): void {}
+// The index's theme tiles and buttons, and the page picker with a theme's nine thumbnails.
+import { kiesKleurplaat } from "../kleurplaat.ts";
+import { analytics } from "../platform/host.ts";
+import { facebookLike, shareLink } from "../platform/sharing.ts";
+import { findById, getById } from "../shell.ts";
+import { data, dataCategory, iconPath, thumbPath } from "../thema/theme.ts";
+import { wirePopup } from "./popup.ts";
+import { backButton, show } from "./show.ts";
+
+/** The category whose pages the page picker shows. */
+export const pagePicker = { categorie: "" };
+
+/** Tile places on the index, in percent of the tile area: three columns by three rows. */
+const TILE_LEFT = [8, 39, 70];
+const TILE_TOP = [-9, 17, 43];
+
+function img(src: string, props: { id?: string; className?: string } = {}): HTMLImageElement {
+  const el = document.createElement("img");
+  if (props.id) el.id = props.id;
+  if (props.className) el.className = props.className;
+  el.src = src;
+  el.alt = "";
+  el.draggable = false;
+  return el;
+}
+
+/** `initTheme` of `appStart`: the theme tiles on the index, and the wiring of the screens. */
+export function initTheme(): void {
+  const container = getById("container");
+  dataCategory.forEach((category, order) => {
+    const tile = document.createElement("div");
+    tile.id = category;
+    tile.className = "tegel-div";
+    tile.style.left = TILE_LEFT[order % 3] + "%";
+    tile.style.top = TILE_TOP[Math.floor(order / 3)] + "%";
+    tile.appendChild(
+      img("beeld/categorie-button.png", { id: "bg-" + category, className: "tegel-bg" }),
+    );
+    const icon = img(iconPath(category), { className: "tegel-icon" });
+    icon.addEventListener("click", () => showKleurplaatPicker(category));
+    tile.appendChild(icon);
+    container.appendChild(tile);
+    // Warms the cache ahead of the first display; the answer itself is not needed.
+    fetch(iconPath(category)).catch(() => undefined);
+  });
+  wireScreens();
+}
+
+let wired = false;
+
+/** The fixed controls of the index, the picker screens and the popup, wired once. */
+export function wireScreens(): void {
+  if (wired) return;
+  wired = true;
+  const on = (id: string, action: () => void): void => {
+    findById(id)?.addEventListener("click", action);
+  };
+  on("canvas-resume", () => show.canvasResumeLast());
+  on("canvas-blank", () => show.canvasBlank());
+  on("icon-share", () => shareLink());
+  on("icon-facebook", () => facebookLike());
+  on("iconArrowDiv", () => show.iconPicker());
+  for (const id of ["pijlTerugKleurplaat", "pijlTerugStore", "pijlTerugIconPicker"]) {
+    on(id, () => backButton());
+  }
+  wirePopup();
+}
+
+export function showKleurplaatPicker(category: string): void {
+  analytics().trackView("KiesKleurplaat:" + category);
+  pagePicker.categorie = category;
+  kleurplaatPreloader(category);
+  show.kleurplaatPicker();
+}
+
+/** Replaces the picker's tiles with this category's thumbnails, in list order. */
+export function kleurplaatPreloader(category: string): void {
+  const tiles = (data[category] ?? []).map((file) => {
+    const tile = document.createElement("div");
+    tile.className = "kleurplaatThumb-div";
+    // The path keeps its spaces: the picture loader encodes them itself.
+    tile.appendChild(img(thumbPath(category, file), { className: "kleurplaatThumb-img" }));
+    tile.addEventListener("click", () => kiesKleurplaat(category + "/" + file));
+    return tile;
+  });
+  getById("kleurplaatpicker_container").replaceChildren(...tiles);
+}

@@ -2,8 +2,10 @@
 // fitting of the drawing surfaces to the window.
 import { onPause } from "../app.ts";
 import { coloring } from "../draw/coloring.ts";
+import { undo } from "../draw/undo.ts";
 import { kleurplaat } from "../kleurplaat.ts";
 import { analytics, ploxa } from "../platform/host.ts";
+import { imageShare } from "../platform/sharing.ts";
 import { context, findById, getById } from "../shell.ts";
 import { kleurplaatHeader } from "./header.ts";
 import { popupHandler } from "./popup.ts";
@@ -71,8 +73,8 @@ export const show = {
     show.canvas();
     coloring.blankDrawing();
   },
-  /** The toolbar's share button; sharing replaces this. */
-  imageShare(): void {},
+  /** The toolbar's share button. */
+  imageShare: (): void => imageShare(),
 };
 
 export function homeButton(): void {
@@ -139,7 +141,11 @@ export function resize(): void {
   positionBackground();
 }
 
-/** A re-created layer is transparent: give it back its white ground, drawing state and lines. */
+/**
+ * A re-created layer is transparent, and the touch-end repair would turn it black. Leave it as a
+ * just-chosen page is: white ground, the drawing state, the page's lines, and that as the undo
+ * base (the old base has the old size).
+ */
 function repaintEmptyLayers(): void {
   const ctx = context();
   ctx.fillStyle = "rgba(255, 255, 255, 1)";
@@ -148,6 +154,7 @@ function repaintEmptyLayers(): void {
   ctx.lineJoin = "round";
   coloring.applyToolToContext();
   kleurplaat.draw();
+  undo.reset();
 }
 
 /** The backgrounds are stretched by the layout alone; nothing to do on screen. */
