@@ -1,0 +1,34 @@
+import { expect, test } from "@playwright/test";
+import { interfacePictures } from "../../art/manifest.ts";
+import { icons } from "../../src/settings.ts";
+import { categories, iconPath, pagePath, thumbPath } from "../../src/thema/theme.ts";
+
+const referenced = [
+  ...categories
+    .filter((c) => c.enabled)
+    .flatMap((c) => [
+      iconPath(c.id),
+      ...c.pages.flatMap((f) => [pagePath(c.id, f), thumbPath(c.id, f)]),
+    ]),
+  ...icons.map((id) => `beeld/icons/${id}.png`),
+  ...interfacePictures,
+];
+
+test("every picture the app names loads in the browser", async ({ page }) => {
+  // Any page of the served origin will do: the pictures are loaded by address from there.
+  await page.goto("/favicon-probe-missing");
+  const broken = await page.evaluate(async (paths) => {
+    const load = (p: string) =>
+      new Promise<string | null>((resolve) => {
+        const img = new Image();
+        img.onload = () =>
+          resolve(img.naturalWidth > 0 && img.naturalHeight > 0 ? null : `${p}: empty`);
+        img.onerror = () => resolve(`${p}: failed`);
+        // Spaces stay in the file names; the address encodes them as the app's own requests do.
+        img.src = `/${encodeURI(p)}`;
+      });
+    return (await Promise.all(paths.map(load))).filter((r) => r !== null);
+  }, referenced);
+  expect(broken).toEqual([]);
+  expect(referenced.length).toBe(72 * 2 + 8 + 30 + interfacePictures.length);
+});

@@ -1,0 +1,152 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { PNG } from "pngjs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { makers } from "../../art/catalogue.ts";
+import { outputs } from "../../art/outputs.ts";
+import { categories } from "../../src/thema/theme.ts";
+
+const top = fileURLToPath(new URL("../..", import.meta.url));
+const read = (p: string): PNG => PNG.sync.read(readFileSync(join(top, p)));
+
+beforeAll(() => {
+  execFileSync(process.execPath, ["--import", "tsx", "art/render.ts", "--if-stale"], {
+    cwd: top,
+    stdio: "inherit",
+  });
+}, 120_000);
+
+/** Sizes of the 4-connected areas of see-through pixels that do not touch the picture's edge. */
+function enclosedAreas(png: PNG): number[] {
+  const { width: w, height: h, data } = png;
+  const seen = new Uint8Array(w * h);
+  const stack = new Int32Array(w * h);
+  const sizes: number[] = [];
+  for (let start = 0; start < w * h; start++) {
+    if (seen[start] || data[start * 4 + 3] > 0) continue;
+    let sp = 0;
+    let size = 0;
+    let edge = false;
+    stack[sp++] = start;
+    seen[start] = 1;
+    while (sp > 0) {
+      const p = stack[--sp];
+      size++;
+      const x = p % w;
+      const y = (p - x) / w;
+      if (x === 0 || y === 0 || x === w - 1 || y === h - 1) edge = true;
+      if (x > 0 && !seen[p - 1] && data[(p - 1) * 4 + 3] === 0) {
+        seen[p - 1] = 1;
+        stack[sp++] = p - 1;
+      }
+      if (x < w - 1 && !seen[p + 1] && data[(p + 1) * 4 + 3] === 0) {
+        seen[p + 1] = 1;
+        stack[sp++] = p + 1;
+      }
+      if (y > 0 && !seen[p - w] && data[(p - w) * 4 + 3] === 0) {
+        seen[p - w] = 1;
+        stack[sp++] = p - w;
+      }
+      if (y < h - 1 && !seen[p + w] && data[(p + w) * 4 + 3] === 0) {
+        seen[p + w] = 1;
+        stack[sp++] = p + w;
+      }
+    }
+    if (!edge) sizes.push(size);
+  }
+  return sizes;
+}
+
+const pages = categories
+  .filter((c) => c.enabled)
+  .flatMap((c) => c.pages.map((f) => `thema/${c.id}/${f}`));
+
+describe("colouring pages", () => {
+  it("has all 72 pages of the eight themes", () => {
+    expect(pages).toHaveLength(72);
+  });
+
+  it.each(pages)("%s: pure black lines, many closed areas a finger can hit", (p) => {
+    const png = read(`public/${p}`);
+    expect([png.width, png.height]).toEqual([1000, 1400]);
+    let grey = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i + 3] > 0 && (png.data[i] | png.data[i + 1] | png.data[i + 2]) !== 0) grey++;
+    }
+    expect(grey).toBe(0);
+    const big = enclosedAreas(png).filter((s) => s >= 400);
+    expect(big.length).toBeGreaterThanOrEqual(10);
+  });
+
+  it.each(pages)("%s: thumbnail about 300 wide in the same proportions", (p) => {
+    const thumb = read(`public/${p.replace(/\/([^/]+)$/, "/thumb/$1")}`);
+    expect(thumb.width).toBe(300);
+    expect(thumb.height).toBe(420);
+  });
+});
+
+describe("interface pictures", () => {
+  it("colour wheel: transparent corners and no opaque pure black inside", () => {
+    const png = read("public/beeld/colorpicker3.png");
+    const { width: w, height: h, data } = png;
+    for (const [x, y] of [
+      [0, 0],
+      [w - 1, 0],
+      [0, h - 1],
+      [w - 1, h - 1],
+    ]) {
+      expect(data[(y * w + x) * 4 + 3]).toBe(0);
+    }
+    let black = 0;
+    let opaque = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 255) {
+        opaque++;
+        if (data[i] === 0 && data[i + 1] === 0 && data[i + 2] === 0) black++;
+      }
+    }
+    expect(black).toBe(0);
+    expect(opaque).toBeGreaterThan(w * h * 0.7);
+  });
+
+  it.each(["public/beeld/blank.gif", "public/thema/blank.gif"])(
+    "%s is a GIF89a with nothing visible",
+    async (p) => {
+      const bytes = readFileSync(join(top, p));
+      expect(bytes.subarray(0, 6).toString("latin1")).toBe("GIF89a");
+      const img = await loadImage(bytes);
+      const canvas = createCanvas(img.width, img.height);
+      const ctx = canvas.getContext("2d");
+      ctx.drawImage(img, 0, 0);
+      const alpha = ctx
+        .getImageData(0, 0, img.width, img.height)
+        .data.filter((_, i) => i % 4 === 3);
+      expect(Math.max(...alpha)).toBe(0);
+    },
+  );
+
+  it("the maskable icon is full-bleed, the plain icons have see-through corners", () => {
+    expect(read("public/icons/maskable-512.png").data[3]).toBe(255);
+    expect(read("public/icons/icon-512.png").data[3]).toBe(0);
+    expect(read("public/icons/icon-192.png").width).toBe(192);
+  });
+});
+
+describe("renderer", () => {
+  it("renders the same bytes every time, whatever was drawn before", () => {
+    const m = makers();
+    const out = "public/thema/fish/vis-4.png";
+    const first = m.get(out)!();
+    m.get("public/thema/fish/waterdier-9.png")!();
+    expect(first.equals(m.get(out)!())).toBe(true);
+    expect(first.equals(readFileSync(join(top, out)))).toBe(true);
+  });
+
+  it("has a maker for every output it promises", () => {
+    const m = makers();
+    expect(outputs().filter((o) => !m.has(o))).toEqual([]);
+  });
+});
