@@ -168,14 +168,21 @@ export const undo: UndoRecord = {
     ctx.lineJoin = "round";
     if (last > -1) {
       ctx.beginPath();
+      // The layer's width and colour, mirrored here: reading them back from the context for
+      // every point costs more than the replay itself. Logged values are ones the layer read
+      // back, so setting them always takes and the mirror stays true.
+      let lineWidth = ctx.lineWidth;
+      let strokeColour = strokeColourOf(ctx);
       for (let i = first; i <= last; i++) {
         const width = undo.strokeRadius[i];
         const colour = undo.strokeColour[i];
-        if (ctx.lineWidth !== width || strokeColourOf(ctx) !== normColour(colour)) {
+        if (lineWidth !== width || strokeColour !== colour) {
           ctx.stroke();
           ctx.beginPath();
           ctx.lineWidth = width;
           ctx.strokeStyle = colour;
+          lineWidth = ctx.lineWidth;
+          strokeColour = strokeColourOf(ctx);
         }
         if (undo.clickAction[i] === "start") drawer.start_batch(undo.clickX[i], undo.clickY[i]);
         else drawer.move_batch(undo.clickX[i], undo.clickY[i]);
