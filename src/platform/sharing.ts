@@ -46,6 +46,15 @@ const storage = {
   },
 };
 
+/** The host hands the picture's address to the outside world: it must not depend on the page. */
+function absolute(address: string): string {
+  try {
+    return new URL(address, document.baseURI).href;
+  } catch {
+    return address;
+  }
+}
+
 /** The refusing label first, then the confirming one, as the dialog takes them. */
 function labels(no: string, yes: string): string {
   return msg(no) + "," + msg(yes);
@@ -123,7 +132,7 @@ export const facebookConnector = {
       store.name,
       "Vimbelo",
       description,
-      promotionServerUrl + "images/" + packageName + ".png",
+      absolute(promotionServerUrl + "images/" + packageName + ".png"),
       appHttpUrl,
     );
   },
