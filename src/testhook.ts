@@ -9,6 +9,10 @@ import * as overlay from "./kleurplaat.ts";
 import { lang } from "./language.ts";
 import { config, diskstorage, startups } from "./platform/diskstorage.ts";
 import { shell } from "./shell.ts";
+import * as files from "./store/files.ts";
+import * as instance from "./store/instance.ts";
+import * as store from "./store/picker.ts";
+import * as encoder from "./todataurl.ts";
 import { kleurplaatHeader } from "./view/header.ts";
 import { popupHandler } from "./view/popup.ts";
 import { show } from "./view/show.ts";
@@ -39,6 +43,10 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
     show,
     popupHandler,
     kleurplaatHeader,
+    files,
+    store,
+    instance,
+    encoder,
     ...extra,
   };
 }

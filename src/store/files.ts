@@ -1,6 +1,223 @@
-// Stand-in until the saved drawing files land.
+// Saved drawings: the drawing layer as a PNG in the app's drawing folder, with the page record
+// beside it as a JSON sidecar, and the load that puts both back. Every file goes through the
+// host; the app never names anything but its own fixed files.
+//
+// A write is not done until the host says it landed. The picker save tells the child "saved"
+// only when the PNG and its sidecar both landed; the silent save hands its outcome to its
+// caller. Nothing here ever deletes or blanks a file first: the host replaces a file in one
+// write, so a write that fails leaves the file that was there before.
+import { PLACEMENT, parseSidecar, sidecarText } from "../core/sidecar.ts";
+import { coloring } from "../draw/coloring.ts";
+import { undo } from "../draw/undo.ts";
+import {
+  kleurplaat,
+  kleurplaatClean,
+  kleurplaatLoader,
+  kleurplaatPainted,
+  setNaam,
+} from "../kleurplaat.ts";
+import { msg } from "../language.ts";
+import { analytics, ploxa, type WriteDone } from "../platform/host.ts";
 import { kleurplaatDir } from "../settings.ts";
+import { context, contextKleurplaat, getById, Logger, resetLayer } from "../shell.ts";
+import { encodeLayer } from "../todataurl.ts";
+import { showAlert } from "../view/dialogs.ts";
+import { show } from "../view/show.ts";
+import { getStoredPages } from "./picker.ts";
 
+/** The drawing folder, below the host's storage root. */
 export const folder = "vimbelo-" + kleurplaatDir;
+/** The sub-folder of the sidecars. */
+export const SIDECAR_FOLDER = "VMB";
+export const SIDECAR_SUFFIX = ".vmb";
 
-export function loadKleurplaat(_name: string): void {}
+/** Whether each of a drawing's two files landed. */
+export interface SaveOutcome {
+  png: boolean;
+  sidecar: boolean;
+}
+
+/** Hands the PNG to the host, replacing a file of that name; `done` hears whether it landed. */
+export function storeFilePNG(dataUrl: string, name: string, into: string, done?: WriteDone): void {
+  try {
+    ploxa().saveImageB64(dataUrl, name, into, true, done);
+  } catch (error) {
+    Logger("saveImageB64 failed: " + String(error));
+    report(done, false);
+  }
+}
+
+/** Writes a text file in the drawing folder or one of its sub-folders, once that is ready. */
+export function storeFile(name: string, text: string, sub?: string, done?: WriteDone): void {
+  const path = sub ? folder + "/" + sub : folder;
+  try {
+    if (ploxa().getAppFolder(path)) {
+      ploxa().saveContent(name, text, path, done);
+      return;
+    }
+  } catch (error) {
+    Logger("saveContent failed: " + String(error));
+  }
+  report(done, false);
+}
+
+/** The text of a file below the drawing folder; "" when there is none. */
+export function readFile(path: string): string {
+  try {
+    const text = ploxa().loadContent(folder, "/" + path);
+    return typeof text === "string" ? text : "";
+  } catch {
+    return "";
+  }
+}
+
+/** The page record as the sidecar text. */
+export function sidecarJson(): string {
+  return sidecarText(kleurplaat);
+}
+
+/** Where the screen loads a saved file from. */
+export function storageUrl(name: string): string {
+  return ploxa().getStoragePath() + "/" + folder + "/" + encodeURIComponent(name);
+}
+
+let lastStamp = 0;
+
+/**
+ * The current time in milliseconds as a cache-busting suffix. Two loads in the same millisecond
+ * still get different sources, so the second is not mistaken for the picture already held.
+ */
+export function freshStamp(): number {
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return lastStamp;
+}
+
+/** Answers like a host does: later, never inside the call. */
+function report(done: WriteDone | undefined, ok: boolean): void {
+  if (done) queueMicrotask(() => done(ok));
+}
+
+/**
+ * The two write callbacks of one save; `settled` runs once both have answered. A failed PNG
+ * write with a sidecar that did land would leave the old picture beside the new page record, so
+ * the sidecar that was there before is put back.
+ */
+function pairOfWrites(
+  name: string,
+  settled: (outcome: SaveOutcome) => void,
+): { png: WriteDone; sidecar: WriteDone } {
+  const sidecarName = name + SIDECAR_SUFFIX;
+  const before = readFile(SIDECAR_FOLDER + "/" + sidecarName);
+  let png: boolean | null = null;
+  let sidecar: boolean | null = null;
+  const check = () => {
+    if (png === null || sidecar === null) return;
+    if (!png && sidecar && before !== "") storeFile(sidecarName, before, SIDECAR_FOLDER);
+    settled({ png, sidecar });
+  };
+  return {
+    png: (ok) => {
+      if (png !== null) return;
+      png = ok === true;
+      check();
+    },
+    sidecar: (ok) => {
+      if (sidecar !== null) return;
+      sidecar = ok === true;
+      check();
+    },
+  };
+}
+
+/** The drawing layer as a PNG data URL, or null when the surface cannot give one. */
+function encodeDrawing(): string | null {
+  try {
+    return encodeLayer(getById<HTMLCanvasElement>("canvas"), "image/png");
+  } catch (error) {
+    Logger("encoding the drawing failed: " + String(error));
+    return null;
+  }
+}
+
+/** The silent save (pause snapshot, sharing): nothing is shown; `done` hears the outcome. */
+export const storage = {
+  saveKleurplaat(name: string, done?: (outcome: SaveOutcome) => void): void {
+    analytics().onClick("Save: " + name, "Coloringpages");
+    const dataUrl = encodeDrawing();
+    if (dataUrl === null) {
+      if (done) queueMicrotask(() => done({ png: false, sidecar: false }));
+      return;
+    }
+    const writes = pairOfWrites(name, (outcome) => done?.(outcome));
+    storeFile(name + SIDECAR_SUFFIX, sidecarJson(), SIDECAR_FOLDER, writes.sidecar);
+    storeFilePNG(dataUrl, name, folder, writes.png);
+  },
+};
+
+/** Tells the child how the save went; either way the drawing screen comes back after it. */
+function announce(saved: boolean): void {
+  showAlert(msg(saved ? "saved" : "savefailed"), () => show.canvas(), msg("savingtitle"));
+}
+
+/** The picker save: PNG, then the tiles, then the sidecar; the alert once both writes answered. */
+export function saveKleurplaat(name: string): void {
+  analytics().onClick("Save: " + name, "Coloringpages");
+  const json = sidecarJson();
+  const dataUrl = encodeDrawing();
+  if (dataUrl === null) {
+    announce(false);
+    return;
+  }
+  const writes = pairOfWrites(name, (outcome) => {
+    // The listing was rebuilt while the write was on its way; a PNG that did not land must not
+    // keep its tile.
+    if (!outcome.png) getStoredPages();
+    announce(outcome.png && outcome.sidecar);
+  });
+  storeFilePNG(dataUrl, name, folder, writes.png);
+  getStoredPages();
+  storeFile(name + SIDECAR_SUFFIX, json, SIDECAR_FOLDER, writes.sidecar);
+}
+
+/**
+ * Loads a saved drawing: the painted picture onto the drawing layer and, from the sidecar, the
+ * clean page onto the line-art layer. It always returns normally; the caller has emptied the
+ * drawing layer and goes on at once, before either picture has arrived.
+ */
+export function loadKleurplaat(name: string): void {
+  kleurplaatPainted.completion = kleurplaatPaintedLoaded;
+  resetLayer(contextKleurplaat());
+  kleurplaatPainted.assign(storageUrl(name) + "?" + freshStamp());
+  kleurplaatPaintedLoaded();
+  kleurplaatJSONLoaded(readFile(SIDECAR_FOLDER + "/" + name + SIDECAR_SUFFIX));
+  coloring.setDrawingStatus(true);
+}
+
+/**
+ * Applies a sidecar's placement and page name and lays that page over the layers. A sidecar
+ * that cannot be read counts as one without members: no page name, so no line art, and no
+ * picture of an earlier page is laid over the drawing later either.
+ */
+export function kleurplaatJSONLoaded(text: string): void {
+  const fields = parseSidecar(text);
+  for (const key of PLACEMENT) {
+    const value = fields[key];
+    // An absent member leaves the field absent, so the next save does not write it either.
+    if (value === undefined) Reflect.deleteProperty(kleurplaat, key);
+    else kleurplaat[key] = value;
+  }
+  setNaam(fields.naam);
+  const source = fields.naam === undefined ? "" : "thema/" + fields.naam;
+  const started = kleurplaatClean.assign(source);
+  // The page loader may still hold the page shown before this drawing; choosing that page again
+  // would then lay this drawing's lines instead of loading it. So it keeps only the same page.
+  if (kleurplaatLoader.src !== kleurplaatClean.src) kleurplaatLoader.assign("");
+  if (source !== "" && !started) kleurplaat.draw();
+}
+
+/** The painted picture has arrived (or, called at once, nothing has): draw it, new undo base. */
+export function kleurplaatPaintedLoaded(): void {
+  const image = kleurplaatPainted.image;
+  if (image) context().drawImage(image, 0, 0);
+  undo.reset();
+}

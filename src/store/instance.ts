@@ -1,3 +1,101 @@
-// Stand-in until the instance state lands.
-export function saveCurrentInstanceState(): void {}
-export function restoreInstanceState(): void {}
+// The instance state: on every pause the tool state goes to the preference store and the drawing
+// to the snapshot file; a return to the drawing (after sharing, or from a notification) puts
+// both back.
+import { coloring, type Tool } from "../draw/coloring.ts";
+import { drawer } from "../draw/drawer.ts";
+import { Colours } from "../draw/palette.ts";
+import { undo } from "../draw/undo.ts";
+import { config, diskstorage } from "../platform/diskstorage.ts";
+import { ploxa } from "../platform/host.ts";
+import { context, getById } from "../shell.ts";
+import { kleurplaatHeader } from "../view/header.ts";
+import { loadKleurplaat, storage } from "./files.ts";
+
+/** The snapshot's file name. */
+export const SNAPSHOT = "mycoloring.png";
+/** Hosts below this API level keep no instance state. */
+export const MIN_SDK = 14;
+/** The palette entry of the colour picker. */
+const PICKER_ENTRY = 11;
+
+const TOOLS: readonly Tool[] = ["penseel", "kwast", "roller", "bucket"];
+const COLOUR_BUTTONS: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, PICKER_ENTRY];
+const COLOUR_TEXT = /^#[0-9a-f]{6}$/i;
+
+/** Whether this device keeps instance state at all. */
+export function instanceStatePossible(): boolean {
+  const host = ploxa();
+  return host.getSDKBuildnr() >= MIN_SDK && host.isSDCardPresent() === true;
+}
+
+/** On pause: the tool state always, the snapshot unless a share has just written it. */
+export function saveCurrentInstanceState(): void {
+  // A sheet without drawing is never saved: the previous snapshot stays.
+  if (!coloring.getDrawingStatus()) return;
+  if (!instanceStatePossible()) return;
+  diskstorage.savePref("activeDrawingTool", coloring.activeDrawingTool);
+  diskstorage.savePref("eraserActive", coloring.returnBooleanToInt(coloring.eraserActive));
+  diskstorage.savePref("colorSelected", coloring.colorSelected);
+  diskstorage.savePref("colorPickerColor", Colours[PICKER_ENTRY]);
+  if (ploxa().getAppStatus() === "sharing") return;
+  // The flag says a snapshot exists, so it waits until the picture has really landed.
+  storage.saveKleurplaat(SNAPSHOT, (outcome) => {
+    if (outcome.png) config.setMyColoringPNGavailable("yes");
+  });
+}
+
+/** The stored tool, or the current one when nothing usable was stored. */
+function storedTool(): Tool | "none" {
+  const value = diskstorage.loadPref("activeDrawingTool");
+  return TOOLS.find((tool) => tool === value) ?? coloring.activeDrawingTool;
+}
+
+/** The stored colour button, or the current one when nothing usable was stored. */
+function storedColourButton(): number {
+  const value = diskstorage.loadPref("colorSelected");
+  return COLOUR_BUTTONS.find((n) => n === value) ?? coloring.colorSelected;
+}
+
+/** The stored picker colour, or the current one by the value-or-default rule. */
+function storedPickerColour(): string {
+  const value = diskstorage.loadPref("colorPickerColor");
+  return typeof value === "string" && COLOUR_TEXT.test(value)
+    ? value.toLowerCase()
+    : Colours[PICKER_ENTRY];
+}
+
+/**
+ * On the resume path: the snapshot comes back under a fresh line-art overlay with the tool and
+ * colours of the pause. Everything here runs before either picture has arrived.
+ */
+export function restoreInstanceState(): void {
+  if (!instanceStatePossible()) return;
+  loadKleurplaat(SNAPSHOT);
+  undo.reset();
+  coloring.clearDrawing();
+  coloring.setColorButton(storedColourButton());
+  if (coloring.colorSelected === PICKER_ENTRY) {
+    const colour = storedPickerColour();
+    Colours[PICKER_ENTRY] = colour;
+    drawer.setActiveColor(colour);
+    drawer.setContextColor(colour);
+    kleurplaatHeader.drawColours();
+    getById("colorpicker").style.backgroundColor = colour;
+    const width = coloring.getCurrentDrawingRadius();
+    if (width !== undefined) context().lineWidth = width;
+  }
+  coloring.setDrawingStatus(true);
+  kleurplaatHeader.setDeleteButtonStatus();
+  // The undo log was just emptied, so there is nothing to undo yet.
+  kleurplaatHeader.setUndoButtonStatus(false);
+  kleurplaatHeader.setSaveButtonStatus();
+  kleurplaatHeader.setShareButtonStatus();
+  const tool = storedTool();
+  if (coloring.returnIntToBoolean(diskstorage.loadPref("eraserActive"))) {
+    coloring.eraserActive = false;
+    coloring.activeDrawingTool = tool;
+    coloring.setActiveDrawingTool("eraser");
+  } else {
+    coloring.setActiveDrawingTool(tool);
+  }
+}

@@ -1,4 +1,130 @@
-// Stand-in until the saved-drawings picker lands.
-export function getStoredPages(_atStart: boolean): void {}
-export function clickLoad(): void {}
-export function clickSave(): void {}
+// The saved-drawings picker: one screen of thumbnail tiles that saves over a drawing or loads
+// one, by the mode it was opened in, and the plus tile for a new drawing while there is room.
+import { pickerTiles, splitListing } from "../core/storelist.ts";
+import { coloring } from "../draw/coloring.ts";
+import { clearDrawing } from "../kleurplaat.ts";
+import { msg } from "../language.ts";
+import { analytics, ploxa } from "../platform/host.ts";
+import { findById, getById } from "../shell.ts";
+import { showAlert, showConfirm } from "../view/dialogs.ts";
+import { show } from "../view/show.ts";
+import { folder, freshStamp, loadKleurplaat, saveKleurplaat, storageUrl } from "./files.ts";
+
+export type StoreMode = "load" | "save";
+
+/** The picker's state: how a tile tap is taken, and whether the last listing was empty. */
+export const storePicker = {
+  mode: "load" as StoreMode,
+  nosaved: false,
+};
+
+const PLUS_ID = "plus-div";
+const PLUS_PICTURE = "beeld/plus.png";
+
+/** The save button of the drawing screen: the picker in save mode, once something is drawn. */
+export function clickSave(): void {
+  coloring.doKillColorPicker();
+  if (!coloring.getDrawingStatus() || !ploxa().isSDCardPresent()) return;
+  analytics().onClick("Save", "Button");
+  storePicker.mode = "save";
+  const plus = findById(PLUS_ID);
+  if (plus) plus.style.display = "";
+  analytics().trackView("Save screen");
+  show.storePicker();
+}
+
+/** The load icon of the index: the picker in load mode, or word that nothing is saved yet. */
+export function clickLoad(): void {
+  if (storePicker.nosaved) {
+    showAlert(msg("nosaved"), () => {}, msg("loading"));
+    return;
+  }
+  analytics().onClick("Load", "Button");
+  analytics().trackView("Load screen");
+  show.storePicker();
+  storePicker.mode = "load";
+}
+
+/** Asks the host what the drawing folder holds and rebuilds the tiles from it. */
+export function getStoredPages(_atStart?: boolean): void {
+  let listing: string | null | undefined;
+  try {
+    listing = ploxa().getAllSavedColoringPages(folder);
+  } catch {
+    listing = "";
+  }
+  storeLoader(splitListing(listing));
+}
+
+function tile(onTap: () => void): HTMLDivElement {
+  const div = document.createElement("div");
+  div.className = "kleurplaatThumb-div";
+  div.addEventListener("click", onTap);
+  return div;
+}
+
+function thumbnail(name: string): HTMLDivElement {
+  const div = tile(() => storeActionHandler(name));
+  const img = document.createElement("img");
+  img.className = "storeThumb-img";
+  img.alt = "";
+  img.src = storageUrl(name) + "?" + freshStamp();
+  div.appendChild(img);
+  return div;
+}
+
+function plusTile(): HTMLDivElement {
+  const div = tile(() => storeActionHandler("new"));
+  div.id = PLUS_ID;
+  const img = document.createElement("img");
+  img.className = "kleurplaatThumb-img";
+  img.alt = "+";
+  img.src = PLUS_PICTURE;
+  div.appendChild(img);
+  return div;
+}
+
+/** Builds the tiles: saved drawings in code-value order, then the plus tile while there is room. */
+export function storeLoader(names: readonly string[]): void {
+  const { names: saved, plus } = pickerTiles(names);
+  const tiles = saved.map(thumbnail);
+  if (plus) tiles.push(plusTile());
+  getById("store_container").replaceChildren(...tiles);
+  const plusDiv = findById(PLUS_ID);
+  if (plusDiv) plusDiv.style.display = "none";
+  storePicker.nosaved = saved.length === 0;
+}
+
+function confirmThen(messageKey: string, answer: (button: string) => void): void {
+  showConfirm(msg(messageKey), answer, msg("newtitle"), msg("newno") + "," + msg("newyes"));
+}
+
+function loadSaved(name: string): void {
+  clearDrawing();
+  loadKleurplaat(name);
+  coloring.setDrawingStatus(true);
+}
+
+/** A tile was tapped: a file name, or "new" for the plus tile. */
+export function storeActionHandler(name: string): void {
+  if (storePicker.mode === "load") {
+    if (!coloring.getDrawingStatus()) {
+      analytics().onClick("Load: " + name, "Coloringpages");
+      loadSaved(name);
+      return;
+    }
+    // "No" leaves the picker on screen.
+    confirmThen("newquestion", (button) => {
+      if (button === "2") loadSaved(name);
+    });
+    return;
+  }
+  if (name === "new") {
+    saveKleurplaat("page_" + Date.now() + ".png");
+    return;
+  }
+  confirmThen("overwrite", (button) => {
+    if (button === "2") saveKleurplaat(name);
+    else show.canvas();
+  });
+}
