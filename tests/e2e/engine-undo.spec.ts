@@ -10,6 +10,7 @@ import {
   picture,
   pixel,
   RED,
+  redoLit,
   rgb,
   strokeLayer,
   tapLayer,
@@ -21,7 +22,6 @@ import { hostCalls } from "./fakehost.ts";
 
 const undo = (page: Page) => call<boolean>(page, "undo", "undo");
 const redo = (page: Page) => call<boolean>(page, "undo", "redo");
-const redoLit = (page: Page) => field<boolean>(page, "undo", "redoLogFilled");
 
 /** The colour at the middle of each horizontal test stroke, by its row. */
 async function rows(page: Page, ys: number[], x = 225): Promise<number[][]> {
@@ -37,25 +37,29 @@ test("on a fresh page an undo only sends its event", async ({ page }) => {
   expect(calls.filter((c) => c[0] === "onClick")).toEqual([["onClick", "Undo", "Button"]]);
 });
 
-test("three strokes, two undos, two redos", async ({ page }) => {
+test("three strokes, two undos, two redos, on the toolbar's buttons", async ({ page }) => {
   const top = await onCanvas(page, "penseel");
+  const undoButton = page.locator("#undo_button");
+  const redoButton = page.locator("#redo_button");
+  expect([await undoLit(page), await redoLit(page)]).toEqual([false, false]);
   for (const y of [100, 200, 300]) await strokeLayer(page, top, [50, y], [400, y]);
   expect(await rows(page, [100, 200, 300])).toEqual([GREEN, GREEN, GREEN]);
+  expect([await undoLit(page), await redoLit(page)]).toEqual([true, false]);
 
-  expect(await undo(page)).toBe(true);
-  expect(await undo(page)).toBe(true);
+  await undoButton.tap();
+  await undoButton.tap();
   expect(await rows(page, [100, 200, 300])).toEqual([GREEN, WHITE, WHITE]);
-  expect(await redoLit(page)).toBe(true);
+  expect([await undoLit(page), await redoLit(page)]).toEqual([true, true]);
 
-  expect(await redo(page)).toBe(true);
+  await redoButton.tap();
   expect(await rows(page, [100, 200, 300])).toEqual([GREEN, GREEN, WHITE]);
-  expect(await redoLit(page)).toBe(true);
-  expect(await undoLit(page)).toBe(true);
+  expect([await undoLit(page), await redoLit(page)]).toEqual([true, true]);
 
-  expect(await redo(page)).toBe(true);
+  await redoButton.tap();
   expect(await rows(page, [100, 200, 300])).toEqual([GREEN, GREEN, GREEN]);
-  expect(await redoLit(page)).toBe(false);
-  expect(await redo(page)).toBe(false);
+  expect([await undoLit(page), await redoLit(page)]).toEqual([true, false]);
+  const calls = (await hostCalls(page)).filter((c) => c[0] === "onClick" && c[2] === "Button");
+  expect(calls.map((c) => c[1])).toEqual(["Undo", "Undo", "Redo", "Redo"]);
 });
 
 test("stroke, fill, stroke: three undos step back through each, a fourth changes nothing", async ({

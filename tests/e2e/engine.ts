@@ -46,8 +46,7 @@ export async function serveBoxes(page: Page): Promise<void> {
 
 /**
  * Starts the app on a blank sheet (as the index's blank button does) with a tool chosen, once
- * the blank picture has loaded (or failed) and the black cover is gone, and
- * watches the undo button's state (the last value the toolbar was given). Returns the height of
+ * the blank picture has loaded (or failed) and the black cover is gone. Returns the height of
  * the toolbar, the offset from page y to layer y.
  */
 export async function onCanvas(page: Page, tool: string): Promise<number> {
@@ -63,14 +62,6 @@ export async function onCanvas(page: Page, tool: string): Promise<number> {
     const lumo = window.__lumo as unknown as Lumo;
     lumo.show.canvasBlank();
     lumo.coloring.setActiveDrawingTool(t as never);
-    const header = lumo.kleurplaatHeader;
-    const set = header.setUndoButtonStatus as (s: boolean) => void;
-    const w = window as unknown as { __undoLit: boolean | null };
-    w.__undoLit = null;
-    header.setUndoButtonStatus = ((s: boolean) => {
-      w.__undoLit = s;
-      set(s);
-    }) as Fn;
   }, tool);
   await page.waitForFunction(
     () =>
@@ -80,9 +71,14 @@ export async function onCanvas(page: Page, tool: string): Promise<number> {
   return page.evaluate(() => (window.__lumo!.shell as { docheight: number }).docheight * 0.09);
 }
 
-/** The last state the undo button was given. */
-export function undoLit(page: Page): Promise<boolean | null> {
-  return page.evaluate(() => (window as unknown as { __undoLit: boolean | null }).__undoLit);
+/** Whether the toolbar's undo button shows its lit picture. */
+export async function undoLit(page: Page): Promise<boolean> {
+  return !(await page.locator("#undo_button").getAttribute("src"))?.includes("grey");
+}
+
+/** Whether the toolbar's redo button shows its lit picture. */
+export async function redoLit(page: Page): Promise<boolean> {
+  return !(await page.locator("#redo_button").getAttribute("src"))?.includes("grey");
 }
 
 /** Calls an operation of one of the records and returns its result. */
