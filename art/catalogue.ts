@@ -2,6 +2,7 @@
 import { icons } from "../src/settings.ts";
 import { categories } from "../src/thema/theme.ts";
 import { encodePng, rasterize, svgToPng, toLineArt } from "./lib/raster.ts";
+import { withLine } from "./lib/svg.ts";
 import { licenceText } from "./licences.ts";
 import { appIconPath, LICENCE_FILE, PROMO_FILE, PUBLIC } from "./outputs.ts";
 import { pageSources } from "./pages/index.ts";
@@ -13,10 +14,11 @@ export type Maker = () => Buffer;
 export const PAGE_WIDTH = 1000;
 export const THUMB_WIDTH = 300;
 
+/** Thumbnails are drawn with bolder lines (3 px at their size) so they read at a glance. */
 const lineArt =
   (svg: () => string, width: number): Maker =>
   () =>
-    encodePng(toLineArt(rasterize(svg(), width)));
+    encodePng(toLineArt(rasterize(width < PAGE_WIDTH ? withLine(10, svg) : svg(), width)));
 
 export function makers(): Map<string, Maker> {
   const m = new Map<string, Maker>();

@@ -2,8 +2,21 @@
 // Shapes are plain strings; `place` moves and scales a group while keeping the drawn line
 // width the same on the page, since the renderer has no non-scaling strokes.
 
-/** Line width of the colouring pages, in page pixels. */
-export const LINE = 6;
+/** Line width of the colouring pages, in page pixels: 6 on the page itself. */
+let lineWidth = 6;
+
+export const LINE = (): number => lineWidth;
+
+/** Builds a drawing with another line width: thumbnails get bolder lines so they read when small. */
+export function withLine<T>(w: number, draw: () => T): T {
+  const before = lineWidth;
+  lineWidth = w;
+  try {
+    return draw();
+  } finally {
+    lineWidth = before;
+  }
+}
 
 const scales: number[] = [1];
 
@@ -17,7 +30,7 @@ export const n = (v: number): string => {
 export const currentScale = (): number => scales[scales.length - 1];
 
 /** A stroke-width attribute giving `k` times the page line width at the current scale. */
-export const sw = (k = 1): string => `stroke-width="${n((LINE * k) / currentScale())}"`;
+export const sw = (k = 1): string => `stroke-width="${n((lineWidth * k) / currentScale())}"`;
 
 export interface PlaceOptions {
   rot?: number;
@@ -36,7 +49,7 @@ export function place(x: number, y: number, s: number, body: () => string, o: Pl
   const rot = o.rot ? ` rotate(${n(o.rot)})` : "";
   const sx = o.flip ? -s : s;
   return `<g transform="translate(${n(x)} ${n(y)})${rot} scale(${n(sx)} ${n(s)})" stroke-width="${n(
-    LINE / (currentScale() * s),
+    lineWidth / (currentScale() * s),
   )}">${inner}</g>`;
 }
 

@@ -8,7 +8,7 @@ export type Kind = "bear" | "bunny" | "cat" | "puppy" | "mouse" | "fox" | "pig";
 export interface CritterOptions {
   flip?: boolean;
   rot?: number;
-  /** Something held in front of the tummy, drawn in local units around (0, -130). */
+  /** Something held in front of the tummy, drawn in local units around (0, -100). */
   hold?: () => string;
   /** Held up in the waving paw, drawn in local units around the paw. */
   holdUp?: () => string;
@@ -159,7 +159,7 @@ export function critter(
       }
       if (holding) {
         g += ellipse(-104, -140, 32, 58, 30) + ellipse(104, -140, 32, 58, -30);
-        if (o.hold) g += place(0, -130, 1, o.hold);
+        if (o.hold) g += place(0, -100, 1, o.hold);
         g += circle(-92, -118, 28) + circle(92, -118, 28);
       } else {
         g += ellipse(-112, -130, 32, 62, 20);

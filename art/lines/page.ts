@@ -12,9 +12,9 @@ export function page(scene: string): string {
   const defs = `<clipPath id="frame"><rect x="${INSET}" y="${INSET}" width="${w}" height="${h}" rx="44"/></clipPath>`;
   const body =
     `<rect width="${PAGE_W}" height="${PAGE_H}" fill="#fff"/>` +
-    `<g fill="#fff" stroke="#000" stroke-width="${LINE}" stroke-linejoin="round" stroke-linecap="round">` +
+    `<g fill="#fff" stroke="#000" stroke-width="${LINE()}" stroke-linejoin="round" stroke-linecap="round">` +
     `<g clip-path="url(#frame)">${scene}</g>` +
-    `<rect x="${INSET}" y="${INSET}" width="${w}" height="${h}" rx="44" fill="none" stroke-width="8"/></g>`;
+    `<rect x="${INSET}" y="${INSET}" width="${w}" height="${h}" rx="44" fill="none" stroke-width="${LINE() + 2}"/></g>`;
   return svgDoc(PAGE_W, PAGE_H, body, defs);
 }
 

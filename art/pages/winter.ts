@@ -1,8 +1,10 @@
 // Winter pages: ice-skating, skiing, snow fun and sledging.
+
+import { ellipse } from "../lib/svg.ts";
 import { critter, scarf, woolHat } from "../lines/animals.ts";
 import { cloud, flake, hills, mountain, pine } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
-import { capsule, kid } from "../lines/people.ts";
+import { capsule, type Hair, kid } from "../lines/people.ts";
 import {
   igloo,
   penguin,
@@ -21,6 +23,24 @@ const skates = (l: readonly [number, number], r: readonly [number, number]): str
   skate(l[0] - 10, l[1] + 30, 80, true) + skate(r[0] + 10, r[1] + 30, 80);
 const poles = (a: readonly [number, number], b: readonly [number, number]): string =>
   capsule(a, b, 14);
+
+/** A child on skis with a pole in each hand, leaning down the slope. */
+const skier = (x: number, y: number, s: number, hair: Hair, rot: number): string =>
+  kid(x, y, s, {
+    winter: true,
+    hair,
+    armL: 36,
+    armR: 36,
+    legL: 10,
+    legR: 10,
+    rot,
+    holdL: (h) => capsule(h, [h[0] - 40, 30], 16),
+    holdR: (h) => capsule(h, [h[0] + 40, 30], 16),
+    shoes: (l, r) =>
+      skis([l[0] - 220, l[1] + 30], [r[0] + 200, r[1] + 30], 30) +
+      ellipse(l[0] - 14, l[1] + 8, 46, 26) +
+      ellipse(r[0] + 14, r[1] + 8, 46, 26),
+  });
 
 export const winter: Record<string, () => string> = {
   "ice-skating_5.png": () =>
@@ -86,18 +106,7 @@ export const winter: Record<string, () => string> = {
         ]) +
         slope(700, 1100) +
         pine(120, 1000, 300, true) +
-        skis([220, 1080], [760, 1220]) +
-        poles([290, 880], [250, 1080]) +
-        poles([690, 900], [720, 1130]) +
-        kid(480, 1110, 0.95, {
-          winter: true,
-          hair: "short",
-          armL: 40,
-          armR: 40,
-          legL: 10,
-          legR: 10,
-          rot: 12,
-        }),
+        skier(480, 1110, 0.95, "short", 14),
     ),
   "skiing_5.png": () =>
     page(
@@ -124,10 +133,7 @@ export const winter: Record<string, () => string> = {
         slope(760, 1050) +
         pine(150, 980, 300, true) +
         pine(880, 1320, 320, true) +
-        skis([240, 1050], [720, 1160]) +
-        poles([300, 850], [260, 1060]) +
-        poles([650, 860], [690, 1090]) +
-        kid(480, 1080, 0.85, { winter: true, hair: "pigtails", armL: 40, armR: 40, rot: 10 }),
+        skier(480, 1080, 0.9, "pigtails", 12),
     ),
   "snow-fun_1.png": () =>
     page(
