@@ -117,7 +117,7 @@ export const vase = (x: number, y: number, w: number): string =>
       [x + w * 0.2, y - w * 0.85],
       [x + w * 0.25, y - w * 1.1],
     ]),
-  ) + ellipse(x, y - w * 0.45, w * 0.2, w * 0.2);
+  ) + blossom(x, y - w * 0.45, w * 0.15);
 
 /** A butterfly with round wings and curly feelers. */
 export function butterfly(x: number, y: number, s: number, p: Pose = {}): string {

@@ -127,7 +127,7 @@ export const fish_: Record<string, () => string> = {
       surface(140) +
         seaweed(880, 1260, 400, -1) +
         floor() +
-        dolphin(520, 430, 1.0) +
+        dolphin(500, 470, 1.05, { rot: -14 }) +
         shark(470, 850, 1.05, { flip: true }) +
         fish(200, 1100, 0.4, {}) +
         bubbles(820, 700) +

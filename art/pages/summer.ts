@@ -121,7 +121,7 @@ export const summer: Record<string, () => string> = {
     page(
       coolSun(820, 200, 90) +
         cloud(60, 240, 220) +
-        dolphin(720, 640, 0.6, { rot: -25 }) +
+        dolphin(330, 600, 0.55, { rot: -22 }) +
         bigWave(950) +
         surfboard([180, 1030], [660, 990], 90) +
         critter("puppy", 420, 1010, 0.85, { wave: true }),

@@ -112,7 +112,7 @@ const appEmoji: Record<string, string> = {
   lumo: "1f3a8",
   counting: "1f522",
   memory: "1f0cf",
-  shapes: "1f537",
+  shapes: "1f53a",
   farm: "1f69c",
   zoo: "1f992",
   trains: "1f682",
@@ -189,12 +189,12 @@ export function promo(pageSvg: string): string {
   const H = 630;
   const inner = pageSvg.replace(/^<svg[^>]*>/, "").replace(/<\/svg>$/, "");
   const friends: Array<[string, number, number, number]> = [
-    ["1f995", 70, 400, 150],
-    ["1f420", 250, 440, 110],
-    ["1f33b", 380, 410, 130],
-    ["1f388", 540, 380, 120],
-    ["1f984", 110, 250, 110],
-    ["26c4", 560, 230, 100],
+    ["1f995", 50, 360, 170],
+    ["1f420", 230, 420, 110],
+    ["1f33b", 350, 390, 130],
+    ["1f984", 490, 380, 130],
+    ["26c4", 630, 400, 110],
+    ["1f388", 600, 220, 100],
   ];
   return svgDoc(
     W,
