@@ -46,16 +46,17 @@ function confetti(w: number, h: number, count: number, seed: number, y0 = 0): st
 export function indexBackground(): string {
   const W = 1080;
   const H = 1920;
-  const lh = 170;
+  // The first row of tiles starts 8% down the screen: the name stays above it.
+  const lh = 100;
   const body =
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
-    `<circle cx="930" cy="150" r="170" fill="#FFF3B0" fill-opacity="0.6"/><circle cx="930" cy="150" r="110" fill="${C.yellow}"/>` +
+    `<circle cx="1010" cy="70" r="150" fill="#fff" fill-opacity="0.35"/><circle cx="1010" cy="70" r="100" fill="${C.yellow}"/>` +
     confetti(W, 1250, 26, 7, 320) +
-    cloudShape(40, 260, 260, 0.95) +
-    cloudShape(760, 420, 220, 0.9) +
+    cloudShape(30, 380, 240, 0.95) +
+    cloudShape(780, 470, 220, 0.9) +
     cloudShape(120, 1480, 200, 0.8) +
     cloudShape(800, 1420, 180, 0.8) +
-    logo((W - logoWidth(lh)) / 2, 40, lh) +
+    logo((W - logoWidth(lh)) / 2, 4, lh) +
     hillsBand(W, 1620, 70, "#9BE27A", 0) +
     hillsBand(W, 1720, 60, C.green, 1) +
     flowerDot(140, 1790, 20, C.pink) +
