@@ -1,7 +1,6 @@
 // Sharing a drawing (to the social network through the host, or to any app through the system's
 // share function) and sharing the app itself (its promotion, a recommendation text, the like).
 import { coloring } from "../draw/coloring.ts";
-import { kleurplaat } from "../kleurplaat.ts";
 import { lang, msg, playStore } from "../language.ts";
 import {
   appHttpUrl,
@@ -11,8 +10,17 @@ import {
   socialPageAppLink,
   socialPageWebLink,
 } from "../settings.ts";
-import { getById, shell } from "../shell.ts";
-import { folder } from "../store/files.ts";
+import { getById, Logger, shell } from "../shell.ts";
+import {
+  folder,
+  SIDECAR_FOLDER,
+  SIDECAR_SUFFIX,
+  sidecarJson,
+  storage,
+  storeFile,
+  storeFilePNG,
+} from "../store/files.ts";
+import { encodeLayer } from "../todataurl.ts";
 import { showConfirm } from "../view/dialogs.ts";
 import { kleurplaatHeader } from "../view/header.ts";
 import { popupHandler } from "../view/popup.ts";
@@ -24,27 +32,6 @@ export const fbPNG = "facebookcoloring.png";
 
 /** The file handed to other apps: the same file as the pause snapshot. */
 export const sharedPNG = "mycoloring.png";
-
-// Interim: the storage module's writes and encoder replace these once they land.
-function toDataURL(canvas: HTMLCanvasElement, type: string): string {
-  return canvas.toDataURL(type);
-}
-function storeFile(name: string, text: string, sub: string): void {
-  const path = folder + "/" + sub;
-  if (ploxa().getAppFolder(path)) ploxa().saveContent(name, text, path);
-}
-function storeFilePNG(dataUrl: string, name: string, into: string): void {
-  ploxa().saveImageB64(dataUrl, name, into, true);
-}
-const storage = {
-  saveKleurplaat(name: string): boolean {
-    analytics().onClick("Save: " + name, "Coloringpages");
-    const dataUrl = toDataURL(getById<HTMLCanvasElement>("canvas"), "image/png");
-    storeFile(name + ".vmb", JSON.stringify(kleurplaat), "VMB");
-    storeFilePNG(dataUrl, name, folder);
-    return true;
-  },
-};
 
 /** The host hands the picture's address to the outside world: it must not depend on the page. */
 function absolute(address: string): string {
@@ -108,8 +95,15 @@ export const facebookConnector = {
   /** Writes the drawing as its own file and hands it to the host to publish. */
   pushKleurplaat(): void {
     analytics().onClick("Try publish: " + fbPNG, "Facebook");
-    const dataUrl = toDataURL(getById<HTMLCanvasElement>("canvas"), "image/png");
-    storeFile(fbPNG + ".vmb", JSON.stringify(kleurplaat), "VMB");
+    let dataUrl: string;
+    try {
+      dataUrl = encodeLayer(getById<HTMLCanvasElement>("canvas"), "image/png");
+    } catch (error) {
+      // Nothing to publish: the drawing stays unpublished and can be tried again.
+      Logger("encoding the drawing failed: " + String(error));
+      return;
+    }
+    storeFile(fbPNG + SIDECAR_SUFFIX, sidecarJson(), SIDECAR_FOLDER);
     storeFilePNG(dataUrl, fbPNG, folder);
     const description = remote.fbCaptionText === "no" ? "" : msg("shareImageText");
     const fb = fbInterface();
