@@ -1,17 +1,56 @@
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 
-// The page is plain index.html with two module entries: the browser host and the app.
-// Pictures live in public/ (rendered by `npm run art`) and are served as they are.
-export default defineConfig({
-  root: ".",
-  publicDir: "public",
-  base: "./",
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    target: "es2022",
-    assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
-  },
-  server: { port: 5173 },
+/**
+ * The page's Content-Security-Policy: scripts, styles and workers only from the app's own
+ * origin (no inline or evaluated script), pictures also from data and blob addresses, and
+ * requests only to the app and its promotion server.
+ */
+function contentSecurityPolicy(promotionServer: string | undefined): Plugin {
+  let connect = "'self'";
+  if (promotionServer && /^https?:\/\//.test(promotionServer)) {
+    connect += " " + new URL(promotionServer).origin;
+  }
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    `connect-src ${connect}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join("; ");
+  return {
+    name: "lumo-csp",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+// The page is plain index.html with the app's module entry; the browser host is built apart
+// (scripts/build.ts). Pictures live in public/ (rendered by `npm run art`) and are served as
+// they are.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), "VITE_");
+  return {
+    root: ".",
+    publicDir: "public",
+    base: "./",
+    plugins: [contentSecurityPolicy(env.VITE_PROMOTION_SERVER_URL)],
+    build: {
+      outDir: "dist",
+      emptyOutDir: true,
+      target: "es2022",
+      assetsInlineLimit: 0,
+      modulePreload: { polyfill: false },
+    },
+    server: { port: 5173 },
+  };
 });
