@@ -6,7 +6,7 @@ import { drawer } from "./draw/drawer.ts";
 import { Colours } from "./draw/palette.ts";
 import { undo } from "./draw/undo.ts";
 import * as overlay from "./kleurplaat.ts";
-import { lang } from "./language.ts";
+import { lang, message } from "./language.ts";
 import { config, diskstorage, startups } from "./platform/diskstorage.ts";
 import { shell } from "./shell.ts";
 import * as files from "./store/files.ts";
@@ -36,6 +36,7 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
     overlay,
     kleurplaat: overlay.kleurplaat,
     lang,
+    messages: message,
     config,
     diskstorage,
     startups,

@@ -1,0 +1,224 @@
+// The saved-drawings journeys as the storage tests see them: start-up on the real browser host
+// or the recording one, a drawing made with real touches, the drawing layer's pixels, the
+// picker's tiles and the dialog.
+import { expect, type Page } from "@playwright/test";
+import type {} from "../../host/hook.ts";
+import { type FakeHostOptions, installFakeHost } from "./fakehost.ts";
+import { drag, line, tap } from "./touch.ts";
+
+type Fn = (...args: never[]) => unknown;
+export type Lumo = Record<string, Record<string, Fn> & Record<string, unknown>>;
+
+export const FOLDER = "vimbelo-lumo";
+/** A page of the app's own theme, so its path passes as a page path in a sidecar. */
+export const PAGE = "dino/dino_03.png";
+
+export const hookOn = (page: Page) =>
+  page.addInitScript(() => {
+    window.__lumoTestHook = true;
+  });
+
+/** Waits until the app has started and the black cover is gone. */
+export async function started(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
+  );
+  await expect(page.locator("#black")).toBeHidden();
+}
+
+/** The app on the browser host: files on IndexedDB, served to `<img>` by its service worker. */
+export async function startReal(page: Page, query = ""): Promise<void> {
+  await hookOn(page);
+  await page.goto(`./${query}`);
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await started(page);
+}
+
+/** The app on the recording host. */
+export async function startFake(page: Page, options: FakeHostOptions = {}): Promise<void> {
+  await hookOn(page);
+  await installFakeHost(page, options);
+  await page.goto("./");
+  await started(page);
+}
+
+/** Runs an operation of one of the records behind the test hook. */
+export function call<T = unknown>(
+  page: Page,
+  record: string,
+  name: string,
+  ...args: unknown[]
+): Promise<T> {
+  return page.evaluate(
+    ([r, n, a]) => {
+      const lumo = window.__lumo as unknown as Lumo;
+      return (lumo[r as string][n as string] as (...x: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [record, name, args] as const,
+  ) as Promise<T>;
+}
+
+export function field<T = unknown>(page: Page, record: string, name: string): Promise<T> {
+  return page.evaluate(([r, n]) => (window.__lumo as unknown as Lumo)[r][n], [
+    record,
+    name,
+  ] as const) as Promise<T>;
+}
+
+/** The page record's data members as JSON would show them. */
+export function record(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify((window.__lumo as unknown as Lumo).kleurplaat)),
+  );
+}
+
+interface Holder {
+  src: string;
+  loaded: boolean;
+  loading: boolean;
+}
+
+/** Chooses a page as its tile does and waits until it is fitted and drawn. */
+export async function choosePage(page: Page, path = PAGE): Promise<void> {
+  await call(page, "show", "canvas");
+  await call(page, "overlay", "kiesKleurplaat", path);
+  await page.waitForFunction(() => {
+    const o = (window.__lumo as unknown as Lumo).overlay;
+    const loader = o.kleurplaatLoader as unknown as Holder;
+    const clean = o.kleurplaatClean as unknown as Holder;
+    return !loader.loading && clean.loaded;
+  });
+}
+
+/** Colours the page in with real touches: the bucket in the margin, a red and a blue stroke. */
+export async function colourIn(page: Page): Promise<void> {
+  const top = await page.evaluate(
+    () => (window.__lumo!.shell as { docheight: number }).docheight * 0.09,
+  );
+  await call(page, "coloring", "setActiveDrawingTool", "bucket");
+  await call(page, "coloring", "setColorButton", 5);
+  // Well away from the toolbar: a touch near a button is taken by the button.
+  await tap(page, 4, top + 300);
+  await call(page, "coloring", "setActiveDrawingTool", "roller");
+  await call(page, "coloring", "setColorButton", 8);
+  await drag(page, line({ x: 60, y: top + 150 }, { x: 400, y: top + 420 }, 14));
+  await call(page, "coloring", "setActiveDrawingTool", "penseel");
+  await call(page, "coloring", "setColorButton", 3);
+  await drag(page, line({ x: 420, y: top + 80 }, { x: 90, y: top + 560 }, 14));
+  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+}
+
+/** The drawing layer's pixels, as Base64 of the RGBA bytes. */
+export function layerPixels(page: Page, id = "canvas"): Promise<string> {
+  return page.evaluate((layer) => {
+    const c = document.getElementById(layer) as HTMLCanvasElement;
+    const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    let binary = "";
+    for (let i = 0; i < data.length; i += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    }
+    return `${c.width}x${c.height}:${btoa(binary)}`;
+  }, id);
+}
+
+/** Waits until the painted picture of a load has arrived, and the page's lines when it has one. */
+export async function loadedBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const o = (window.__lumo as unknown as Lumo).overlay;
+    const painted = o.kleurplaatPainted as unknown as Holder;
+    const clean = o.kleurplaatClean as unknown as Holder;
+    return painted.loaded && (clean.src === "" || clean.loaded);
+  });
+}
+
+/**
+ * How many pixels of the drawing layer differ from the saved ones. The two pictures of a load
+ * arrive in either order: the painted one last gives the saved pixels exactly; the page's lines
+ * last lay them once more over the saved pixels. Both are exact results; the closer one counts.
+ */
+export function differingPixels(page: Page, saved: string): Promise<number> {
+  return page.evaluate((expected) => {
+    const [size, b64] = expected.split(":");
+    const [w, h] = size.split("x").map(Number);
+    const bytes = Uint8ClampedArray.from(atob(b64), (ch) => ch.charCodeAt(0));
+    const c = document.getElementById("canvas") as HTMLCanvasElement;
+    if (c.width !== w || c.height !== h) return -1;
+    const now = c.getContext("2d")!.getImageData(0, 0, w, h).data;
+    const count = (a: ArrayLike<number>) => {
+      let n = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        if (
+          a[i] !== now[i] ||
+          a[i + 1] !== now[i + 1] ||
+          a[i + 2] !== now[i + 2] ||
+          a[i + 3] !== now[i + 3]
+        )
+          n++;
+      }
+      return n;
+    };
+    const exact = count(bytes);
+    const lumo = window.__lumo as unknown as Lumo;
+    const clean = (lumo.overlay.kleurplaatClean as unknown as { image: HTMLImageElement | null })
+      .image;
+    if (exact === 0 || !clean) return exact;
+    const scratch = document.createElement("canvas");
+    scratch.width = w;
+    scratch.height = h;
+    const g = scratch.getContext("2d")!;
+    g.putImageData(new ImageData(bytes, w, h), 0, 0);
+    const k = lumo.kleurplaat as unknown as Record<string, number>;
+    g.drawImage(clean, k.Xoffset, k.Yoffset, k.width, k.height);
+    return Math.min(exact, count(g.getImageData(0, 0, w, h).data));
+  }, saved);
+}
+
+export const dialog = (page: Page) => page.locator("#dialog");
+
+/** The open dialog's title and message. */
+export async function dialogText(page: Page): Promise<[string, string]> {
+  await expect(dialog(page)).toBeVisible();
+  return [
+    (await page.locator("#dialogTitle").textContent()) ?? "",
+    (await page.locator("#dialogMessage").textContent()) ?? "",
+  ];
+}
+
+/** Taps a dialog button: "yes" (the second label), "no", or "ok" on an alert. */
+export async function answer(page: Page, which: "yes" | "no" | "ok"): Promise<void> {
+  const id = { yes: "#dialogYes", no: "#dialogNo", ok: "#dialogOk" }[which];
+  await page.locator(id).click();
+}
+
+/** The message text of a key in the app's current language. */
+export function msg(page: Page, key: string): Promise<string> {
+  return page.evaluate((k) => {
+    const lang = (window.__lumo as unknown as Lumo).lang as unknown as { language: string };
+    const table = window.__lumo!.messages as Record<string, Record<string, string>> | undefined;
+    return table?.[lang.language]?.[k] ?? k;
+  }, key);
+}
+
+export const tiles = (page: Page) => page.locator("#store_container .kleurplaatThumb-div");
+export const savedTiles = (page: Page) =>
+  page.locator("#store_container .kleurplaatThumb-div:not(#plus-div)");
+
+/** The files the browser host holds, below the drawing folder. */
+export function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__lumoHost!.listFiles());
+}
+
+/** A stored file as IndexedDB holds it, once the writes issued so far have landed. */
+export function storedFile(page: Page, key: string) {
+  return page.evaluate((k) => window.__lumoHost!.readFile(k), key);
+}
+
+/** Saves a new drawing through the toolbar and the plus tile; returns the alert's message. */
+export async function saveThroughPicker(page: Page): Promise<string> {
+  await page.locator("#storebutton").click();
+  await expect(page.locator("#storePickerWrapper")).toBeVisible();
+  await page.locator("#plus-div").click();
+  const [, message] = await dialogText(page);
+  await answer(page, "ok");
+  return message;
+}
