@@ -660,7 +660,8 @@ test.describe("usage events and sharing", () => {
         before,
         after: fb.getTimesColoringPublished(),
         opened: (window as unknown as { __opened: string[] }).__opened,
-        ad: window.__lumoHost!.calls.AdColonyInit,
+        // The app itself initialises the ad network at start-up; only our call's ids matter.
+        ad: window.__lumoHost!.calls.AdColonyInit.slice(-1),
       };
     });
     expect(seen).toEqual({
