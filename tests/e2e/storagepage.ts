@@ -34,10 +34,22 @@ export async function startReal(page: Page, query = ""): Promise<void> {
   await started(page);
 }
 
-/** The app on the recording host. */
-export async function startFake(page: Page, options: FakeHostOptions = {}): Promise<void> {
+/**
+ * The app on the recording host, with `files` already in its drawing folder (their content does
+ * not matter to the listing).
+ */
+export async function startFake(
+  page: Page,
+  options: FakeHostOptions = {},
+  files: string[] = [],
+): Promise<void> {
   await hookOn(page);
   await installFakeHost(page, options);
+  await page.addInitScript((names) => {
+    const host = (window as unknown as { __host: { state: { files: Record<string, string> } } })
+      .__host;
+    for (const n of names) host.state.files[`vimbelo-lumo/${n}`] ??= "data:image/png;base64,";
+  }, files);
   await page.goto("./");
   await started(page);
 }
