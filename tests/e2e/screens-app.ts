@@ -79,7 +79,7 @@ export async function waitForPage(page: Page): Promise<void> {
 
 /** Index → dino → its first page, ready to colour. */
 export async function openFramePage(page: Page): Promise<void> {
-  await tapOn(page, "#dino .tegel-icon");
+  if ((await currentView(page)) !== "picker") await tapOn(page, "#dino .tegel-icon");
   await expect(page.locator("#kleurplaatPickerWrapper")).toBeVisible();
   await tapOn(page, "#kleurplaatpicker_container .kleurplaatThumb-div >> nth=0");
   await expect(page.locator("#main")).toBeVisible();
@@ -93,6 +93,8 @@ export interface LayerCheck {
   seeThrough: number;
   /** Near-black pixels where the line-art layer has no line. */
   strayBlack: number;
+  /** Pixels off the lines that are not pure white. */
+  groundNotWhite: number;
   /** Near-black pixels where it has one. */
   linePixels: number;
   white: number;
@@ -106,12 +108,22 @@ export function checkLayers(page: Page): Promise<LayerCheck> {
     const { width, height } = canvas;
     const d = canvas.getContext("2d")!.getImageData(0, 0, width, height).data;
     const l = lines.getContext("2d")!.getImageData(0, 0, width, height).data;
-    const out = { width, height, seeThrough: 0, strayBlack: 0, linePixels: 0, white: 0 };
+    const out = {
+      width,
+      height,
+      seeThrough: 0,
+      strayBlack: 0,
+      groundNotWhite: 0,
+      linePixels: 0,
+      white: 0,
+    };
     for (let i = 0; i < d.length; i += 4) {
       if (d[i + 3] !== 255) out.seeThrough++;
       const dark = d[i] + d[i + 1] + d[i + 2] < 90;
       if (dark && l[i + 3] === 0) out.strayBlack++;
       if (dark && l[i + 3] > 0) out.linePixels++;
+      const white = d[i] === 255 && d[i + 1] === 255 && d[i + 2] === 255;
+      if (!white && l[i + 3] === 0) out.groundNotWhite++;
       if (d[i] === 255 && d[i + 1] === 255 && d[i + 2] === 255) out.white++;
     }
     return out;

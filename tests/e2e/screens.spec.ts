@@ -50,10 +50,10 @@ test.describe("navigation", () => {
     for (const category of ["summer2", "summer2", "fish"]) {
       await page.evaluate(() => (window.__lumo as unknown as Lumo).show.index());
       await tapOn(page, `#${category} .tegel-icon`);
-      await expect(page.locator(".kleurplaatThumb-div")).toHaveCount(9);
+      await expect(page.locator("#kleurplaatpicker_container .kleurplaatThumb-div")).toHaveCount(9);
     }
     const srcs = await page
-      .locator(".kleurplaatThumb-img")
+      .locator("#kleurplaatpicker_container .kleurplaatThumb-img")
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute("src")));
     expect(srcs.every((s) => s?.startsWith("thema/fish/thumb/"))).toBe(true);
     expect(await callsOf(page, "trackView")).toEqual([
@@ -70,11 +70,10 @@ test.describe("navigation", () => {
       if (r.url().includes("ice")) asked.push(decodeURIComponent(new URL(r.url()).pathname));
     });
     await tapOn(page, "#summer2 .tegel-icon");
-    await expect(page.locator(".kleurplaatThumb-img").nth(4)).toHaveAttribute(
-      "src",
-      "thema/summer2/thumb/Summer_ice cream_1.png",
-    );
-    await tapOn(page, ".kleurplaatThumb-div >> nth=4");
+    await expect(
+      page.locator("#kleurplaatpicker_container .kleurplaatThumb-img").nth(4),
+    ).toHaveAttribute("src", "thema/summer2/thumb/Summer_ice cream_1.png");
+    await tapOn(page, "#kleurplaatpicker_container .kleurplaatThumb-div >> nth=4");
     await expect
       .poll(() => page.evaluate(() => (window.__lumo as unknown as Lumo).kleurplaat.naam))
       .toBe("summer2/Summer_ice cream_1.png");
