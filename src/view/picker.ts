@@ -6,6 +6,7 @@ import { findById, getById } from "../shell.ts";
 import { data, dataCategory, iconPath, thumbPath } from "../thema/theme.ts";
 import { wirePopup } from "./popup.ts";
 import { backButton, show } from "./show.ts";
+import { buildBars } from "./toolbar.ts";
 
 /** The category whose pages the page picker shows. */
 export const pagePicker = { categorie: "" };
@@ -48,10 +49,11 @@ export function initTheme(): void {
 
 let wired = false;
 
-/** The fixed controls of the index, the picker screens and the popup, wired once. */
+/** The bars' markup, and the fixed controls of the index, the picker screens and the popup, once. */
 export function wireScreens(): void {
   if (wired) return;
   wired = true;
+  buildBars();
   const on = (id: string, action: () => void): void => {
     findById(id)?.addEventListener("click", action);
   };
