@@ -13,6 +13,7 @@ import * as files from "./store/files.ts";
 import * as instance from "./store/instance.ts";
 import * as store from "./store/picker.ts";
 import * as encoder from "./todataurl.ts";
+import * as dialogs from "./view/dialogs.ts";
 import { kleurplaatHeader } from "./view/header.ts";
 import { popupHandler } from "./view/popup.ts";
 import { show } from "./view/show.ts";
@@ -48,6 +49,7 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
     store,
     instance,
     encoder,
+    dialogs,
     ...extra,
   };
 }

@@ -4,6 +4,7 @@ import { onPause } from "../app.ts";
 import { coloring } from "../draw/coloring.ts";
 import { undo } from "../draw/undo.ts";
 import { kleurplaat } from "../kleurplaat.ts";
+import { keepAwake } from "../platform/childproof.ts";
 import { analytics, ploxa } from "../platform/host.ts";
 import { imageShare } from "../platform/sharing.ts";
 import { context, findById, getById } from "../shell.ts";
@@ -47,6 +48,7 @@ function switchTo(name: keyof typeof SWITCHES): void {
     const plus = findById("plus-div");
     if (plus) plus.style.display = "none";
   }
+  keepAwake(view === "canvas");
 }
 
 export const show = {
