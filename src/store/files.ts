@@ -5,7 +5,11 @@
 // A write is not done until the host says it landed. The picker save tells the child "saved"
 // only when the PNG and its sidecar both landed; the silent save hands its outcome to its
 // caller. Nothing here ever deletes or blanks a file first: the host replaces a file in one
-// write, so a write that fails leaves the file that was there before.
+// write, so a write that fails leaves the file that was there before. When the PNG fails but its
+// sidecar landed, the earlier sidecar is written back, so the old picture keeps its own page.
+// The other way round (new PNG, sidecar failed) the old sidecar stays beside the new picture; the
+// child has been told the save failed, the picture itself holds its lines, and a load of it
+// still returns normally.
 import { PLACEMENT, parseSidecar, sidecarText } from "../core/sidecar.ts";
 import { coloring } from "../draw/coloring.ts";
 import { undo } from "../draw/undo.ts";
