@@ -50,7 +50,8 @@ async function runAxeAndInstallability(
 ): Promise<{ violations: string[]; install: string[] }> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS.slice(1) });
   try {
-    const page = await browser.newPage({ viewport: { width: 800, height: 1280 } });
+    // axe is injected as an inline script, which the page's own policy rightly refuses.
+    const page = await browser.newPage({ viewport: { width: 800, height: 1280 }, bypassCSP: true });
     await page.goto(url);
     await page.waitForFunction(() => window.__lumoHost?.ready === true);
     await page.locator("#black").waitFor({ state: "hidden" });
