@@ -186,7 +186,10 @@ export function doEmptyCanvas(): void {
   resetLayer(ctx);
   resetLayer(contextKleurplaat());
   ctx.fillStyle = "rgba(255, 255, 255, 1)";
-  ctx.fillRect(0, 0, shell.docwidth, shell.docheight);
+  // The recorded window size covers the layer unless the window has grown since start-up and
+  // the layer with it; no part of the layer may stay transparent (the repair would blacken it).
+  const { width: w, height: h } = ctx.canvas;
+  ctx.fillRect(0, 0, Math.max(shell.docwidth, w), Math.max(shell.docheight, h));
   ctx.beginPath();
   ctx.lineCap = "round";
   ctx.lineJoin = "round";

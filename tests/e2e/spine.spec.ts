@@ -296,3 +296,22 @@ test.describe("strokes", () => {
     expect([r, g, b]).toEqual([255, 255, 255]);
   });
 });
+
+test("after the window has grown, an emptied layer is white to its edges", async ({ page }) => {
+  await start(page);
+  await page.setViewportSize({ width: 640, height: 900 });
+  await page.waitForFunction(
+    () => (document.getElementById("canvas") as HTMLCanvasElement).width === 640,
+  );
+  await page.evaluate(() => (window.__lumo!.show as { canvasBlank(): void }).canvasBlank());
+  const notWhite = await page.evaluate(() => {
+    const c = document.getElementById("canvas") as HTMLCanvasElement;
+    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) {
+      if (d[i] !== 255 || d[i + 1] !== 255 || d[i + 2] !== 255 || d[i + 3] !== 255) n++;
+    }
+    return n;
+  });
+  expect(notWhite).toBe(0);
+});
