@@ -1,9 +1,13 @@
 // `npm run audit`: builds and serves the app, then lets tools that nobody here wrote judge it in
-// Chromium: Lighthouse (performance, accessibility, best practices), axe-core (accessibility)
-// and Chromium's own installability check. Prints the scores; exits non-zero on a hard failure.
+// Chromium: Lighthouse (performance, accessibility, best practices), axe-core (accessibility) on
+// every screen a child reaches, and Chromium's own installability check. Prints the scores and
+// every audit that did not pass; exits non-zero on a hard failure.
+import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { AddressInfo } from "node:net";
-import { chromium } from "@playwright/test";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { startServer } from "../server/serve.ts";
@@ -22,7 +26,74 @@ const FLAGS = [
   ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
 ];
 
-async function runLighthouse(url: string): Promise<Record<string, number>> {
+/**
+ * Items that fail by design: the viewport rule forbids zooming (a child's pinch must not zoom the
+ * page), and the screens' background pictures are stretched to the whole screen so that the
+ * tiles, placed in percent of the screen, stay on the same spot of the art on any window shape.
+ */
+const BY_DESIGN = new Set(["meta-viewport", "image-aspect-ratio"]);
+
+/** A phone (Lighthouse's own mobile size) and a tablet. */
+const WINDOWS = [
+  { name: "phone", width: 412, height: 823 },
+  { name: "tablet", width: 800, height: 1280 },
+];
+
+interface LhAudit {
+  title: string;
+  score: number | null;
+  scoreDisplayMode: string;
+  details?: unknown;
+}
+
+/** What an audit points at: its nodes' selectors or its resources' addresses. */
+function culprits(audit: LhAudit): string {
+  const items = (audit.details as { items?: Array<Record<string, unknown>> } | undefined)?.items;
+  const names = (items ?? []).map((item) => {
+    const node = item.node as { selector?: string } | undefined;
+    return node?.selector ?? (typeof item.url === "string" ? item.url : "");
+  });
+  const shown = names.filter((n) => n !== "").slice(0, 4);
+  return shown.length > 0 ? ` [${shown.join(", ")}${names.length > 4 ? ", …" : ""}]` : "";
+}
+
+interface CategoryResult {
+  score: number;
+  /** The score the category would have without the audits that fail by design. */
+  withoutByDesign: number;
+  failing: string[];
+}
+
+/** Lighthouse's own rule: the weighted mean over the audits that have a score. */
+function categoryResult(
+  category: { score: number | null; auditRefs: Array<{ id: string; weight: number }> },
+  audits: Record<string, LhAudit>,
+): CategoryResult {
+  let sum = 0;
+  let weights = 0;
+  const failing: string[] = [];
+  for (const ref of category.auditRefs) {
+    const audit = audits[ref.id];
+    if (!audit || audit.score === null) continue;
+    if (audit.scoreDisplayMode === "manual" || audit.scoreDisplayMode === "notApplicable") continue;
+    if (audit.score < 1 && audit.scoreDisplayMode !== "informative") {
+      const note = BY_DESIGN.has(ref.id) ? " (by design)" : "";
+      failing.push(
+        `  - ${ref.id} (weight ${ref.weight}, score ${audit.score}): ${audit.title}${note}${culprits(audit)}`,
+      );
+    }
+    if (BY_DESIGN.has(ref.id)) continue;
+    sum += ref.weight * audit.score;
+    weights += ref.weight;
+  }
+  return {
+    score: Math.round((category.score ?? 0) * 100),
+    withoutByDesign: weights > 0 ? Math.round((sum / weights) * 100) : 100,
+    failing,
+  };
+}
+
+async function runLighthouse(url: string): Promise<Record<string, CategoryResult>> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: FLAGS });
   try {
     const result = await lighthouse(url, {
@@ -31,49 +102,184 @@ async function runLighthouse(url: string): Promise<Record<string, number>> {
       logLevel: "error",
       onlyCategories: ["performance", "accessibility", "best-practices"],
     });
-    const scores: Record<string, number> = {};
-    for (const [id, cat] of Object.entries(result?.lhr.categories ?? {})) {
-      scores[id] = Math.round((cat.score ?? 0) * 100);
+    const lhr = result?.lhr;
+    const out: Record<string, CategoryResult> = {};
+    for (const [id, cat] of Object.entries(lhr?.categories ?? {})) {
+      out[id] = categoryResult(cat, lhr?.audits ?? {});
     }
-    const failing = Object.values(result?.lhr.audits ?? {})
-      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode === "binary")
-      .map((a) => `  - ${a.id}: ${a.title}`);
-    if (failing.length > 0) console.log("Lighthouse audits not passed:\n" + failing.join("\n"));
-    return scores;
+    for (const id of ["accessibility", "best-practices"]) {
+      const failing = out[id]?.failing ?? [];
+      if (failing.length > 0)
+        console.log(`Lighthouse ${id}: audits not passed\n${failing.join("\n")}`);
+    }
+    const console_ = lhr?.audits["errors-in-console"]?.details as
+      | { items?: Array<{ description?: string; source?: string }> }
+      | undefined;
+    for (const item of console_?.items ?? []) {
+      console.log(`  console: ${item.source ?? "?"}: ${item.description ?? ""}`);
+    }
+    return out;
   } finally {
     await chrome.kill();
   }
 }
 
+type Violation = { id: string; impact: string | null; nodes: Array<{ target: unknown[] }> };
+
+interface Finding {
+  rule: string;
+  impact: string;
+  screen: string;
+  targets: string[];
+}
+
+async function axeHere(page: Page, screen: string): Promise<Finding[]> {
+  if (!(await page.evaluate(() => "axe" in window))) {
+    await page.addScriptTag({ path: require.resolve("axe-core/axe.min.js") });
+  }
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: Violation[] }> } }).axe;
+    const result = await axe.run();
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => n.target.join(" ")),
+    }));
+  });
+  return violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? "?",
+    screen,
+    targets: v.targets,
+  }));
+}
+
+/** One line per rule: its impact and the screens it was found on, with how many elements. */
+function summarise(findings: Finding[]): string[] {
+  const byRule = new Map<string, Finding[]>();
+  for (const f of findings) {
+    const key = `${f.impact} ${f.rule}${BY_DESIGN.has(f.rule) ? " (by design)" : ""}`;
+    byRule.set(key, [...(byRule.get(key) ?? []), f]);
+  }
+  return [...byRule].map(
+    ([key, list]) => `${key}: ${list.map((f) => `${f.screen} ${f.targets.length}`).join(", ")}`,
+  );
+}
+
+/** A tap where a finger would land: the middle of the element, whatever lies on top. */
+async function tapOn(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Every screen and layer a child can reach, each judged by axe while it is on screen. */
+async function axeWalk(page: Page, url: string, size: string): Promise<Finding[]> {
+  const found: Finding[] = [];
+  const judge = async (screen: string) =>
+    found.push(...(await axeHere(page, `${screen} (${size})`)));
+  const visible = (selector: string) => page.locator(selector).waitFor({ state: "visible" });
+
+  await page.goto(url);
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await page.locator("#black").waitFor({ state: "hidden" });
+  await judge("index");
+
+  await tapOn(page, "#container .tegel-div:not(#iconArrowDiv) .tegel-icon");
+  await visible("#kleurplaatPickerWrapper");
+  await page.waitForTimeout(300);
+  await judge("page picker");
+
+  await tapOn(page, "#kleurplaatpicker_container .kleurplaatThumb-div");
+  await visible("#main");
+  await page.waitForTimeout(300);
+  const canvas = await page.locator("#canvas").boundingBox();
+  if (canvas) await page.mouse.click(canvas.x + 10, canvas.y + canvas.height / 2);
+  await judge("drawing screen");
+
+  await tapOn(page, "#rainbow");
+  await page.waitForTimeout(900);
+  await judge("colour picker");
+  await tapOn(page, "[id='4']");
+
+  await page.keyboard.press("ContextMenu");
+  await visible("#popup");
+  await judge("menu popup");
+  await tapOn(page, "#popupX");
+
+  await tapOn(page, "#btn_share");
+  await visible("#popup");
+  await judge("share popup");
+  await tapOn(page, "#popupX");
+
+  await tapOn(page, "#storebutton");
+  await visible("#storePickerWrapper");
+  await judge("saved-drawings picker");
+  await tapOn(page, "#plus-div");
+  await visible("#dialogOk");
+  await judge("alert");
+  await tapOn(page, "#dialogOk");
+  await visible("#main");
+
+  await tapOn(page, "#newbutton");
+  await visible("#dialogNo");
+  await judge("dialog");
+  await tapOn(page, "#dialogNo");
+
+  await tapOn(page, "#kleurplaatbutton");
+  await visible("#index");
+  if ((await page.locator("#iconArrowDiv").count()) > 0) {
+    await tapOn(page, "#iconArrowDiv");
+    await visible("#iconPickerWrapper");
+    await judge("other-apps page");
+    await tapOn(page, "#pijlTerugIconPicker");
+    await visible("#index");
+  }
+  await tapOn(page, "#icon-load");
+  await visible("#storePickerWrapper");
+  await judge("saved drawings to load");
+  return found;
+}
+
+/**
+ * Chromium counts a non-persistent context as incognito, where nothing is installable, so both
+ * checks run in a throw-away profile of their own.
+ */
 async function runAxeAndInstallability(
   url: string,
-): Promise<{ violations: string[]; install: string[] }> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: FLAGS.slice(1) });
+): Promise<{ violations: Finding[]; install: string[] }> {
+  const profile = mkdtempSync(join(tmpdir(), "lumo-audit-"));
+  let context: BrowserContext | undefined;
   try {
-    // axe is injected as an inline script, which the page's own policy rightly refuses.
-    const page = await browser.newPage({ viewport: { width: 800, height: 1280 }, bypassCSP: true });
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: FLAGS.slice(1),
+      viewport: { width: 800, height: 1280 },
+      // axe is injected as an inline script, which the page's own policy rightly refuses.
+      bypassCSP: true,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const violations: Finding[] = [];
+    for (const size of WINDOWS) {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      violations.push(...(await axeWalk(page, url, size.name)));
+    }
+
     await page.goto(url);
     await page.waitForFunction(() => window.__lumoHost?.ready === true);
-    await page.locator("#black").waitFor({ state: "hidden" });
-    await page.addScriptTag({ path: require.resolve("axe-core/axe.min.js") });
-    const violations = await page.evaluate(async () => {
-      const axe = (
-        window as unknown as {
-          axe: {
-            run(): Promise<{ violations: Array<{ id: string; impact: string; nodes: unknown[] }> }>;
-          };
-        }
-      ).axe;
-      const result = await axe.run();
-      return result.violations.map((v) => `${v.impact ?? "?"} ${v.id} (${v.nodes.length})`);
-    });
-    const cdp = await page.context().newCDPSession(page);
+    await page
+      .waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 10_000,
+      })
+      .catch(() => undefined);
+    const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as {
       installabilityErrors: Array<{ errorId: string }>;
     };
     return { violations, install: installabilityErrors.map((e) => e.errorId) };
   } finally {
-    await browser.close();
+    await context?.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -82,16 +288,30 @@ const server = await startServer({ port: 0 });
 const { port } = server.address() as AddressInfo;
 const url = `http://localhost:${port}/`;
 try {
-  const scores = await runLighthouse(url);
+  const categories = await runLighthouse(url);
   const { violations, install } = await runAxeAndInstallability(url);
-  console.log("\n| check | result |\n|---|---|");
-  for (const [id, score] of Object.entries(scores)) console.log(`| Lighthouse ${id} | ${score} |`);
-  console.log(
-    `| axe-core violations | ${violations.length === 0 ? "none" : violations.join(", ")} |`,
-  );
+  for (const f of violations) {
+    const more = f.targets.length > 4 ? ", …" : "";
+    console.log(
+      `axe ${f.impact} ${f.rule} on ${f.screen}: ${f.targets.slice(0, 4).join(", ")}${more}`,
+    );
+  }
+  console.log(`\nAudit of ${new Date().toISOString().slice(0, 10)}\n`);
+  console.log("| check | result |\n|---|---|");
+  for (const [id, cat] of Object.entries(categories)) {
+    const rest =
+      cat.withoutByDesign !== cat.score
+        ? ` (${cat.withoutByDesign} without the by-design item)`
+        : "";
+    console.log(`| Lighthouse ${id} | ${cat.score}${rest} |`);
+  }
+  const axe = violations.length === 0 ? "none" : summarise(violations).join("; ");
+  console.log(`| axe-core violations | ${axe} |`);
   console.log(
     `| installable (Chromium) | ${install.length === 0 ? "yes" : "no: " + install.join(", ")} |`,
   );
+  const grave = violations.filter((f) => f.impact === "serious" || f.impact === "critical");
+  if (grave.length > 0 || install.length > 0) process.exitCode = 1;
 } finally {
   server.close();
 }
