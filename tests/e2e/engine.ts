@@ -3,11 +3,10 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { expect, type Page } from "@playwright/test";
 import { installFakeHost } from "./fakehost.ts";
+import { call, type Lumo } from "./lumo.ts";
 import { drag, line, tap } from "./touch.ts";
 
-type Fn = (...args: never[]) => unknown;
-/** The records behind `window.__lumo`, loosely: the tests call into them by name. */
-export type Lumo = Record<string, Record<string, Fn> & Record<string, unknown>>;
+export { call, field, type Lumo } from "./lumo.ts";
 
 export interface Holder {
   src: string;
@@ -79,29 +78,6 @@ export async function undoLit(page: Page): Promise<boolean> {
 /** Whether the toolbar's redo button shows its lit picture. */
 export async function redoLit(page: Page): Promise<boolean> {
   return !(await page.locator("#redo_button").getAttribute("src"))?.includes("grey");
-}
-
-/** Calls an operation of one of the records and returns its result. */
-export function call<T = unknown>(
-  page: Page,
-  record: string,
-  name: string,
-  ...args: unknown[]
-): Promise<T> {
-  return page.evaluate(
-    ([r, n, a]) => {
-      const lumo = window.__lumo as unknown as Lumo;
-      return (lumo[r as string][n as string] as (...x: unknown[]) => unknown)(...(a as unknown[]));
-    },
-    [record, name, args] as const,
-  ) as Promise<T>;
-}
-
-export function field<T = unknown>(page: Page, record: string, name: string): Promise<T> {
-  return page.evaluate(([r, n]) => (window.__lumo as unknown as Lumo)[r][n], [
-    record,
-    name,
-  ] as const) as Promise<T>;
 }
 
 /** One pixel of a layer, in layer coordinates. */

@@ -3,11 +3,10 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { expect, type Page } from "@playwright/test";
 import { type FakeHostOptions, hostCalls, installFakeHost } from "./fakehost.ts";
+import type { Lumo } from "./lumo.ts";
 import { tap } from "./touch.ts";
 
-type Fn = (...args: never[]) => unknown;
-/** The records behind `window.__lumo`, loosely: the tests call into them by name. */
-export type Lumo = Record<string, Record<string, Fn> & Record<string, unknown>>;
+export type { Lumo } from "./lumo.ts";
 
 /** The page the tests colour: a black frame 8 wide round a 200 × 200 picture. */
 export const FRAME_PAGE = "dino/dino_03.png";

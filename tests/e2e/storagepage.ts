@@ -4,10 +4,10 @@
 import { expect, type Page } from "@playwright/test";
 import type {} from "../../host/hook.ts";
 import { type FakeHostOptions, installFakeHost } from "./fakehost.ts";
+import { call, type Lumo } from "./lumo.ts";
 import { drag, line, tap } from "./touch.ts";
 
-type Fn = (...args: never[]) => unknown;
-export type Lumo = Record<string, Record<string, Fn> & Record<string, unknown>>;
+export { call, field, type Lumo } from "./lumo.ts";
 
 export const FOLDER = "vimbelo-lumo";
 /** A page of the app's own theme, so its path passes as a page path in a sidecar. */
@@ -52,29 +52,6 @@ export async function startFake(
   }, files);
   await page.goto("./");
   await started(page);
-}
-
-/** Runs an operation of one of the records behind the test hook. */
-export function call<T = unknown>(
-  page: Page,
-  record: string,
-  name: string,
-  ...args: unknown[]
-): Promise<T> {
-  return page.evaluate(
-    ([r, n, a]) => {
-      const lumo = window.__lumo as unknown as Lumo;
-      return (lumo[r as string][n as string] as (...x: unknown[]) => unknown)(...(a as unknown[]));
-    },
-    [record, name, args] as const,
-  ) as Promise<T>;
-}
-
-export function field<T = unknown>(page: Page, record: string, name: string): Promise<T> {
-  return page.evaluate(([r, n]) => (window.__lumo as unknown as Lumo)[r][n], [
-    record,
-    name,
-  ] as const) as Promise<T>;
 }
 
 /** The page record's data members as JSON would show them. */
