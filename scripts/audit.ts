@@ -107,6 +107,13 @@ async function runLighthouse(url: string): Promise<Record<string, CategoryResult
     for (const [id, cat] of Object.entries(lhr?.categories ?? {})) {
       out[id] = categoryResult(cat, lhr?.audits ?? {});
     }
+    const metrics = (lhr?.categories.performance?.auditRefs ?? [])
+      .filter((ref) => ref.weight > 0)
+      .map((ref) => {
+        const audit = lhr?.audits[ref.id];
+        return `${ref.id} ${audit?.displayValue ?? "?"} (score ${audit?.score ?? "?"}, weight ${ref.weight})`;
+      });
+    console.log(`Lighthouse performance metrics: ${metrics.join("; ")}`);
     for (const id of ["accessibility", "best-practices"]) {
       const failing = out[id]?.failing ?? [];
       if (failing.length > 0)
@@ -259,6 +266,10 @@ async function runAxeAndInstallability(
       bypassCSP: true,
     });
     const page = context.pages()[0] ?? (await context.newPage());
+    page.on("pageerror", (error) => console.log(`page error: ${error.message}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") console.log(`console error: ${m.text()}`);
+    });
     const violations: Finding[] = [];
     for (const size of WINDOWS) {
       await page.setViewportSize({ width: size.width, height: size.height });

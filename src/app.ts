@@ -1,6 +1,7 @@
 // Start-up and lifecycle: the ready signal, the start-up sequence, the first screen, pause and
 // resume. Each step that belongs elsewhere is called from here in its fixed order.
 import { coloring } from "./draw/coloring.ts";
+import { lang } from "./language.ts";
 import { android } from "./platform/android.ts";
 import { config, diskstorage } from "./platform/diskstorage.ts";
 import { ploxa } from "./platform/host.ts";
@@ -14,6 +15,8 @@ import { onWindowResize, positionBackground, resize, show } from "./view/show.ts
 
 /** Milliseconds the black cover stays after the first screen was chosen. */
 export const COVER_MS = 1200;
+/** The performance mark set once the first screen has been built. */
+export const FIRST_SCREEN_MARK = "lumo-first-screen";
 
 /** The host's ready signal: handled once. */
 export function deviceReady(): void {
@@ -76,6 +79,7 @@ export const appStart = {
 
   loadFirstScreen(): void {
     setPromoPopup();
+    document.documentElement.lang = lang.language;
     const fresh =
       ploxa().getAppStatus() !== "sharing" && diskstorage.loadPref("intentMessage") === "none";
     if (fresh) {
@@ -105,6 +109,8 @@ export const appStart = {
       addLoadIcon();
     }
     if (!ploxa().googlePlayStorePromotion()) getById("iconArrowDiv").remove();
+    // The start-up benchmark reads this: the first screen is built, only the cover is left.
+    performance.mark(FIRST_SCREEN_MARK);
     Logger("Hiding splashscreen");
     setTimeout(() => {
       positionBackground();

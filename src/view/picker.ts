@@ -1,9 +1,11 @@
 // The index's theme tiles and buttons, and the page picker with a theme's nine thumbnails.
 import { kiesKleurplaat } from "../kleurplaat.ts";
+import { lang, msg, playStore } from "../language.ts";
 import { analytics } from "../platform/host.ts";
 import { facebookLike, shareLink } from "../platform/sharing.ts";
 import { findById, getById } from "../shell.ts";
 import { data, dataCategory, iconPath, thumbPath } from "../thema/theme.ts";
+import { label, nameButton, themeLabel } from "./labels.ts";
 import { wirePopup } from "./popup.ts";
 import { backButton, show } from "./show.ts";
 import { buildBars } from "./toolbar.ts";
@@ -38,6 +40,7 @@ export function initTheme(): void {
       img("beeld/categorie-button.png", { id: "bg-" + category, className: "tegel-bg" }),
     );
     const icon = img(iconPath(category), { className: "tegel-icon" });
+    nameButton(icon, themeLabel(category));
     icon.addEventListener("click", () => showKleurplaatPicker(category));
     tile.appendChild(icon);
     container.appendChild(tile);
@@ -66,6 +69,32 @@ export function wireScreens(): void {
     on(id, () => backButton());
   }
   wirePopup();
+  nameControls();
+}
+
+/** The names of the screens and of the fixed controls, in the language chosen at start-up. */
+function nameControls(): void {
+  const name = (id: string, text: string): void => {
+    const el = findById(id);
+    if (el) nameButton(el, text);
+  };
+  name("iconArrowDiv", label("moreApps"));
+  name("canvas-resume", label("resume"));
+  name("canvas-blank", label("blank"));
+  name("icon-share", msg("shareApp"));
+  name("icon-facebook", label("like"));
+  for (const id of ["pijlTerugKleurplaat", "pijlTerugStore", "pijlTerugIconPicker"]) {
+    name(id, label("back"));
+  }
+  name("popupX", label("close"));
+  const screens: Array<[string, string]> = [
+    ["index", playStore[lang.language].name],
+    ["main", label("drawing")],
+    ["kleurplaatPickerWrapper", label("pages")],
+    ["storePickerWrapper", label("myDrawings")],
+    ["iconPickerWrapper", label("moreApps")],
+  ];
+  for (const [id, text] of screens) findById(id)?.setAttribute("aria-label", text);
 }
 
 export function showKleurplaatPicker(category: string): void {
@@ -77,9 +106,10 @@ export function showKleurplaatPicker(category: string): void {
 
 /** Replaces the picker's tiles with this category's thumbnails, in list order. */
 export function kleurplaatPreloader(category: string): void {
-  const tiles = (data[category] ?? []).map((file) => {
+  const tiles = (data[category] ?? []).map((file, i) => {
     const tile = document.createElement("div");
     tile.className = "kleurplaatThumb-div";
+    nameButton(tile, `${themeLabel(category)} ${i + 1}`);
     // The path keeps its spaces: the picture loader encodes them itself.
     tile.appendChild(img(thumbPath(category, file), { className: "kleurplaatThumb-img" }));
     tile.addEventListener("click", () => kiesKleurplaat(category + "/" + file));

@@ -5,6 +5,7 @@ import { Colours } from "../draw/palette.ts";
 import { undo } from "../draw/undo.ts";
 import { findById, getById } from "../shell.ts";
 import { clickSave } from "../store/picker.ts";
+import { label, nameButton, swatchLabel } from "./labels.ts";
 import { homeButton, show } from "./show.ts";
 
 /** What the picture rules look at. Rules read only the fields they need, so a live state can
@@ -38,6 +39,8 @@ export interface BarButton {
   initial?: string;
   /** Absent: the picture never changes. */
   image?: ImageRule;
+  /** The button's name for assistive technology, in the app's language. */
+  name: () => string;
   tap: () => void;
 }
 
@@ -73,6 +76,7 @@ export const eraserRule: ImageRule = (s) => {
 export const BAR_BUTTONS: readonly BarButton[] = [
   {
     id: "kleurplaatbutton",
+    name: () => label("home"),
     place: "header",
     left: 1,
     initial: pic("btn_home"),
@@ -80,6 +84,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "newbutton",
+    name: () => label("clear"),
     place: "header",
     left: 11,
     initial: pic("btn_clear_grey"),
@@ -88,6 +93,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "storebutton",
+    name: () => label("save"),
     place: "header",
     left: 24,
     initial: pic("btn_save_grey"),
@@ -96,6 +102,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "btn_share",
+    name: () => label("share"),
     place: "header",
     left: 35.5,
     initial: pic("btn_share_grey"),
@@ -104,6 +111,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "penseel",
+    name: () => label("pencil"),
     place: "header",
     left: 49,
     initial: pic("btn_pencil"),
@@ -112,6 +120,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "kwast",
+    name: () => label("marker"),
     place: "header",
     left: 59,
     initial: pic("btn_marker"),
@@ -120,6 +129,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "roller",
+    name: () => label("brush"),
     place: "header",
     left: 69,
     initial: pic("btn_brush"),
@@ -128,6 +138,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "gum",
+    name: () => label("eraser"),
     place: "header",
     left: 79,
     initial: pic("btn_eraser-grey"),
@@ -136,6 +147,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "bucket",
+    name: () => label("bucket"),
     place: "header",
     left: 90,
     initial: pic("btn_bucket"),
@@ -144,6 +156,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "undo_button",
+    name: () => label("undo"),
     place: "undo_redo",
     left: 0,
     initial: pic("btn_undo_grey"),
@@ -152,6 +165,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
   },
   {
     id: "redo_button",
+    name: () => label("redo"),
     place: "undo_redo",
     left: 55,
     initial: pic("btn_redo_grey"),
@@ -159,15 +173,26 @@ export const BAR_BUTTONS: readonly BarButton[] = [
     tap: () => undo.redo(),
   },
   ...[2, 3, 4, 5, 6, 7, 8, 9].map(
-    (i): BarButton => ({ id: String(i), place: "colors", tap: () => coloring.setColorButton(i) }),
+    (i): BarButton => ({
+      id: String(i),
+      place: "colors",
+      name: () => swatchLabel(i),
+      tap: () => coloring.setColorButton(i),
+    }),
   ),
   {
     id: "rainbow",
+    name: () => label("palette"),
     place: "rainbow-div",
     initial: pic("btn_palet"),
     tap: () => coloring.doShowColorPicker(),
   },
-  { id: "11", place: "rainbow-div", tap: () => coloring.doShowColorPicker() },
+  {
+    id: "11",
+    place: "rainbow-div",
+    name: () => label("pickedColour"),
+    tap: () => coloring.doShowColorPicker(),
+  },
 ];
 
 /** The thin grey bars between groups, in percent of their bar. */
@@ -235,6 +260,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
 function tapTarget(button: BarButton): HTMLButtonElement {
   const target = el("button", { className: "bar-button" });
   target.type = "button";
+  nameButton(target, button.name());
   target.addEventListener("click", () => button.tap());
   return target;
 }
