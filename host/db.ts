@@ -53,3 +53,56 @@ export function openStorageDb(): Promise<IDBDatabase> {
     request.onblocked = () => reject(new Error("IndexedDB open blocked"));
   });
 }
+
+/** What IndexedDB throws for a transaction that can take no more requests. */
+const CLOSED = ["TransactionInactiveError", "InvalidStateError"];
+
+/**
+ * One readwrite transaction for the writes issued in one run of script, so they land together
+ * or not at all. The transaction is started by the first write of the run, inside that call.
+ */
+export class WriteBatch {
+  private tx: IDBTransaction | null = null;
+
+  constructor(private readonly storeName: string) {}
+
+  /** Runs `work` on the store in this run's transaction and answers that transaction. */
+  put(db: IDBDatabase, work: (store: IDBObjectStore) => void): IDBTransaction {
+    const open = this.tx;
+    if (open) {
+      try {
+        work(open.objectStore(this.storeName));
+        return open;
+      } catch (error) {
+        // Only a transaction that has already closed is left for a new one.
+        if (!(error instanceof DOMException && CLOSED.includes(error.name))) {
+          this.fail();
+          throw error;
+        }
+      }
+    }
+    const tx = db.transaction(this.storeName, "readwrite");
+    this.tx = tx;
+    queueMicrotask(() => {
+      if (this.tx === tx) this.tx = null;
+    });
+    try {
+      work(tx.objectStore(this.storeName));
+    } catch (error) {
+      this.fail();
+      throw error;
+    }
+    return tx;
+  }
+
+  /** Aborts this run's transaction: a write that was refused takes the others down with it. */
+  private fail(): void {
+    const tx = this.tx;
+    this.tx = null;
+    try {
+      tx?.abort();
+    } catch {
+      // already finished
+    }
+  }
+}

@@ -1,10 +1,19 @@
 // The app's files on IndexedDB, mirrored in memory: the listing and every text file are loaded
-// before the app starts, so the host's synchronous calls answer from memory. Each write opens
-// its own transaction inside the call (a write issued while the page is being hidden is on its
-// way at once) and reports through `done` only once IndexedDB says it landed.
+// before the app starts, so the host's synchronous calls answer from memory. A write starts its
+// transaction inside the call (a write issued while the page is being hidden is on its way at
+// once) and reports through `done` only once IndexedDB says it landed. The writes issued in one
+// run of script share that transaction, so a drawing's picture and its sidecar land together or
+// not at all, even when the browser is killed between them.
 
 import type { WriteDone } from "../src/platform/host.ts";
-import { FILES, FOLDER_TYPE, isStoredRecord, openStorageDb, type StoredRecord } from "./db.ts";
+import {
+  FILES,
+  FOLDER_TYPE,
+  isStoredRecord,
+  openStorageDb,
+  type StoredRecord,
+  WriteBatch,
+} from "./db.ts";
 
 interface Entry {
   type: string;
@@ -36,6 +45,7 @@ export class FileStore {
   private readonly recent = new Map<string, Blob>();
   private seq = 0;
   private pending = 0;
+  private readonly batch = new WriteBatch(FILES);
   private idleWaiters: (() => void)[] = [];
 
   /** True once the database opened and its contents were read. */
@@ -188,16 +198,12 @@ export class FileStore {
       else this.recent.delete(key);
     };
 
-    let tx: IDBTransaction | undefined;
+    let tx: IDBTransaction;
     try {
-      tx = db.transaction(FILES, "readwrite");
-      tx.objectStore(FILES).put(record, key);
+      // A record that is refused fails the others of its run with it, so files written together
+      // (a picture and its sidecar) never land one without the other.
+      tx = this.batch.put(db, (store) => store.put(record, key));
     } catch {
-      try {
-        tx?.abort();
-      } catch {
-        // already finished
-      }
       undo();
       later(done, false);
       return;
@@ -216,9 +222,10 @@ export class FileStore {
         for (const w of waiters) w();
       }
     };
-    tx.oncomplete = () => settle(true);
-    tx.onabort = () => settle(false);
-    tx.onerror = () => settle(false);
+    // Several writes may share the transaction: each listens for itself.
+    tx.addEventListener("complete", () => settle(true));
+    tx.addEventListener("abort", () => settle(false));
+    tx.addEventListener("error", () => settle(false));
   }
 
   private keepRecent(key: string, blob: Blob): void {

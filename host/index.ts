@@ -4,6 +4,7 @@
 // already there, a shell (or a test) hosts the app and this module does nothing at all.
 
 import type { HostObjects } from "../src/platform/host.ts";
+import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
 import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
 import {
@@ -36,8 +37,9 @@ function installBrowserHost(): void {
 
   const params = readHostParams(location.search, { devicePixelRatio: window.devicePixelRatio });
   const storage = browserStorage();
-  const prefs = createTextStore(storage, PREFS_PREFIX);
-  const state = createTextStore(storage, HOST_STATE_PREFIX);
+  const durable = new DurableTexts();
+  const prefs = createTextStore(storage, PREFS_PREFIX, durable);
+  const state = createTextStore(storage, HOST_STATE_PREFIX, durable);
   const files = new FileStore();
 
   const hook: HostHook = {
@@ -89,16 +91,21 @@ function installBrowserHost(): void {
   // Written at every start, as the native host does: "none" unless opened through a notification.
   window.disk?.savePrefs("intentMessage", params.intent ?? "none");
 
-  Promise.all([files.load(STORAGE_WAIT_MS), serviceWorkerReady(WORKER_WAIT_MS), domReady()]).then(
-    () => {
-      hook.storageAvailable = files.available;
-      lifecycle.ready();
-      requestOfflineCopy(hook);
-      // An installed app asks that its drawings are never evicted to free space. A browser tab
-      // does not, as some browsers would put a question to the child for it.
-      if (isInstalledApp()) navigator.storage?.persist?.().catch(() => {});
-    },
-  );
+  Promise.all([
+    files.load(STORAGE_WAIT_MS),
+    durable.load(STORAGE_WAIT_MS),
+    serviceWorkerReady(WORKER_WAIT_MS),
+    domReady(),
+  ]).then(([, saved]) => {
+    prefs.adopt(saved);
+    state.adopt(saved);
+    hook.storageAvailable = files.available;
+    lifecycle.ready();
+    requestOfflineCopy(hook);
+    // An installed app asks that its drawings are never evicted to free space. A browser tab
+    // does not, as some browsers would put a question to the child for it.
+    if (isInstalledApp()) navigator.storage?.persist?.().catch(() => {});
+  });
 }
 
 installBrowserHost();

@@ -1,0 +1,88 @@
+// The preference texts once more in IndexedDB. localStorage may hold a write back for seconds
+// before it reaches the disk, so a browser killed soon after a pause would forget what the pause
+// wrote (the snapshot flag among it); a landed IndexedDB transaction is on the disk already.
+
+import { WriteBatch } from "./db.ts";
+import type { TextCopy } from "./prefs.ts";
+
+export const TEXTS_DB_NAME = "lumo-texts";
+const TEXTS = "texts";
+
+export class DurableTexts implements TextCopy {
+  private db: IDBDatabase | null = null;
+  private readonly batch = new WriteBatch(TEXTS);
+
+  /**
+   * Opens the database and reads every text, by its full key. Where IndexedDB is missing,
+   * refused or slower than `timeoutMs`, answers nothing and writes nothing in this run.
+   */
+  async load(timeoutMs: number): Promise<Map<string, string>> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), timeoutMs);
+    });
+    const opened = readAll().catch(() => null);
+    const loaded = await Promise.race([opened, timeout]);
+    clearTimeout(timer);
+    if (!loaded) {
+      opened.then((late) => late?.db.close());
+      return new Map();
+    }
+    this.db = loaded.db;
+    return loaded.texts;
+  }
+
+  /** Writes one text (null: removes it), in one transaction with the others of this run. */
+  write(key: string, value: string | null): void {
+    const db = this.db;
+    if (!db) return;
+    try {
+      this.batch.put(db, (store) => {
+        if (value === null) store.delete(key);
+        else store.put(value, key);
+      });
+    } catch {
+      // Memory and localStorage still hold the value.
+    }
+  }
+}
+
+function readAll(): Promise<{ db: IDBDatabase; texts: Map<string, string> }> {
+  return new Promise((resolve, reject) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = indexedDB.open(TEXTS_DB_NAME, 1);
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    request.onupgradeneeded = () => request.result.createObjectStore(TEXTS);
+    request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
+    request.onblocked = () => reject(new Error("IndexedDB open blocked"));
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => db.close();
+      const texts = new Map<string, string>();
+      try {
+        const tx = db.transaction(TEXTS, "readonly");
+        const cursor = tx.objectStore(TEXTS).openCursor();
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return;
+          if (typeof at.key === "string" && typeof at.value === "string") {
+            texts.set(at.key, at.value);
+          }
+          at.continue();
+        };
+        tx.oncomplete = () => resolve({ db, texts });
+        tx.onabort = () => {
+          db.close();
+          reject(tx.error ?? new Error("reading the texts failed"));
+        };
+      } catch (error) {
+        db.close();
+        reject(error);
+      }
+    };
+  });
+}
