@@ -16,12 +16,43 @@
  * structured-cloneable). Time inside the page with `medians` or `medianMs` from `./timing.ts`,
  * so the round trip from Node is not counted; the page has `gc()`, which those call between runs. One browser serves all benches; pages and browser are closed at
  * the end.
+ *
+ * Work on the real app: `await ctx.app()` serves the built app (server/serve.ts) and returns its
+ * address; `ctx.newContext()` gives a fresh browser context (own storage and service worker) to
+ * open it in, and `ctx.attach(page, entry)` adds a bench module to such a page.
+ *
+ * The speed budget: a row with `budget` set is one of its items. After all benches, run.ts
+ * prints those rows again as one summary table (Markdown, in the order of BUDGET), and with
+ * `--write` also writes it, with the date and the machine, to tests/bench/RESULTS.md.
  */
 
-import { resolve } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
+import { existsSync, readdirSync, statSync } from "node:fs";
+import type { Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { join, resolve } from "node:path";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "@playwright/test";
 import { build } from "esbuild";
+import { buildApp } from "../../scripts/build.ts";
+import { startServer } from "../../server/serve.ts";
 import { chromiumPath } from "../e2e/chromium.ts";
+
+/** The items of the speed budget, in the order of the summary table, with their names there. */
+export const BUDGET = {
+  startup: "Start-up to the first screen (cover aside)",
+  move: "A touch move on a 500-point stroke",
+  fill: "A bucket fill of the background",
+  undo: "An undo with replay of 20 strokes",
+  save: "A picker save",
+  load: "Loading a saved drawing",
+} as const;
+
+export type BudgetItem = keyof typeof BUDGET;
 
 export interface BenchRow {
   name: string;
@@ -36,6 +67,14 @@ export interface BenchRow {
   /** The aim, as text (e.g. "<= 1.3x"); `met` says whether this run met it. */
   aim?: string;
   met?: boolean;
+  /** The floor's own name and ms, kept so the summary can show them beside the ratio. */
+  floorName?: string;
+  floorMs?: number;
+  /**
+   * Marks a row as one item of the speed budget; run.ts repeats these rows in the summary
+   * table at the end.
+   */
+  budget?: BudgetItem;
 }
 
 export interface BrowserPage {
@@ -48,6 +87,19 @@ export interface BenchContext {
   runs: number;
   /** Opens a module (path from the repository root) in headless Chromium. */
   browser(entry: string): Promise<BrowserPage>;
+  /**
+   * The built app (dist/, rebuilt first when missing or older than its sources) served by
+   * server/serve.ts on a free port of localhost, started once; resolves to its address.
+   */
+  app(): Promise<string>;
+  /**
+   * A fresh browser context in the one browser: its own storage, service workers and caches.
+   * The page's Content-Security-Policy is bypassed so `attach` can add the bench's module.
+   * The caller closes it (the browser closes any left open at the end).
+   */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** Adds a module (bundled as for `browser`) to a page the bench opened itself. */
+  attach(page: Page, entry: string): Promise<BrowserPage>;
 }
 
 /** A row without a floor; `tag` names it in the ratio column of rows compared to it. */
@@ -67,7 +119,14 @@ export function compare(
   aimText?: string,
 ): BenchRow {
   const ratio = ms / floor.ms;
-  const r: BenchRow = { name, ms, floor: floor.tag ?? floor.name, ratio };
+  const r: BenchRow = {
+    name,
+    ms,
+    floor: floor.tag ?? floor.name,
+    ratio,
+    floorName: floor.name,
+    floorMs: floor.ms,
+  };
   if (atMost !== undefined) {
     r.aim = aimText ?? `<= ${atMost}x`;
     r.met = ratio <= atMost;
@@ -86,30 +145,91 @@ const LAUNCH_ARGS = [
   "--js-flags=--expose-gc",
 ];
 
-/** Made by run.ts; owns the one browser. */
-export function createContext(root: string): BenchContext & { close(): Promise<void> } {
+/** The newest modification time of any file below `dir`. */
+function newest(dir: string): number {
+  let t = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    t = Math.max(t, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
+  }
+  return t;
+}
+
+/** Builds dist/ when it is missing or older than what it is built from. */
+async function freshBuild(root: string): Promise<void> {
+  const built = join(root, "dist", "index.html");
+  const sources = ["src", "host", "public", "index.html", "vite.config.ts"]
+    .map((p) => join(root, p))
+    .filter((p) => existsSync(p))
+    .map((p) => (statSync(p).isDirectory() ? newest(p) : statSync(p).mtimeMs));
+  if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources)) return;
+  console.log("dist/ is missing or older than its sources: building it first");
+  await buildApp();
+}
+
+async function bundle(root: string, entry: string): Promise<string> {
+  const bundled = await build({
+    entryPoints: [resolve(root, entry)],
+    bundle: true,
+    format: "iife",
+    globalName: "__bench",
+    platform: "browser",
+    target: "es2022",
+    write: false,
+    logLevel: "warning",
+    // The edition switch reads the bundler's environment, which a bench page does not have.
+    define: { "import.meta.env": "{}" },
+  });
+  return bundled.outputFiles[0].text;
+}
+
+function handle(page: Page): BrowserPage {
+  return {
+    call<T>(name: string, ...args: unknown[]): Promise<T> {
+      return page.evaluate(
+        ([fn, list]) => {
+          const exports = (globalThis as unknown as { __bench: Record<string, unknown> }).__bench;
+          const f = exports[fn as string];
+          if (typeof f !== "function") throw new Error(`no export ${fn as string}`);
+          return f(...(list as unknown[]));
+        },
+        [name, args] as const,
+      ) as Promise<T>;
+    },
+  };
+}
+
+/** Marks a row as a budget item's figure. */
+export function budget(item: BudgetItem, r: BenchRow): BenchRow {
+  return { ...r, budget: item };
+}
+
+/** Made by run.ts; owns the one browser and the app's server. */
+export function createContext(root: string): BenchContext & {
+  /** The browser's version, when a bench has started it. */
+  browserVersion(): Promise<string | null>;
+  close(): Promise<void>;
+} {
   let browser: Promise<Browser> | null = null;
+  let server: Promise<Server> | null = null;
   const runs = Number(process.env.BENCH_RUNS) || 15;
+  const launch = () => {
+    browser ??= chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: LAUNCH_ARGS,
+    });
+    return browser;
+  };
+  const attach = async (page: Page, entry: string): Promise<BrowserPage> => {
+    page.on("pageerror", (e) => console.error(`[${entry}] ${e.message}`));
+    await page.addScriptTag({ content: await bundle(root, entry) });
+    return handle(page);
+  };
   return {
     runs,
     async browser(entry: string): Promise<BrowserPage> {
-      browser ??= chromium.launch({
-        executablePath: chromiumPath(),
-        headless: true,
-        args: LAUNCH_ARGS,
-      });
-      const bundled = await build({
-        entryPoints: [resolve(root, entry)],
-        bundle: true,
-        format: "iife",
-        globalName: "__bench",
-        platform: "browser",
-        target: "es2022",
-        write: false,
-        logLevel: "warning",
-      });
-      const page = await (await browser).newPage();
-      page.on("pageerror", (e) => console.error(`[${entry}] ${e.message}`));
+      const page = await (await launch()).newPage();
       // A cross-origin isolated page gets performance.now() at 5 us instead of 100 us. The page
       // is answered by the browser's request interception; nothing goes on the network.
       await page.route(BENCH_URL, (route) =>
@@ -123,24 +243,26 @@ export function createContext(root: string): BenchContext & { close(): Promise<v
         }),
       );
       await page.goto(BENCH_URL);
-      await page.addScriptTag({ content: bundled.outputFiles[0].text });
-      return {
-        call<T>(name: string, ...args: unknown[]): Promise<T> {
-          return page.evaluate(
-            ([fn, list]) => {
-              const exports = (globalThis as unknown as { __bench: Record<string, unknown> })
-                .__bench;
-              const f = exports[fn as string];
-              if (typeof f !== "function") throw new Error(`no export ${fn as string}`);
-              return f(...(list as unknown[]));
-            },
-            [name, args] as const,
-          ) as Promise<T>;
-        },
-      };
+      return attach(page, entry);
+    },
+    async app(): Promise<string> {
+      server ??= freshBuild(root).then(() => startServer({ port: 0 }));
+      const { port } = (await server).address() as AddressInfo;
+      return `http://localhost:${port}/`;
+    },
+    async newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+      return (await launch()).newContext({ bypassCSP: true, ...options });
+    },
+    attach,
+    async browserVersion() {
+      return browser ? (await browser).version() : null;
     },
     async close() {
       if (browser) await (await browser).close();
+      if (server) {
+        const s = await server;
+        await new Promise((done) => s.close(done));
+      }
     },
   };
 }
@@ -164,4 +286,28 @@ export function printTable(title: string, rows: BenchRow[]): void {
   console.log(`\n${title}`);
   console.log(line(head));
   for (const l of cells) console.log(line(l));
+}
+
+/** The budget rows as one Markdown table, in the order of BUDGET; missing items say so. */
+export function budgetTable(rows: BenchRow[]): string {
+  const cells = (Object.keys(BUDGET) as BudgetItem[]).map((item) => {
+    const r = rows.find((x) => x.budget === item);
+    if (!r) return [BUDGET[item], "not run", "", "", "", "", ""];
+    return [
+      BUDGET[item],
+      r.ms.toFixed(1),
+      (r.floorName ?? r.floor ?? "").replace(/^\d+x\d+ /, "").replace(/^floor: /, ""),
+      r.floorMs === undefined ? "" : r.floorMs.toFixed(1),
+      r.ratio === undefined ? "" : `${r.ratio.toFixed(2)}x`,
+      r.aim ?? "",
+      r.met === undefined ? "" : r.met ? "met" : "MISSED",
+    ];
+  });
+  const head = ["Budget item", "ms", "floor (same run)", "floor ms", "ratio", "aim", ""];
+  const right = new Set([1, 3, 4]);
+  const widths = head.map((h, c) => Math.max(h.length, ...cells.map((l) => l[c].length)));
+  const line = (l: string[]) =>
+    `| ${l.map((v, c) => (right.has(c) ? v.padStart(widths[c]) : v.padEnd(widths[c]))).join(" | ")} |`;
+  const rule = `|${widths.map((w, c) => (right.has(c) ? `${"-".repeat(w + 1)}:` : "-".repeat(w + 2))).join("|")}|`;
+  return [line(head), rule, ...cells.map(line)].join("\n");
 }

@@ -1,36 +1,90 @@
-// `npm run bench [-- name ...]`: runs tests/bench/*.bench.ts and prints a table for each.
-// See harness.ts for how to write a bench.
+// `npm run bench [-- name ...] [-- --write]`: runs tests/bench/*.bench.ts and prints a table for
+// each, then the speed budget's summary table. `--write` also writes that summary, with the date
+// and the machine, to tests/bench/RESULTS.md. See harness.ts for how to write a bench.
 
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { cpus } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { type BenchContext, type BenchRow, createContext, printTable } from "./harness.ts";
+import {
+  type BenchContext,
+  type BenchRow,
+  budgetTable,
+  createContext,
+  printTable,
+} from "./harness.ts";
 
 interface BenchModule {
   run(ctx: BenchContext): Promise<BenchRow[]>;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-const wanted = process.argv.slice(2);
+const args = process.argv.slice(2);
+const write = args.includes("--write");
+const wanted = args.filter((a) => !a.startsWith("--"));
 const files = readdirSync(here)
   .filter((f) => f.endsWith(".bench.ts"))
   .filter((f) => wanted.length === 0 || wanted.includes(basename(f, ".bench.ts")))
   .sort();
 
+/** The CPU's name as the kernel reports it. */
+function cpuModel(): string {
+  try {
+    const line = readFileSync("/proc/cpuinfo", "utf8")
+      .split("\n")
+      .find((l) => l.startsWith("model name"));
+    if (line) return line.slice(line.indexOf(":") + 1).trim();
+  } catch {
+    // not Linux
+  }
+  return cpus()[0]?.model ?? "unknown";
+}
+
 const ctx = createContext(resolve(here, "../.."));
+const budgetRows: BenchRow[] = [];
 let failed = false;
+let browserVersion: string | null = null;
+const startedAt = new Date();
 try {
   for (const file of files) {
     try {
       const mod = (await import(pathToFileURL(join(here, file)).href)) as BenchModule;
-      printTable(`${basename(file, ".bench.ts")} (median of ${ctx.runs} runs)`, await mod.run(ctx));
+      const rows = await mod.run(ctx);
+      printTable(`${basename(file, ".bench.ts")} (median of ${ctx.runs} runs)`, rows);
+      budgetRows.push(...rows.filter((r) => r.budget !== undefined));
     } catch (e) {
       failed = true;
       console.error(`\n${file} failed:`, e);
     }
   }
+  browserVersion = await ctx.browserVersion();
 } finally {
   await ctx.close();
 }
 if (files.length === 0) console.log("no benches matched");
+
+const machine = [
+  `Measured ${startedAt.toISOString().slice(0, 10)} on ${cpus().length} logical CPUs`,
+  `(${cpuModel()}), Chromium ${browserVersion ?? "not started"}, headless, software`,
+  `canvas, median of ${ctx.runs} runs.`,
+].join(" ");
+if (budgetRows.length > 0) {
+  const table = budgetTable(budgetRows);
+  console.log(`\nSpeed budget\n\n${table}\n\n${machine}`);
+  if (write) {
+    const text = [
+      "# Speed budget",
+      "",
+      "Written by `npm run bench -- --write`. Each figure is the median time of the whole",
+      "operation; the ratio is to a floor measured in the same run, in the same browser.",
+      "",
+      table,
+      "",
+      machine,
+      "",
+    ].join("\n");
+    writeFileSync(join(here, "RESULTS.md"), text);
+    console.log("written to tests/bench/RESULTS.md");
+  }
+}
 process.exitCode = failed ? 1 : 0;

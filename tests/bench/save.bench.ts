@@ -1,4 +1,4 @@
-import { type BenchContext, type BenchRow, compare, row } from "./harness.ts";
+import { type BenchContext, type BenchRow, budget, compare, row } from "./harness.ts";
 import type { SaveFigures } from "./save.browser.ts";
 
 /** A full picker save of a full-size layer: encode, both writes landed, the tiles rebuilt. */
@@ -14,7 +14,17 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     const floor = row(`${at} canvas.toDataURL("image/png") alone`, f.encode, "toDataURL");
     rows.push(
       floor,
-      compare(`${at} picker save with ${encoder} (${mb} MB PNG, to the alert)`, f.save, floor),
+      broken
+        ? compare(`${at} picker save with ${encoder} (${mb} MB PNG, to the alert)`, f.save, floor)
+        : budget(
+            "save",
+            compare(
+              `${at} picker save with ${encoder} (${mb} MB PNG, to the alert)`,
+              f.save,
+              floor,
+              1.6,
+            ),
+          ),
       compare(`${at}   of which the PNG write (decode, IndexedDB put)`, f.store, floor),
       compare(`${at}   of which the listing rebuilt (8 tiles)`, f.listing, floor),
     );

@@ -1,4 +1,4 @@
-import { type BenchContext, type BenchRow, compare, row } from "./harness.ts";
+import { type BenchContext, type BenchRow, budget, compare, row } from "./harness.ts";
 import type { UndoFigures } from "./undo.browser.ts";
 
 const SIZES: [number, number][] = [
@@ -24,7 +24,12 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       put,
       readWrite,
       once,
-      compare(`${at} undo: snapshot back + replay of 20 strokes`, f.undoReplay, once, 1.2),
+      W === 1080
+        ? budget(
+            "undo",
+            compare(`${at} undo: snapshot back + replay of 20 strokes`, f.undoReplay, once, 1.2),
+          )
+        : compare(`${at} undo: snapshot back + replay of 20 strokes`, f.undoReplay, once, 1.2),
       compare(`${at} undo of a fill: clear + snapshot back`, f.undoFill, put, 1.5),
       compare(`${at} redo of a fill: snapshot back`, f.redoFill, put, 1.3),
       compare(`${at} log a fill, bucket's copy handed over`, f.logFill, put, 0.1, "<= 0.1x"),

@@ -53,8 +53,12 @@ function strokes(W: number, H: number): number[][][] {
   );
 }
 
-/** One stroke as a touch makes it: drawn live and logged point by point. */
+/**
+ * One stroke as a touch makes it: drawn live and logged point by point. Each touch end leaves
+ * the layer without an open path, so every move strokes only its own stroke again.
+ */
 function logStroke(points: number[][]): void {
+  context().beginPath();
   points.forEach(([x, y], i) => {
     const action = i === 0 ? "start" : "move";
     if (i === 0) drawer.start(x, y);

@@ -1,0 +1,347 @@
+// Runs in the real built app (added by apppage.ts): the app's own touch handling, bucket and
+// saved-drawing load, reached through the test hook, on its own 1080 x 1536 drawing layer.
+
+import { drawPage } from "./page.ts";
+import { medians } from "./timing.ts";
+
+type Action = "start" | "move";
+
+interface Holder {
+  completion: (() => void) | null;
+  readonly loaded: boolean;
+  readonly src: string;
+  assign(source: string): boolean;
+}
+
+/** The records of the app this module uses, as the test hook shows them. */
+interface Lumo {
+  coloring: {
+    setActiveDrawingTool(tool: string): void;
+    setColorButton(index: number): void;
+    getDrawingStatus(): boolean;
+  };
+  drawer: {
+    addClick(x: number, y: number, action: Action): unknown;
+    move(x: number, y: number): void;
+    move_batch(x: number, y: number): void;
+  };
+  undo: { reset(): void; clickX: number[] };
+  kleurplaat: { Xoffset: number; Yoffset: number; width: number; height: number };
+  overlay: {
+    kiesKleurplaat(path: string): void;
+    clearDrawing(): void;
+    kleurplaatClean: Holder;
+    kleurplaatPainted: Holder;
+  };
+  files: {
+    loadKleurplaat(name: string): void;
+    storageUrl(name: string): string;
+    storage: {
+      saveKleurplaat(
+        name: string,
+        done: (outcome: { png: boolean; sidecar: boolean }) => void,
+      ): void;
+    };
+  };
+}
+
+const lumo = (): Lumo => (window as unknown as { __lumo: Lumo }).__lumo;
+
+/** The app's drawing layer; asking the element again hands back the app's own context. */
+function layer(): CanvasRenderingContext2D {
+  const canvas = document.getElementById("canvas") as HTMLCanvasElement;
+  return canvas.getContext("2d") as CanvasRenderingContext2D;
+}
+
+function lineArtLayer(): CanvasRenderingContext2D {
+  const canvas = document.getElementById("kleurplaatCanvas") as HTMLCanvasElement;
+  return canvas.getContext("2d") as CanvasRenderingContext2D;
+}
+
+/** A one-pixel read makes the surface finish the drawing still queued, inside the timing. */
+function settle(ctx: CanvasRenderingContext2D = layer()): void {
+  ctx.getImageData(0, 0, 1, 1);
+}
+
+function until(test: () => boolean, what: string, ms = 10_000): Promise<void> {
+  const t0 = performance.now();
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      if (test()) resolve();
+      else if (performance.now() - t0 > ms) reject(new Error(`timed out waiting for ${what}`));
+      else setTimeout(look, 5);
+    };
+    look();
+  });
+}
+
+/** A page of the app's own theme on the drawing screen, as a tap on its tile leaves it. */
+export async function choosePage(path: string): Promise<{ width: number; height: number }> {
+  const { overlay, coloring } = lumo();
+  if (coloring.getDrawingStatus()) throw new Error("something is drawn already");
+  overlay.kiesKleurplaat(path);
+  await until(() => overlay.kleurplaatClean.loaded, "the page");
+  const { width, height } = layer().canvas;
+  return { width, height };
+}
+
+/** A child's scribble: back and forth across the layer, 8 px apart, `n` points. */
+function scribble(W: number, H: number, n: number): [number, number][] {
+  const rows = 10;
+  const perRow = Math.ceil(n / rows);
+  return Array.from({ length: n }, (_, i) => {
+    const r = Math.floor(i / perRow);
+    const t = (i % perRow) / (perRow - 1);
+    const x = 0.1 * W + 0.8 * W * (r % 2 ? 1 - t : t);
+    const y = 0.15 * H + 0.7 * H * ((r + t * 0.9) / rows);
+    return [Math.floor(x), Math.floor(y)];
+  });
+}
+
+export interface MoveFigures {
+  move: number;
+  moveOnly: number;
+  bare: number;
+  points: number;
+  lineWidth: number;
+}
+
+/**
+ * The 500th touch move of one stroke with the brush (25 px), as the app handles it, against a
+ * bare stroke of the same path on the same layer. Either way the layer already holds the 499
+ * points before, stroked point by point as a finger draws them.
+ */
+export async function moveFigures(runs: number, points = 500): Promise<MoveFigures> {
+  const { coloring, drawer } = lumo();
+  const ctx = layer();
+  const { width: W, height: H } = ctx.canvas;
+  coloring.setActiveDrawingTool("roller");
+  coloring.setColorButton(5);
+  const before = ctx.getImageData(0, 0, W, H);
+  const path = scribble(W, H, points);
+  const last = path[points - 1];
+  // As the app leaves it at every touch end: the open path gone, the layer as it was.
+  const fresh = () => {
+    ctx.beginPath();
+    ctx.putImageData(before, 0, 0);
+  };
+  // The layer and the open path as 499 moves leave them. Each of those moves stroked the whole
+  // path again over the same pixels; stroking it once gives the 500th move the same work to do
+  // and keeps the set-up short.
+  const drawnBefore = () => {
+    fresh();
+    const [x0, y0] = path[0];
+    drawer.addClick(x0, y0, "start");
+    for (const [x, y] of path.slice(1, -2)) drawer.move_batch(x, y);
+    const [xb, yb] = path[points - 2];
+    drawer.addClick(xb, yb, "move");
+    settle(ctx);
+  };
+  const bareBefore = () => {
+    fresh();
+    const [x0, y0] = path[0];
+    ctx.moveTo(x0, y0);
+    ctx.lineTo(x0 + 1, y0 + 1);
+    for (const [x, y] of path.slice(1, -1)) ctx.lineTo(x, y);
+    ctx.stroke();
+    settle(ctx);
+    ctx.lineTo(last[0], last[1]);
+  };
+  // The page's clock ticks in 0.1 ms, too coarse for one move: each timed run makes REPEAT
+  // moves to the same last point. Each of them strokes the whole path again, one zero-length
+  // segment longer; the bare stroke gets the same segments.
+  const REPEAT = 10;
+  const f = await medians(
+    {
+      move: {
+        setup: drawnBefore,
+        body: () => {
+          for (let k = 0; k < REPEAT; k++) {
+            drawer.addClick(last[0], last[1], "move");
+            settle(ctx);
+          }
+        },
+      },
+      moveOnly: {
+        setup: drawnBefore,
+        body: () => {
+          for (let k = 0; k < REPEAT; k++) {
+            drawer.move(last[0], last[1]);
+            settle(ctx);
+          }
+        },
+      },
+      bare: {
+        setup: bareBefore,
+        body: () => {
+          for (let k = 0; k < REPEAT; k++) {
+            if (k > 0) ctx.lineTo(last[0], last[1]);
+            ctx.stroke();
+            settle(ctx);
+          }
+        },
+      },
+    },
+    { runs, warmup: 2 },
+  );
+  for (const key of ["move", "moveOnly", "bare"] as const) f[key] /= REPEAT;
+  const lineWidth = ctx.lineWidth;
+  fresh();
+  return { ...f, points, lineWidth };
+}
+
+export interface BucketFigures {
+  bucket: number;
+  readWrite: number;
+  /** The share of the layer the fill paints. */
+  painted: number;
+}
+
+/** A tap with the bucket on the page's background, as the app handles it, and the floor. */
+export async function bucketFigures(runs: number): Promise<BucketFigures> {
+  const { coloring, drawer } = lumo();
+  const ctx = layer();
+  const { width: W, height: H } = ctx.canvas;
+  coloring.setActiveDrawingTool("bucket");
+  coloring.setColorButton(6);
+  const before = ctx.getImageData(0, 0, W, H);
+  const restore = () => {
+    ctx.putImageData(before, 0, 0);
+    settle(ctx);
+  };
+  // The sky of the page: its largest area, open to the page's frame.
+  const { Xoffset, Yoffset, width, height } = lumo().kleurplaat;
+  const [x, y] = [Math.round(Xoffset + 0.5 * width), Math.round(Yoffset + 0.05 * height)];
+  const f = await medians(
+    {
+      bucket: {
+        setup: restore,
+        body: () => {
+          drawer.addClick(x, y, "start");
+          settle(ctx);
+        },
+      },
+      readWrite: {
+        setup: restore,
+        body: () => {
+          ctx.putImageData(ctx.getImageData(0, 0, W, H), 0, 0);
+          settle(ctx);
+        },
+      },
+    },
+    { runs },
+  );
+  restore();
+  drawer.addClick(x, y, "start");
+  const after = ctx.getImageData(0, 0, W, H).data;
+  let painted = 0;
+  for (let i = 0; i < after.length; i += 4) {
+    if (after[i] !== before.data[i] || after[i + 1] !== before.data[i + 1]) painted++;
+  }
+  restore();
+  return { ...f, painted: painted / (W * H) };
+}
+
+export interface LoadFigures {
+  load: number;
+  floor: number;
+  pngBytes: number;
+}
+
+/**
+ * A saved drawing loaded from the picker: `loadKleurplaat` until the painted picture (from
+ * IndexedDB through the service worker) and the page's line art have both been drawn. The floor
+ * loads the same PNG bytes from a blob address into an image and draws it.
+ */
+export async function loadFigures(runs: number): Promise<LoadFigures> {
+  const { overlay, files, coloring } = lumo();
+  const ctx = layer();
+  const { width: W, height: H } = ctx.canvas;
+  // A drawing worth saving: the page coloured in over a synthetic scribble of shapes.
+  const art = new OffscreenCanvas(W, H);
+  drawPage(art.getContext("2d")!, W, H, 7);
+  ctx.globalAlpha = 0.5;
+  ctx.drawImage(art, 0, 0);
+  ctx.globalAlpha = 1;
+  coloring.setActiveDrawingTool("bucket");
+  for (const [i, [x, y]] of [
+    [4, 4],
+    [W >> 1, H >> 1],
+    [W >> 2, H >> 2],
+  ].entries()) {
+    coloring.setColorButton(3 + i);
+    lumo().drawer.addClick(x, y, "start");
+  }
+  const name = "page_1900000000000.png";
+  const outcome = await new Promise<{ png: boolean; sidecar: boolean }>((done) =>
+    files.storage.saveKleurplaat(name, done),
+  );
+  if (!outcome.png || !outcome.sidecar) throw new Error("the drawing was not saved");
+  const saved = await (await fetch(files.storageUrl(name))).blob();
+  if (saved.type !== "image/png") throw new Error(`the saved drawing came back as ${saved.type}`);
+  // The first fill's corner: coloured, and no line of the page crosses it.
+  const savedPixel = Array.from(ctx.getImageData(4, 4, 1, 1).data);
+
+  let bothDrawn: (() => void) | null = null;
+  const clean = overlay.kleurplaatClean;
+  const painted = overlay.kleurplaatPainted;
+  const drawPage_ = clean.completion;
+  const check = () => {
+    if (clean.loaded && painted.loaded) bothDrawn?.();
+  };
+  clean.completion = () => {
+    drawPage_?.();
+    check();
+  };
+  const floorImage = new Image();
+  const f = await medians(
+    {
+      load: {
+        // As the picker's tile does first; the page must arrive afresh, as after another page.
+        setup: () => {
+          overlay.clearDrawing();
+          clean.assign("");
+          settle(ctx);
+        },
+        body: async () => {
+          const drawn = new Promise<void>((resolve) => {
+            bothDrawn = resolve;
+          });
+          files.loadKleurplaat(name);
+          const drawPainted = painted.completion;
+          painted.completion = () => {
+            drawPainted?.();
+            check();
+          };
+          await drawn;
+          settle(ctx);
+          settle(lineArtLayer());
+        },
+      },
+      floor: {
+        setup: () => settle(ctx),
+        body: async () => {
+          const url = URL.createObjectURL(saved);
+          floorImage.src = url;
+          await new Promise((resolve, reject) => {
+            floorImage.onload = resolve;
+            floorImage.onerror = reject;
+          });
+          ctx.drawImage(floorImage, 0, 0);
+          settle(ctx);
+          URL.revokeObjectURL(url);
+        },
+      },
+    },
+    { runs },
+  );
+  clean.completion = drawPage_;
+  overlay.clearDrawing();
+  files.loadKleurplaat(name);
+  await until(() => painted.loaded && clean.loaded, "the last load");
+  const loadedPixel = Array.from(ctx.getImageData(4, 4, 1, 1).data);
+  if (loadedPixel.join() !== savedPixel.join()) {
+    throw new Error(`the loaded drawing differs: ${loadedPixel} instead of ${savedPixel}`);
+  }
+  return { ...f, pngBytes: saved.size };
+}

@@ -1,0 +1,29 @@
+// Opens the real built app for a bench: the browser host (files on IndexedDB, served by its
+// service worker), the test hook, a 1080 x 1920 window (so a 1080 x 1536 drawing layer), and a
+// bench module added to the page once the app has started.
+
+import type { BrowserContext } from "@playwright/test";
+import type { BenchContext, BrowserPage } from "./harness.ts";
+
+/** A phone's screen in CSS pixels at one device pixel per pixel. */
+export const VIEWPORT = { width: 1080, height: 1920 };
+
+export interface AppPage {
+  bench: BrowserPage;
+  close(): Promise<void>;
+}
+
+export async function openApp(ctx: BenchContext, entry: string): Promise<AppPage> {
+  const base = await ctx.app();
+  const context: BrowserContext = await ctx.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript("window.__lumoTestHook = true;");
+  await page.goto(base);
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  // The first visit's offline copy is made in the background; let it finish first.
+  await page.waitForFunction(() => window.__lumoHost?.offlineReady === true, undefined, {
+    timeout: 30_000,
+  });
+  const bench = await ctx.attach(page, entry);
+  return { bench, close: () => context.close() };
+}
