@@ -10,6 +10,7 @@ import { join } from "node:path";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { computeMedianRun } from "lighthouse/core/lib/median-run.js";
 import { startServer } from "../server/serve.ts";
 import { chromiumPath } from "../tests/e2e/chromium.ts";
 import { buildApp } from "./build.ts";
@@ -93,42 +94,61 @@ function categoryResult(
   };
 }
 
-async function runLighthouse(url: string): Promise<Record<string, CategoryResult>> {
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: FLAGS });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: "json",
-      logLevel: "error",
-      onlyCategories: ["performance", "accessibility", "best-practices"],
-    });
-    const lhr = result?.lhr;
-    const out: Record<string, CategoryResult> = {};
-    for (const [id, cat] of Object.entries(lhr?.categories ?? {})) {
-      out[id] = categoryResult(cat, lhr?.audits ?? {});
-    }
-    const metrics = (lhr?.categories.performance?.auditRefs ?? [])
-      .filter((ref) => ref.weight > 0)
-      .map((ref) => {
-        const audit = lhr?.audits[ref.id];
-        return `${ref.id} ${audit?.displayValue ?? "?"} (score ${audit?.score ?? "?"}, weight ${ref.weight})`;
+/** Lighthouse's scores vary from run to run; its own advice is to take the median of several. */
+const LIGHTHOUSE_RUNS = 3;
+
+interface LighthouseResult {
+  categories: Record<string, CategoryResult>;
+  /** The performance score of every run, in run order. */
+  performanceRuns: number[];
+}
+
+type Lhr = NonNullable<Awaited<ReturnType<typeof lighthouse>>>["lhr"];
+
+async function runLighthouse(url: string): Promise<LighthouseResult> {
+  const runs: Lhr[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    // A fresh browser each time, so no run finds the app in the cache of the one before.
+    const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: FLAGS });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance", "accessibility", "best-practices"],
       });
-    console.log(`Lighthouse performance metrics: ${metrics.join("; ")}`);
-    for (const id of ["accessibility", "best-practices"]) {
-      const failing = out[id]?.failing ?? [];
-      if (failing.length > 0)
-        console.log(`Lighthouse ${id}: audits not passed\n${failing.join("\n")}`);
+      if (result) runs.push(result.lhr);
+    } finally {
+      await chrome.kill();
     }
-    const console_ = lhr?.audits["errors-in-console"]?.details as
-      | { items?: Array<{ description?: string; source?: string }> }
-      | undefined;
-    for (const item of console_?.items ?? []) {
-      console.log(`  console: ${item.source ?? "?"}: ${item.description ?? ""}`);
-    }
-    return out;
-  } finally {
-    await chrome.kill();
   }
+  const lhr = computeMedianRun(runs) as Lhr;
+  const categories: Record<string, CategoryResult> = {};
+  for (const [id, cat] of Object.entries(lhr.categories)) {
+    categories[id] = categoryResult(cat, lhr.audits);
+  }
+  const metrics = (lhr.categories.performance?.auditRefs ?? [])
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => {
+      const audit = lhr.audits[ref.id];
+      return `${ref.id} ${audit?.displayValue ?? "?"} (score ${audit?.score ?? "?"}, weight ${ref.weight})`;
+    });
+  console.log(`Lighthouse performance metrics of the median run: ${metrics.join("; ")}`);
+  for (const id of ["accessibility", "best-practices"]) {
+    const failing = categories[id]?.failing ?? [];
+    if (failing.length > 0)
+      console.log(`Lighthouse ${id}: audits not passed\n${failing.join("\n")}`);
+  }
+  const console_ = lhr.audits["errors-in-console"]?.details as
+    | { items?: Array<{ description?: string; source?: string }> }
+    | undefined;
+  for (const item of console_?.items ?? []) {
+    console.log(`  console: ${item.source ?? "?"}: ${item.description ?? ""}`);
+  }
+  const performanceRuns = runs.map((run) =>
+    Math.round((run.categories.performance?.score ?? 0) * 100),
+  );
+  return { categories, performanceRuns };
 }
 
 type Violation = { id: string; impact: string | null; nodes: Array<{ target: unknown[] }> };
@@ -162,14 +182,16 @@ async function axeHere(page: Page, screen: string): Promise<Finding[]> {
 }
 
 /** One line per rule: its impact and the screens it was found on, with how many elements. */
-function summarise(findings: Finding[]): string[] {
+function summarise(findings: Finding[], screens: number): string[] {
   const byRule = new Map<string, Finding[]>();
   for (const f of findings) {
     const key = `${f.impact} ${f.rule}${BY_DESIGN.has(f.rule) ? " (by design)" : ""}`;
     byRule.set(key, [...(byRule.get(key) ?? []), f]);
   }
-  return [...byRule].map(
-    ([key, list]) => `${key}: ${list.map((f) => `${f.screen} ${f.targets.length}`).join(", ")}`,
+  return [...byRule].map(([key, list]) =>
+    list.length === screens
+      ? `${key}: every screen`
+      : `${key}: ${list.map((f) => `${f.screen} ${f.targets.length}`).join(", ")}`,
   );
 }
 
@@ -181,10 +203,17 @@ async function tapOn(page: Page, selector: string): Promise<void> {
 }
 
 /** Every screen and layer a child can reach, each judged by axe while it is on screen. */
-async function axeWalk(page: Page, url: string, size: string): Promise<Finding[]> {
+async function axeWalk(
+  page: Page,
+  url: string,
+  size: string,
+): Promise<{ found: Finding[]; screens: number }> {
   const found: Finding[] = [];
-  const judge = async (screen: string) =>
+  let screens = 0;
+  const judge = async (screen: string) => {
+    screens++;
     found.push(...(await axeHere(page, `${screen} (${size})`)));
+  };
   const visible = (selector: string) => page.locator(selector).waitFor({ state: "visible" });
 
   await page.goto(url);
@@ -245,7 +274,7 @@ async function axeWalk(page: Page, url: string, size: string): Promise<Finding[]
   await tapOn(page, "#icon-load");
   await visible("#storePickerWrapper");
   await judge("saved drawings to load");
-  return found;
+  return { found, screens };
 }
 
 /**
@@ -254,7 +283,7 @@ async function axeWalk(page: Page, url: string, size: string): Promise<Finding[]
  */
 async function runAxeAndInstallability(
   url: string,
-): Promise<{ violations: Finding[]; install: string[] }> {
+): Promise<{ violations: Finding[]; screensJudged: number; install: string[] }> {
   const profile = mkdtempSync(join(tmpdir(), "lumo-audit-"));
   let context: BrowserContext | undefined;
   try {
@@ -271,9 +300,12 @@ async function runAxeAndInstallability(
       if (m.type() === "error") console.log(`console error: ${m.text()}`);
     });
     const violations: Finding[] = [];
+    let screensJudged = 0;
     for (const size of WINDOWS) {
       await page.setViewportSize({ width: size.width, height: size.height });
-      violations.push(...(await axeWalk(page, url, size.name)));
+      const { found, screens } = await axeWalk(page, url, size.name);
+      violations.push(...found);
+      screensJudged += screens;
     }
 
     await page.goto(url);
@@ -287,7 +319,11 @@ async function runAxeAndInstallability(
     const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as {
       installabilityErrors: Array<{ errorId: string }>;
     };
-    return { violations, install: installabilityErrors.map((e) => e.errorId) };
+    return {
+      violations,
+      screensJudged,
+      install: installabilityErrors.map((e) => e.errorId),
+    };
   } finally {
     await context?.close();
     rmSync(profile, { recursive: true, force: true });
@@ -299,8 +335,8 @@ const server = await startServer({ port: 0 });
 const { port } = server.address() as AddressInfo;
 const url = `http://localhost:${port}/`;
 try {
-  const categories = await runLighthouse(url);
-  const { violations, install } = await runAxeAndInstallability(url);
+  const { categories, performanceRuns } = await runLighthouse(url);
+  const { violations, screensJudged, install } = await runAxeAndInstallability(url);
   for (const f of violations) {
     const more = f.targets.length > 4 ? ", …" : "";
     console.log(
@@ -314,9 +350,10 @@ try {
       cat.withoutByDesign !== cat.score
         ? ` (${cat.withoutByDesign} without the by-design item)`
         : "";
-    console.log(`| Lighthouse ${id} | ${cat.score}${rest} |`);
+    const runs = id === "performance" ? ` (median run; runs: ${performanceRuns.join(", ")})` : "";
+    console.log(`| Lighthouse ${id} | ${cat.score}${runs}${rest} |`);
   }
-  const axe = violations.length === 0 ? "none" : summarise(violations).join("; ");
+  const axe = violations.length === 0 ? "none" : summarise(violations, screensJudged).join("; ");
   console.log(`| axe-core violations | ${axe} |`);
   console.log(
     `| installable (Chromium) | ${install.length === 0 ? "yes" : "no: " + install.join(", ")} |`,
