@@ -316,13 +316,19 @@ async function runAxeAndInstallability(
       })
       .catch(() => undefined);
     const cdp = await context.newCDPSession(page);
+    const manifest = (await cdp.send("Page.getAppManifest")) as {
+      errors: Array<{ message: string }>;
+    };
     const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as {
       installabilityErrors: Array<{ errorId: string }>;
     };
     return {
       violations,
       screensJudged,
-      install: installabilityErrors.map((e) => e.errorId),
+      install: [
+        ...installabilityErrors.map((e) => e.errorId),
+        ...manifest.errors.map((e) => `manifest: ${e.message}`),
+      ],
     };
   } finally {
     await context?.close();
