@@ -26,7 +26,7 @@ interface Lumo {
     move_batch(x: number, y: number): void;
   };
   undo: { reset(): void; clickX: number[] };
-  kleurplaat: { Xoffset: number; Yoffset: number; width: number; height: number };
+  kleurplaat: { Xoffset: number; Yoffset: number; width: number; height: number; draw(): void };
   overlay: {
     kiesKleurplaat(path: string): void;
     clearDrawing(): void;
@@ -108,8 +108,8 @@ export interface MoveFigures {
 
 /**
  * The 500th touch move of one stroke with the brush (25 px), as the app handles it, against a
- * bare stroke of the same path on the same layer. Either way the layer already holds the 499
- * points before, stroked point by point as a finger draws them.
+ * bare stroke of the same path on the same layer. Either way the layer already shows the 499
+ * points before, and the path is still open.
  */
 export async function moveFigures(runs: number, points = 500): Promise<MoveFigures> {
   const { coloring, drawer } = lumo();
@@ -245,6 +245,8 @@ export async function bucketFigures(runs: number): Promise<BucketFigures> {
 export interface LoadFigures {
   load: number;
   floor: number;
+  lineArt: number;
+  read: number;
   pngBytes: number;
 }
 
@@ -294,6 +296,7 @@ export async function loadFigures(runs: number): Promise<LoadFigures> {
     check();
   };
   const floorImage = new Image();
+  const draw = () => lumo().kleurplaat.draw();
   const f = await medians(
     {
       load: {
@@ -318,6 +321,20 @@ export async function loadFigures(runs: number): Promise<LoadFigures> {
           settle(lineArtLayer());
         },
       },
+      // Work the load cannot leave out: the page's line art, scaled, over both layers, and one
+      // read of the whole drawing layer as the new undo base.
+      lineArt: {
+        setup: () => {
+          if (!clean.loaded) throw new Error("the page's line art is not there to draw");
+          settle(ctx);
+        },
+        body: () => {
+          draw();
+          settle(ctx);
+          settle(lineArtLayer());
+        },
+      },
+      read: { body: () => ctx.getImageData(0, 0, W, H) },
       floor: {
         setup: () => settle(ctx),
         body: async () => {

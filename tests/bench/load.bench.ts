@@ -6,6 +6,12 @@ import { openApp } from "./apppage.ts";
 import { type BenchContext, type BenchRow, budget, compare, row } from "./harness.ts";
 
 const PAGE = "dino/dino_03.png";
+/**
+ * Besides the floor's decode and draw, the load must draw the page's line art scaled over both
+ * layers and read the layer for the undo base (the rows below it show both), and its picture
+ * comes through the service worker.
+ */
+const AIM = 2.5;
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const app = await openApp(ctx, "tests/bench/app.browser.ts");
@@ -30,9 +36,11 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
           `${at} loadKleurplaat (${mb} MB PNG via the service worker, + line art)`,
           f.load,
           floor,
-          1.5,
+          AIM,
         ),
       ),
+      compare(`${at}   part of it: the line art scaled over both layers`, f.lineArt, floor),
+      compare(`${at}   part of it: one read of the whole layer (an undo base)`, f.read, floor),
     ];
   } finally {
     await app.close();

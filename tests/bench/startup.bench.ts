@@ -74,28 +74,37 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   // The server answers a path it has no file for with a short plain-text page.
   const blankUrl = `${base}bench-blank`;
   const times = { blank: [] as number[], first: [] as StartTimes[], again: [] as number[] };
+  // The everyday start: the worker installed and the offline copy complete, as after a first
+  // visit. One context keeps them; every start is a new page in it.
+  const everyday = await ctx.newContext({ viewport: VIEWPORT });
+  const installing = await everyday.newPage();
+  await installing.goto(base);
+  await installing.waitForFunction(() => window.__lumoHost?.offlineReady === true, undefined, {
+    timeout: 60_000,
+  });
+  await installing.close();
   for (let k = -WARMUP; k < ctx.runs; k++) {
     const blankContext = await ctx.newContext({ viewport: VIEWPORT });
     const blank = await blankStart(await blankContext.newPage(), blankUrl);
     await blankContext.close();
 
-    const appContext = await ctx.newContext({ viewport: VIEWPORT });
-    const page = await appContext.newPage();
+    const firstContext = await ctx.newContext({ viewport: VIEWPORT });
+    const page = await firstContext.newPage();
     await recordMilestones(page);
     const first = await appStart(page, base);
-    // The everyday start: the worker installed and the offline copy complete, then a reload.
-    await page.waitForFunction(() => window.__lumoHost?.offlineReady === true, undefined, {
-      timeout: 20_000,
-    });
-    const again = (await appStart(page, base)).firstScreen;
-    await appContext.close();
+    await firstContext.close();
+
+    const again = await everyday.newPage();
+    const repeat = (await appStart(again, base)).firstScreen;
+    await again.close();
     if (k < 0) continue;
     times.blank.push(blank);
     times.first.push(first);
-    times.again.push(again);
+    times.again.push(repeat);
   }
+  await everyday.close();
   const blank = row(
-    "floor: a blank page of the same server, to its load event",
+    "floor: a page of the same server with nothing in it, to its load event",
     median(times.blank),
     "blank page",
   );
@@ -125,7 +134,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       blank,
     ),
     {
-      ...compare("repeat visit (worker and offline copy in place), reload", again, blank),
+      ...compare("repeat visit (worker and offline copy in place)", again, blank),
       aim: `< ${AIM_MS} ms`,
       met: again < AIM_MS,
     },

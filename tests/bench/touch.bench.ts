@@ -36,7 +36,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
           1.2,
         ),
       ),
-      compare(`${at}   of which drawer.move alone`, m.moveOnly, bare),
+      compare(`${at}   drawer.move alone (the stroke, nothing logged)`, m.moveOnly, bare),
       readWrite,
       budget(
         "fill",
