@@ -1,7 +1,8 @@
-import { createReadStream, statSync } from "node:fs";
+import { createReadStream, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { handlePromotion } from "./promotion.ts";
 
 const TYPES: Record<string, string> = {
@@ -19,6 +20,18 @@ const TYPES: Record<string, string> = {
   ".ico": "image/x-icon",
   ".txt": "text/plain; charset=utf-8",
 };
+
+/** Text is sent compressed to browsers that take it; each file is compressed once per version. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+const compressed = new Map<string, { mtime: number; body: Buffer }>();
+
+function gzipped(file: string, mtime: number): Buffer {
+  const hit = compressed.get(file);
+  if (hit && hit.mtime === mtime) return hit.body;
+  const body = gzipSync(readFileSync(file));
+  compressed.set(file, { mtime, body });
+  return body;
+}
 
 export interface ServeOptions {
   port: number;
@@ -50,10 +63,12 @@ export function startServer(options: ServeOptions): Promise<Server> {
       return;
     }
     let size: number;
+    let mtime: number;
     try {
       const st = statSync(file);
       if (!st.isFile()) throw new Error("not a file");
       size = st.size;
+      mtime = st.mtimeMs;
     } catch {
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found");
       return;
@@ -61,17 +76,20 @@ export function startServer(options: ServeOptions): Promise<Server> {
     const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
     // The service worker and the page must never be stale; pictures may be cached.
     const fresh = path === "/index.html" || path === "/sw.js" || path.endsWith(".webmanifest");
-    res.writeHead(200, {
+    const headers: Record<string, string | number> = {
       "Content-Type": type,
-      "Content-Length": size,
       "Cache-Control": fresh ? "no-cache" : "public, max-age=3600",
       "X-Content-Type-Options": "nosniff",
-    });
-    if (req.method === "HEAD") {
-      res.end();
-      return;
-    }
-    createReadStream(file).pipe(res);
+      Vary: "Accept-Encoding",
+    };
+    const gzip = COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"]));
+    const body = gzip ? gzipped(file, mtime) : null;
+    if (body) headers["Content-Encoding"] = "gzip";
+    headers["Content-Length"] = body ? body.length : size;
+    res.writeHead(200, headers);
+    if (req.method === "HEAD") res.end();
+    else if (body) res.end(body);
+    else createReadStream(file).pipe(res);
   });
   return new Promise((ok, fail) => {
     server.once("error", fail);

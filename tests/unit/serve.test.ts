@@ -1,0 +1,66 @@
+// The static side of the app's server: files from the root only, compressed text.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startServer } from "../../server/serve.ts";
+
+const top = mkdtempSync(join(tmpdir(), "lumo-static-"));
+const root = join(top, "dist");
+let server: Server;
+let port: number;
+const page = "<!doctype html><title>Lumo</title>" + "<p>colour</p>".repeat(200);
+
+beforeAll(async () => {
+  mkdirSync(root);
+  writeFileSync(join(root, "index.html"), page);
+  writeFileSync(join(top, "secret.txt"), "outside the root");
+  server = await startServer({ port: 0, root });
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  await new Promise<void>((done) => server.close(() => done()));
+  rmSync(top, { recursive: true, force: true });
+});
+
+/** A raw GET, so the path goes out exactly as written and nothing is decompressed for us. */
+function get(path: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (done, fail) => {
+      const req = request({ port, path, headers, host: "localhost" }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on("error", fail);
+      req.end();
+    },
+  );
+}
+
+describe("static files", () => {
+  it("sends text gzipped to a browser that takes it, and plain otherwise", async () => {
+    const zipped = await get("/", { "Accept-Encoding": "gzip, deflate" });
+    expect(zipped.headers["content-encoding"]).toBe("gzip");
+    expect(gunzipSync(zipped.body).toString()).toBe(page);
+    expect(zipped.body.length).toBeLessThan(page.length / 4);
+    const plain = await get("/index.html");
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(plain.body.toString()).toBe(page);
+  });
+
+  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/..%2fsecret.txt", "/missing.png"])(
+    "%s is not found",
+    async (path) => {
+      const response = await get(path);
+      expect(response.status).toBe(404);
+      expect(response.body.toString()).not.toContain("outside the root");
+    },
+  );
+});
