@@ -10,6 +10,9 @@ export const STORAGE_URL_FOLDER = "device-storage";
 
 export const FOLDER_TYPE = "folder";
 
+/** The page's message to the service worker: write these records, in one transaction. */
+export const WRITE_MESSAGE = "lumo-write";
+
 /** A stored entry: a file (text or bytes) or a folder made by getAppFolder. */
 export interface StoredRecord {
   /** A media type for files, FOLDER_TYPE for folders. */

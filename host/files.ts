@@ -46,6 +46,8 @@ export class FileStore {
   private seq = 0;
   private pending = 0;
   private readonly batch = new WriteBatch(FILES);
+  /** The records of each transaction that has not landed yet, in the order they were issued. */
+  private readonly inflight = new Map<IDBTransaction, [string, StoredRecord][]>();
   private idleWaiters: (() => void)[] = [];
 
   /** True once the database opened and its contents were read. */
@@ -226,6 +228,24 @@ export class FileStore {
     tx.addEventListener("complete", () => settle(true));
     tx.addEventListener("abort", () => settle(false));
     tx.addEventListener("error", () => settle(false));
+    let records = this.inflight.get(tx);
+    if (!records) {
+      records = [];
+      this.inflight.set(tx, records);
+      const landed = () => this.inflight.delete(tx);
+      tx.addEventListener("complete", landed);
+      tx.addEventListener("abort", landed);
+    }
+    records.push([key, record]);
+  }
+
+  /**
+   * Hands the writes that have not landed yet to `post`, one group per transaction. A page that
+   * is being unloaded loses its own transactions (the browser drops them with the page), so the
+   * service worker, which outlives the page, writes them once more.
+   */
+  handOver(post: (records: [string, StoredRecord][]) => void): void {
+    for (const records of this.inflight.values()) post(records);
   }
 
   private keepRecent(key: string, blob: Blob): void {

@@ -4,6 +4,7 @@
 // already there, a shell (or a test) hosts the app and this module does nothing at all.
 
 import type { HostObjects } from "../src/platform/host.ts";
+import { WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
 import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
@@ -73,6 +74,11 @@ function installBrowserHost(): void {
   window.__lumoHost = hook;
 
   const lifecycle = createLifecycle(hook);
+  // After the lifecycle's own listener, so the writes of the pause it fires are handed over too.
+  window.addEventListener("pagehide", () => {
+    const worker = window.isSecureContext ? navigator.serviceWorker?.controller : null;
+    if (worker) files.handOver((records) => worker.postMessage({ type: WRITE_MESSAGE, records }));
+  });
   const sharer = createSharer(files, hook);
   const make: { [K in keyof HostObjects]: () => HostObjects[K] } = {
     ploxa: () => createPloxa({ params, files, state, hook, leave: lifecycle.leave }),

@@ -1,7 +1,7 @@
 // Key/value texts on localStorage under a prefix of their own. Reads come from memory, loaded
 // at creation; every write goes to memory first, so a blocked or full localStorage leaves the
 // values working for the rest of the run. With a durable copy, every write goes there too, and
-// once that copy has loaded its texts are taken over what localStorage held.
+// once that copy has loaded, the later of the two is taken.
 
 import type { Disk } from "../src/platform/host.ts";
 
@@ -12,8 +12,8 @@ export interface TextStore {
   /** Removes every key under this store's prefix, and nothing else. */
   clear(): void;
   /**
-   * Takes the durable copy's texts (full keys) for the keys this run has not written yet, and
-   * writes to the copy what this run wrote before it had loaded.
+   * Reconciles with the durable copy's texts (full keys) once they have loaded: whichever of
+   * the two counted more writes is taken, and the other is brought up to it.
    */
   adopt(saved: ReadonlyMap<string, string>): void;
 }
@@ -33,6 +33,11 @@ export function browserStorage(): Storage | null {
   }
 }
 
+/** Where a store counts its writes, outside its own prefix so that `clear` leaves it. */
+export function countKey(prefix: string): string {
+  return `lumo.count.${prefix}`;
+}
+
 export function createTextStore(
   storage: Storage | null,
   prefix: string,
@@ -40,10 +45,7 @@ export function createTextStore(
 ): TextStore {
   const memory = new Map<string, string>();
   const written = new Set<string>();
-  const keep = (key: string, value: string | null) => {
-    written.add(key);
-    durable?.write(prefix + key, value);
-  };
+  const counter = countKey(prefix);
   const attempt = (work: (s: Storage) => void): void => {
     if (!storage) return;
     try {
@@ -52,7 +54,9 @@ export function createTextStore(
       // Blocked or over quota: memory keeps the value for this run.
     }
   };
+  let count = 0;
   attempt((s) => {
+    count = Number(s.getItem(counter)) || 0;
     for (let i = 0; i < s.length; i++) {
       const full = s.key(i);
       if (full === null || !full.startsWith(prefix)) continue;
@@ -60,6 +64,20 @@ export function createTextStore(
       if (value !== null) memory.set(full.slice(prefix.length), value);
     }
   });
+  /** What localStorage had counted when this run began. */
+  const countAtStart = count;
+  // Both copies count every write, so the one that lost writes (localStorage to a killed
+  // browser, the durable copy to a page unloaded before it landed) is known at the next start.
+  const counted = () => {
+    if (!durable) return;
+    count++;
+    attempt((s) => s.setItem(counter, String(count)));
+    durable?.write(counter, String(count));
+  };
+  const keep = (key: string, value: string | null) => {
+    written.add(key);
+    durable?.write(prefix + key, value);
+  };
   return {
     get: (key) => memory.get(String(key)) ?? null,
     set(key, value) {
@@ -68,12 +86,14 @@ export function createTextStore(
       memory.set(k, v);
       keep(k, v);
       attempt((s) => s.setItem(prefix + k, v));
+      counted();
     },
     remove(key) {
       const k = String(key);
       memory.delete(k);
       keep(k, null);
       attempt((s) => s.removeItem(prefix + k));
+      counted();
     },
     clear() {
       for (const k of memory.keys()) keep(k, null);
@@ -86,13 +106,35 @@ export function createTextStore(
         }
         for (const full of ours) s.removeItem(full);
       });
+      counted();
     },
     adopt(saved) {
+      const theirs = Number(saved.get(counter)) || 0;
+      const ours = new Map<string, string>();
       for (const [full, value] of saved) {
-        const k = full.slice(prefix.length);
-        if (full.startsWith(prefix) && !written.has(k)) memory.set(k, value);
+        if (full.startsWith(prefix)) ours.set(full.slice(prefix.length), value);
       }
-      for (const k of written) durable?.write(prefix + k, memory.get(k) ?? null);
+      if (theirs > countAtStart) {
+        // The durable copy has the later word: this run takes it whole, but for what it wrote
+        // itself, and localStorage is brought up to it.
+        for (const k of [...memory.keys()]) {
+          if (written.has(k) || ours.has(k)) continue;
+          memory.delete(k);
+          attempt((s) => s.removeItem(prefix + k));
+        }
+        for (const [k, value] of ours) {
+          if (written.has(k)) continue;
+          memory.set(k, value);
+          attempt((s) => s.setItem(prefix + k, value));
+        }
+        for (const k of written) durable?.write(prefix + k, memory.get(k) ?? null);
+      } else if (durable) {
+        // localStorage is as late or later: the durable copy is brought up to it in full.
+        for (const k of ours.keys()) if (!memory.has(k)) durable.write(prefix + k, null);
+        for (const [k, value] of memory) durable.write(prefix + k, value);
+      }
+      count = Math.max(count, theirs);
+      counted();
     },
   };
 }

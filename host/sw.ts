@@ -13,6 +13,7 @@ import {
   openStorageDb,
   STORAGE_URL_FOLDER,
   type StoredRecord,
+  WRITE_MESSAGE,
 } from "./db.ts";
 import { contentTypeFor, keyFromUrlPath } from "./paths.ts";
 import {
@@ -183,6 +184,25 @@ function getRecord(key: string, retry = true): Promise<StoredRecord | null> {
     });
 }
 
+/** Writes records a page handed over as it was unloaded, all in one transaction. */
+async function putRecords(records: unknown): Promise<void> {
+  if (!Array.isArray(records)) return;
+  const valid = records.filter(
+    (r): r is [string, StoredRecord] =>
+      Array.isArray(r) && typeof r[0] === "string" && isStoredRecord(r[1]),
+  );
+  if (valid.length === 0) return;
+  database ??= openStorageDb();
+  const db = await database;
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(FILES, "readwrite");
+    const store = tx.objectStore(FILES);
+    for (const [key, record] of valid) store.put(record, key);
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
 function plain(status: number, text: string): Response {
   return new Response(text, {
     status,
@@ -237,7 +257,11 @@ worker.addEventListener("install", (event) => {
 });
 
 worker.addEventListener("message", (event) => {
-  const data = event.data as { type?: unknown } | null;
+  const data = event.data as { type?: unknown; records?: unknown } | null;
+  if (data?.type === WRITE_MESSAGE) {
+    event.waitUntil(putRecords(data.records).catch(() => {}));
+    return;
+  }
   if (data?.type !== PRECACHE_MESSAGE) return;
   event.waitUntil(
     copyOnce().then((complete) => {

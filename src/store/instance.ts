@@ -5,6 +5,7 @@ import { coloring, type Tool } from "../draw/coloring.ts";
 import { drawer } from "../draw/drawer.ts";
 import { Colours } from "../draw/palette.ts";
 import { undo } from "../draw/undo.ts";
+import { kleurplaatPainted } from "../kleurplaat.ts";
 import { config, diskstorage } from "../platform/diskstorage.ts";
 import { ploxa } from "../platform/host.ts";
 import { context, getById } from "../shell.ts";
@@ -38,6 +39,9 @@ export function saveCurrentInstanceState(): void {
   diskstorage.savePref("colorSelected", coloring.colorSelected);
   diskstorage.savePref("colorPickerColor", Colours[PICKER_ENTRY]);
   if (ploxa().getAppStatus() === "sharing") return;
+  // A saved drawing still on its way to the layer is not on it yet: the layer would be saved
+  // blank over the snapshot that holds it.
+  if (kleurplaatPainted.loading) return;
   // The flag says a snapshot exists, so it waits until the picture has really landed.
   storage.saveKleurplaat(SNAPSHOT, (outcome) => {
     if (outcome.png) config.setMyColoringPNGavailable("yes");
