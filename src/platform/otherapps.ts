@@ -3,6 +3,7 @@
 import { tileOrder } from "../core/otherapps.ts";
 import { icons, kleurplaatDir, packageName } from "../settings.ts";
 import { findById } from "../shell.ts";
+import { label, nameButton } from "../view/labels.ts";
 import { mainAct, ploxa } from "./host.ts";
 import { remote } from "./remotesettings.ts";
 
@@ -33,8 +34,8 @@ export function addIcon(packageId: string): void {
   const icon = document.createElement("img");
   icon.className = "iconImg";
   icon.src = "beeld/icons/" + packageId + ".png";
-  icon.alt = "";
   icon.dataset.package = packageId;
+  nameButton(icon, label("otherApp"));
   icon.addEventListener("click", () => gotoPlayStore(packageId));
 
   const symbol = document.createElement("img");

@@ -7,6 +7,7 @@ import { msg } from "../language.ts";
 import { analytics, ploxa } from "../platform/host.ts";
 import { findById, getById } from "../shell.ts";
 import { showAlert, showConfirm } from "../view/dialogs.ts";
+import { label, nameButton } from "../view/labels.ts";
 import { show } from "../view/show.ts";
 import { folder, freshStamp, loadKleurplaat, saveKleurplaat, storageUrl } from "./files.ts";
 
@@ -70,6 +71,7 @@ function thumbnail(name: string): HTMLDivElement {
   img.alt = "";
   img.src = storageUrl(name) + "?" + freshStamp();
   div.appendChild(img);
+  nameButton(div, label("savedDrawing"));
   return div;
 }
 
@@ -78,9 +80,10 @@ function plusTile(): HTMLDivElement {
   div.id = PLUS_ID;
   const img = document.createElement("img");
   img.className = "kleurplaatThumb-img";
-  img.alt = "+";
+  img.alt = "";
   img.src = PLUS_PICTURE;
   div.appendChild(img);
+  nameButton(div, label("newDrawing"));
   return div;
 }
 

@@ -24,7 +24,10 @@ type LabelKey =
   | "like"
   | "drawing"
   | "pages"
-  | "myDrawings";
+  | "myDrawings"
+  | "savedDrawing"
+  | "newDrawing"
+  | "otherApp";
 
 const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
   en: {
@@ -50,6 +53,9 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     drawing: "Drawing",
     pages: "Pages",
     myDrawings: "My drawings",
+    savedDrawing: "My saved drawing",
+    newDrawing: "Save as a new drawing",
+    otherApp: "Another app",
   },
   nl: {
     home: "Start",
@@ -74,6 +80,9 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     drawing: "Kleuren",
     pages: "Kleurplaten",
     myDrawings: "Mijn tekeningen",
+    savedDrawing: "Mijn opgeslagen tekening",
+    newDrawing: "Opslaan als nieuwe tekening",
+    otherApp: "Een andere app",
   },
   de: {
     home: "Startseite",
@@ -98,6 +107,9 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     drawing: "Malen",
     pages: "Malvorlagen",
     myDrawings: "Meine Bilder",
+    savedDrawing: "Mein gespeichertes Bild",
+    newDrawing: "Als neues Bild speichern",
+    otherApp: "Eine andere App",
   },
   fr: {
     home: "Accueil",
@@ -122,6 +134,9 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     drawing: "Coloriage",
     pages: "Coloriages",
     myDrawings: "Mes dessins",
+    savedDrawing: "Mon dessin enregistré",
+    newDrawing: "Enregistrer comme nouveau dessin",
+    otherApp: "Une autre application",
   },
   es: {
     home: "Inicio",
@@ -146,6 +161,9 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     drawing: "Colorear",
     pages: "Dibujos",
     myDrawings: "Mis dibujos",
+    savedDrawing: "Mi dibujo guardado",
+    newDrawing: "Guardar como dibujo nuevo",
+    otherApp: "Otra aplicación",
   },
   pt: {
     home: "Início",
@@ -170,6 +188,9 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     drawing: "Colorir",
     pages: "Desenhos",
     myDrawings: "Meus desenhos",
+    savedDrawing: "Meu desenho salvo",
+    newDrawing: "Salvar como novo desenho",
+    otherApp: "Outro aplicativo",
   },
 };
 
