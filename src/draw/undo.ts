@@ -30,7 +30,7 @@ interface UndoRecord extends UndoLog<ImageData> {
   /** The fill just written, handed over by the bucket so the log need not read the layer again. */
   lastFillImage: ImageData | null;
   offerFillSnapshot(image: ImageData): void;
-  reset(): void;
+  reset(seed?: ImageData): void;
   addRedoLog(x: number, y: number, action: ClickAction, kind: "draw" | "bucket"): void;
   undo(): boolean;
   redo(): boolean;
@@ -51,6 +51,16 @@ function clearDrawingLayer(ctx: CanvasRenderingContext2D): void {
   ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
 }
 
+/**
+ * What a read of a layer that is opaque white all over gives, made without the read: a reset
+ * right after such a fill can hand it over as the seed.
+ */
+export function whiteSnapshot(width: number, height: number): ImageData {
+  const image = new ImageData(width, height);
+  image.data.fill(255);
+  return image;
+}
+
 function putSnapshot(ctx: CanvasRenderingContext2D, slot: number): void {
   const snapshot = undo.pixelMap[slot];
   if (snapshot) ctx.putImageData(snapshot, 0, 0);
@@ -65,11 +75,13 @@ export const undo: UndoRecord = {
     undo.lastFillImage = image;
   },
 
-  reset(): void {
+  /** A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known. */
+  reset(seed?: ImageData): void {
     clearLog(undo);
     undo.lastFillImage = null;
     undo.setRedoLogFilled(false);
     kleurplaatHeader.setUndoButtonStatus(false);
+    if (seed) undo.offerFillSnapshot(seed);
     undo.addRedoLog(1, 1, "start", "bucket");
   },
 

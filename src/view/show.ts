@@ -2,8 +2,8 @@
 // fitting of the drawing surfaces to the window.
 import { onPause } from "../app.ts";
 import { coloring } from "../draw/coloring.ts";
-import { undo } from "../draw/undo.ts";
-import { kleurplaat } from "../kleurplaat.ts";
+import { undo, whiteSnapshot } from "../draw/undo.ts";
+import { kleurplaat, kleurplaatClean } from "../kleurplaat.ts";
 import { keepAwake } from "../platform/childproof.ts";
 import { analytics, ploxa } from "../platform/host.ts";
 import { imageShare } from "../platform/sharing.ts";
@@ -156,7 +156,9 @@ function repaintEmptyLayers(): void {
   ctx.lineJoin = "round";
   coloring.applyToolToContext();
   kleurplaat.draw();
-  undo.reset();
+  // Without a page picture the layer is just the white filled in, which needs no read back.
+  const { width, height } = ctx.canvas;
+  undo.reset(kleurplaatClean.image ? undefined : whiteSnapshot(width, height));
 }
 
 /** The backgrounds are stretched by the layout alone; nothing to do on screen. */

@@ -22,7 +22,7 @@ export async function openApp(ctx: BenchContext, entry: string): Promise<AppPage
   await page.waitForFunction(() => window.__lumoHost?.ready === true);
   // The first visit's offline copy is made in the background; let it finish first.
   await page.waitForFunction(() => window.__lumoHost?.offlineReady === true, undefined, {
-    timeout: 30_000,
+    timeout: 60_000,
   });
   const bench = await ctx.attach(page, entry);
   return { bench, close: () => context.close() };

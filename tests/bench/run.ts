@@ -3,7 +3,7 @@
 // and the machine, to tests/bench/RESULTS.md. See harness.ts for how to write a bench.
 
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { cpus } from "node:os";
+import { cpus, loadavg } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import {
@@ -45,6 +45,8 @@ const budgetRows: BenchRow[] = [];
 let failed = false;
 let browserVersion: string | null = null;
 const startedAt = new Date();
+// Other work on the machine shows in the absolute figures (the ratios hold up better).
+const loadAtStart = loadavg()[0];
 try {
   for (const file of files) {
     try {
@@ -66,7 +68,7 @@ if (files.length === 0) console.log("no benches matched");
 const machine = [
   `Measured ${startedAt.toISOString().slice(0, 10)} on ${cpus().length} logical CPUs`,
   `(${cpuModel()}), Chromium ${browserVersion ?? "not started"}, headless, software`,
-  `canvas, median of ${ctx.runs} runs.`,
+  `canvas, median of ${ctx.runs} runs; load average ${loadAtStart.toFixed(1)} at the start.`,
 ].join(" ");
 if (budgetRows.length > 0) {
   const table = budgetTable(budgetRows);

@@ -1,0 +1,54 @@
+// The undo seed a re-sized layer gets without reading it back must be exactly what a read gives,
+// so an undo to the start puts the same pixels back.
+import { expect, test } from "@playwright/test";
+import { installFakeHost } from "./fakehost.ts";
+import { call, type Lumo } from "./lumo.ts";
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__lumoTestHook = true;
+  });
+  await installFakeHost(page);
+});
+
+/** The seed's pixels against a read of the drawing layer: how many bytes differ. */
+function seedAgainstLayer(page: import("@playwright/test").Page): Promise<number> {
+  return page.evaluate(() => {
+    const undo = (window.__lumo as unknown as Lumo).undo as unknown as {
+      pixelMap: (ImageData | undefined)[];
+      pixelMapSlot: number[];
+    };
+    const seed = undo.pixelMap[undo.pixelMapSlot[0]];
+    const c = document.getElementById("canvas") as HTMLCanvasElement;
+    const layer = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
+    if (!seed || seed.width !== layer.width || seed.height !== layer.height) return -1;
+    let differ = 0;
+    for (let i = 0; i < layer.data.length; i++) if (seed.data[i] !== layer.data[i]) differ++;
+    return differ;
+  });
+}
+
+test("the seed of a re-sized layer is the layer, with and without a page on it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await page.waitForFunction(
+    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
+  );
+  // Start-up: the layers were sized to the window with no page picture yet.
+  expect(await seedAgainstLayer(page)).toBe(0);
+
+  // A page chosen but nothing drawn, then the window changes size: the page's lines are on the
+  // re-made layer, so its seed is read back.
+  await call(page, "overlay", "kiesKleurplaat", "dino/dino_03.png");
+  await page.waitForFunction(
+    () =>
+      ((window.__lumo as unknown as Lumo).overlay.kleurplaatClean as unknown as { loaded: boolean })
+        .loaded,
+  );
+  await page.setViewportSize({ width: 400, height: 700 });
+  await page.waitForFunction(
+    () => (document.getElementById("canvas") as HTMLCanvasElement).width === 400,
+  );
+  expect(await seedAgainstLayer(page)).toBe(0);
+});
