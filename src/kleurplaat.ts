@@ -4,7 +4,7 @@ import { fitPage } from "./core/fit.ts";
 import { coloring } from "./draw/coloring.ts";
 import { drawer } from "./draw/drawer.ts";
 import { ImageHolder } from "./draw/holder.ts";
-import { undo } from "./draw/undo.ts";
+import { undo, whiteSnapshot } from "./draw/undo.ts";
 import { msg } from "./language.ts";
 import { analytics } from "./platform/host.ts";
 import { context, contextKleurplaat, Logger, resetLayer, shell } from "./shell.ts";
@@ -196,5 +196,8 @@ export function doEmptyCanvas(): void {
   drawer.setContextColor(drawer.getActiveColor());
   const width = coloring.getCurrentDrawingRadius();
   if (width !== undefined) ctx.lineWidth = width;
-  undo.reset();
+  // When the white covers the emptied layer, that white is all the undo base needs to know.
+  const { canvas } = ctx;
+  const covered = shell.docwidth >= canvas.width && shell.docheight >= canvas.height;
+  undo.reset(covered ? whiteSnapshot(canvas.width, canvas.height) : undefined);
 }

@@ -1,7 +1,8 @@
 // Start-up of the real built app in Chromium, from the navigation to the moment the first screen
 // is built (the app's performance mark; the 1200 ms cover that follows is left out), against a
 // navigation to a blank page of the same server. Every run opens a fresh browser context, so
-// each start is a first visit: no service worker, no stored files, an empty cache.
+// each start is a first visit: no service worker, no stored files, an empty cache. The
+// everyday start, with the app installed and a drawing left from the last pause, is shown too.
 
 import type { Page } from "@playwright/test";
 import { type BenchContext, type BenchRow, budget, compare, row } from "./harness.ts";
@@ -69,19 +70,53 @@ async function blankStart(page: Page, url: string): Promise<number> {
   });
 }
 
+/** Colours the sky of a page and pauses, so the snapshot and its flag are written. */
+async function leaveADrawing(page: Page): Promise<void> {
+  // A string, not a function: the page lacks the shim the module runner names functions with.
+  await page.evaluate(`(async () => {
+    const lumo = window.__lumo;
+    lumo.overlay.kiesKleurplaat("dino/dino_03.png");
+    while (!lumo.overlay.kleurplaatClean.loaded) await new Promise((r) => setTimeout(r, 10));
+    lumo.coloring.setActiveDrawingTool("bucket");
+    const k = lumo.kleurplaat;
+    lumo.drawer.addClick(k.Xoffset + k.width / 2, k.Yoffset + k.height * 0.05, "start");
+    lumo.coloring.saveCurrentInstanceState();
+    while (lumo.config.getMyColoringPNGavailable() !== "yes") {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await window.__lumoHost.idle();
+  })()`);
+}
+
+/** The drawing left at the pause comes back onto the drawing layer behind the index. */
+async function snapshotArrives(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const canvas = document.getElementById("canvas") as HTMLCanvasElement;
+      const [r, g, b] = canvas.getContext("2d")!.getImageData(canvas.width >> 1, 90, 1, 1).data;
+      return r + g + b < 3 * 250;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const base = await ctx.app();
   // The server answers a path it has no file for with a short plain-text page.
   const blankUrl = `${base}bench-blank`;
   const times = { blank: [] as number[], first: [] as StartTimes[], again: [] as number[] };
-  // The everyday start: the worker installed and the offline copy complete, as after a first
-  // visit. One context keeps them; every start is a new page in it.
+  // The everyday start: the worker installed, the offline copy complete and a drawing left at
+  // the last pause, which the start loads behind the index. One context keeps them; every start
+  // is a new page in it.
   const everyday = await ctx.newContext({ viewport: VIEWPORT });
   const installing = await everyday.newPage();
+  await installing.addInitScript("window.__lumoTestHook = true;");
   await installing.goto(base);
   await installing.waitForFunction(() => window.__lumoHost?.offlineReady === true, undefined, {
     timeout: 60_000,
   });
+  await leaveADrawing(installing);
   await installing.close();
   for (let k = -WARMUP; k < ctx.runs; k++) {
     const blankContext = await ctx.newContext({ viewport: VIEWPORT });
@@ -96,6 +131,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
 
     const again = await everyday.newPage();
     const repeat = (await appStart(again, base)).firstScreen;
+    if (k === -WARMUP) await snapshotArrives(again);
     await again.close();
     if (k < 0) continue;
     times.blank.push(blank);
@@ -134,7 +170,11 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       blank,
     ),
     {
-      ...compare("repeat visit (worker and offline copy in place)", again, blank),
+      ...compare(
+        "everyday start (worker, offline copy, last drawing behind the index)",
+        again,
+        blank,
+      ),
       aim: `< ${AIM_MS} ms`,
       met: again < AIM_MS,
     },

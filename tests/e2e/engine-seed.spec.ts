@@ -1,5 +1,5 @@
-// The undo seed a re-sized layer gets without reading it back must be exactly what a read gives,
-// so an undo to the start puts the same pixels back.
+// The undo seed an emptied or re-sized layer gets without reading it back must be exactly what a
+// read gives, so an undo to the start puts the same pixels back.
 import { expect, test } from "@playwright/test";
 import { installFakeHost } from "./fakehost.ts";
 import { call, type Lumo } from "./lumo.ts";
@@ -50,5 +50,22 @@ test("the seed of a re-sized layer is the layer, with and without a page on it",
   await page.waitForFunction(
     () => (document.getElementById("canvas") as HTMLCanvasElement).width === 400,
   );
+  expect(await seedAgainstLayer(page)).toBe(0);
+});
+
+test("the seed of an emptied layer is the layer, also after the window grew", async ({ page }) => {
+  await page.goto("/");
+  await page.waitForFunction(
+    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
+  );
+  await call(page, "overlay", "doEmptyCanvas");
+  expect(await seedAgainstLayer(page)).toBe(0);
+
+  // The window is measured once at start-up; a wider window later gives wider layers than that.
+  await page.setViewportSize({ width: 600, height: 800 });
+  await page.waitForFunction(
+    () => (document.getElementById("canvas") as HTMLCanvasElement).width === 600,
+  );
+  await call(page, "overlay", "doEmptyCanvas");
   expect(await seedAgainstLayer(page)).toBe(0);
 });
