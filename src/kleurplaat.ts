@@ -196,8 +196,6 @@ export function doEmptyCanvas(): void {
   drawer.setContextColor(drawer.getActiveColor());
   const width = coloring.getCurrentDrawingRadius();
   if (width !== undefined) ctx.lineWidth = width;
-  // When the white covers the emptied layer, that white is all the undo base needs to know.
-  const { canvas } = ctx;
-  const covered = shell.docwidth >= canvas.width && shell.docheight >= canvas.height;
-  undo.reset(covered ? whiteSnapshot(canvas.width, canvas.height) : undefined);
+  // The white covers the whole emptied layer, so it is the undo base without a read back.
+  undo.reset(whiteSnapshot(w, h));
 }
