@@ -27,6 +27,22 @@ const files = readdirSync(here)
   .filter((f) => wanted.length === 0 || wanted.includes(basename(f, ".bench.ts")))
   .sort();
 
+/** What the rows of the written summary measure. */
+const LEGEND = [
+  "- Start-up: the built app from `server/serve.ts` in a fresh browser context (a first visit),",
+  "  from the navigation to the app's `lumo-first-screen` mark; the 1200 ms cover that follows",
+  "  is left out. The startup bench also shows the everyday start (app installed, last drawing",
+  "  loaded behind the index).",
+  "- Touch move: the 500th move of one brush stroke (25 px, round), `drawer.addClick` as a",
+  "  finger's move reaches it, which strokes the whole open path again, logs the point and",
+  "  refreshes the toolbar.",
+  "- Bucket fill: a tap with the bucket on the sky of a page (read, fill, write, undo log).",
+  "- Undo: the snapshot put back and 20 strokes of 50 points replayed.",
+  "- Picker save: encode, both writes landed in IndexedDB, the tiles rebuilt, the alert shown.",
+  "- Load: `loadKleurplaat` of a saved drawing until the painted picture (through the service",
+  "  worker, from IndexedDB) and the page's line art are both drawn.",
+];
+
 /** The CPU's name as the kernel reports it. */
 function cpuModel(): string {
   try {
@@ -83,6 +99,8 @@ if (budgetRows.length > 0) {
       table,
       "",
       machine,
+      "",
+      ...LEGEND,
       "",
     ].join("\n");
     writeFileSync(join(here, "RESULTS.md"), text);

@@ -88,7 +88,10 @@ async function leaveADrawing(page: Page): Promise<void> {
   })()`);
 }
 
-/** The drawing left at the pause comes back onto the drawing layer behind the index. */
+/**
+ * The drawing left at the pause comes back onto the drawing layer behind the index: a point of
+ * the page's sky, which that drawing coloured, is no longer white.
+ */
 async function snapshotArrives(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
