@@ -12,7 +12,7 @@
 // still returns normally.
 import { PLACEMENT, parseSidecar, sidecarText } from "../core/sidecar.ts";
 import { coloring } from "../draw/coloring.ts";
-import { undo } from "../draw/undo.ts";
+import { undo, whiteSnapshot } from "../draw/undo.ts";
 import {
   kleurplaat,
   kleurplaatClean,
@@ -192,7 +192,10 @@ export function loadKleurplaat(name: string): void {
   kleurplaatPainted.completion = kleurplaatPaintedLoaded;
   resetLayer(contextKleurplaat());
   kleurplaatPainted.assign(storageUrl(name) + "?" + freshStamp());
-  kleurplaatPaintedLoaded();
+  // Nothing has arrived yet, so this only starts the undo log afresh on the layer the caller
+  // has emptied: that white is the seed, with no read back of the layer.
+  const { width, height } = context().canvas;
+  kleurplaatPaintedLoaded(whiteSnapshot(width, height));
   kleurplaatJSONLoaded(readFile(SIDECAR_FOLDER + "/" + name + SIDECAR_SUFFIX));
   coloring.setDrawingStatus(true);
 }
@@ -219,9 +222,12 @@ export function kleurplaatJSONLoaded(text: string): void {
   if (source !== "" && !started) kleurplaat.draw();
 }
 
-/** The painted picture has arrived (or, called at once, nothing has): draw it, new undo base. */
-export function kleurplaatPaintedLoaded(): void {
+/**
+ * The painted picture has arrived (or, called at once, nothing has): draw it, new undo base.
+ * `emptied` is the layer's pixels when nothing has arrived, if the caller knows them.
+ */
+export function kleurplaatPaintedLoaded(emptied?: ImageData): void {
   const image = kleurplaatPainted.image;
   if (image) context().drawImage(image, 0, 0);
-  undo.reset();
+  undo.reset(image ? undefined : emptied);
 }

@@ -69,3 +69,19 @@ test("the seed of an emptied layer is the layer, also after the window grew", as
   await call(page, "overlay", "doEmptyCanvas");
   expect(await seedAgainstLayer(page)).toBe(0);
 });
+
+test("while a saved drawing is on its way, the seed is the emptied layer", async ({ page }) => {
+  await page.goto("/");
+  await page.waitForFunction(
+    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
+  );
+  // Something drawn first, then a tile of a drawing whose picture never arrives.
+  await page.evaluate(() => {
+    const c = document.getElementById("canvas") as HTMLCanvasElement;
+    const ctx = c.getContext("2d")!;
+    ctx.fillStyle = "#3060c0";
+    ctx.fillRect(20, 20, 200, 200);
+  });
+  await call(page, "store", "storeActionHandler", "page_1.png");
+  expect(await seedAgainstLayer(page)).toBe(0);
+});
