@@ -288,6 +288,11 @@ export function printTable(title: string, rows: BenchRow[]): void {
   for (const l of cells) console.log(line(l));
 }
 
+/** Milliseconds with two decimals below 10 ms, one above. */
+function fixed(ms: number): string {
+  return ms.toFixed(ms < 10 ? 2 : 1);
+}
+
 /** The budget rows as one Markdown table, in the order of BUDGET; missing items say so. */
 export function budgetTable(rows: BenchRow[]): string {
   const cells = (Object.keys(BUDGET) as BudgetItem[]).map((item) => {
@@ -295,9 +300,9 @@ export function budgetTable(rows: BenchRow[]): string {
     if (!r) return [BUDGET[item], "not run", "", "", "", "", ""];
     return [
       BUDGET[item],
-      r.ms.toFixed(1),
+      fixed(r.ms),
       (r.floorName ?? r.floor ?? "").replace(/^\d+x\d+ /, "").replace(/^floor: /, ""),
-      r.floorMs === undefined ? "" : r.floorMs.toFixed(1),
+      r.floorMs === undefined ? "" : fixed(r.floorMs),
       r.ratio === undefined ? "" : `${r.ratio.toFixed(2)}x`,
       r.aim ?? "",
       r.met === undefined ? "" : r.met ? "met" : "MISSED",

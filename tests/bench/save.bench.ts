@@ -1,6 +1,12 @@
 import { type BenchContext, type BenchRow, budget, compare, row } from "./harness.ts";
 import type { SaveFigures } from "./save.browser.ts";
 
+/**
+ * Besides the encode (the floor), a save writes the PNG (decode, IndexedDB: its own row, about
+ * 0.3x), rebuilds the tiles and writes the sidecar before the alert.
+ */
+const SAVE_AIM = 1.7;
+
 /** A full picker save of a full-size layer: encode, both writes landed, the tiles rebuilt. */
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const [W, H] = [1080, 1536];
@@ -22,7 +28,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
               `${at} picker save with ${encoder} (${mb} MB PNG, to the alert)`,
               f.save,
               floor,
-              1.6,
+              SAVE_AIM,
             ),
           ),
       compare(`${at}   of which the PNG write (decode, IndexedDB put)`, f.store, floor),
