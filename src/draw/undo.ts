@@ -51,14 +51,20 @@ function clearDrawingLayer(ctx: CanvasRenderingContext2D): void {
   ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
 }
 
+let white: ImageData | null = null;
+
 /**
  * What a read of a layer that is opaque white all over gives, made without the read: a reset
- * right after such a fill can hand it over as the seed.
+ * right after such a fill can hand it over as the seed. Snapshots are only ever put back, never
+ * written to, so one white of each size serves every such seed (filling 6 MB afresh costs as
+ * much as the read saved).
  */
 export function whiteSnapshot(width: number, height: number): ImageData {
-  const image = new ImageData(width, height);
-  image.data.fill(255);
-  return image;
+  if (white?.width !== width || white.height !== height) {
+    white = new ImageData(width, height);
+    white.data.fill(255);
+  }
+  return white;
 }
 
 function putSnapshot(ctx: CanvasRenderingContext2D, slot: number): void {
