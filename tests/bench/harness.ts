@@ -313,6 +313,6 @@ export function budgetTable(rows: BenchRow[]): string {
   const widths = head.map((h, c) => Math.max(h.length, ...cells.map((l) => l[c].length)));
   const line = (l: string[]) =>
     `| ${l.map((v, c) => (right.has(c) ? v.padStart(widths[c]) : v.padEnd(widths[c]))).join(" | ")} |`;
-  const rule = `|${widths.map((w, c) => (right.has(c) ? `${"-".repeat(w + 1)}:` : "-".repeat(w + 2))).join("|")}|`;
+  const rule = `| ${widths.map((w, c) => (right.has(c) ? `${"-".repeat(w - 1)}:` : "-".repeat(w))).join(" | ")} |`;
   return [line(head), rule, ...cells.map(line)].join("\n");
 }
