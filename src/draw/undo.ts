@@ -56,8 +56,8 @@ let white: ImageData | null = null;
 /**
  * What a read of a layer that is opaque white all over gives, made without the read: a reset
  * right after such a fill can hand it over as the seed. Snapshots are only ever put back, never
- * written to, so one white of each size serves every such seed (filling 6 MB afresh costs as
- * much as the read saved).
+ * written to, so one white, kept for the latest layer size, serves every such seed (filling
+ * 6 MB afresh each time would cost most of what the read costs).
  */
 export function whiteSnapshot(width: number, height: number): ImageData {
   if (white?.width !== width || white.height !== height) {
