@@ -49,12 +49,12 @@ export const REMOTE_SETTINGS = [
   { name: "cacheTime", default: 0, kind: "none" },
 ] as const satisfies readonly SettingSpec[];
 
-type Spec = (typeof REMOTE_SETTINGS)[number];
-export type SettingName = Spec["name"];
+type SettingRow = (typeof REMOTE_SETTINGS)[number];
+export type SettingName = SettingRow["name"];
 
 /** Numeric settings always hold numbers; text settings hold the scalar the server sent. */
 export type RemoteSettings = {
-  [S in Spec as S["name"]]: S["kind"] extends "text" ? RemoteValue : number;
+  [S in SettingRow as S["name"]]: S["kind"] extends "text" ? RemoteValue : number;
 };
 
 function builtIn(): RemoteSettings {
