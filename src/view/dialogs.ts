@@ -4,6 +4,10 @@
 //
 // One dialog shows at a time. A request made while one is open waits in line and opens when the
 // one before it has been answered, so every caller gets its answer.
+//
+// A child taps in bursts: the tap that opened a question is often followed by more on the same
+// spot, where a button of the question may now lie. So a finger's tap on a dialog button counts
+// only once the dialog has been on screen for ARMING_MS; #dialog gets `data-armed` then.
 import { findById } from "../shell.ts";
 
 type Request =
@@ -14,6 +18,9 @@ type Answer = (button: string) => void;
 
 const queue: Request[] = [];
 let current: Request | null = null;
+/** How long a fresh dialog ignores finger taps. */
+export const ARMING_MS = 350;
+let openedAt = 0;
 
 const SVG = "http://www.w3.org/2000/svg";
 
@@ -47,6 +54,8 @@ function button(id: string, kind: "yes" | "no", label: string, onTap: () => void
   el.addEventListener("click", (event) => {
     event.preventDefault();
     event.stopPropagation();
+    const finger = event instanceof PointerEvent && event.pointerType === "touch";
+    if (finger && performance.now() - openedAt < ARMING_MS) return;
     onTap();
   });
   return el;
@@ -59,6 +68,7 @@ function finish(reply: () => void): void {
     root.replaceChildren();
     root.hidden = true;
     root.removeAttribute("data-open");
+    root.removeAttribute("data-armed");
   }
   current = null;
   reply();
@@ -101,7 +111,12 @@ function render(request: Request): void {
   box.append(title, message, row);
   root.replaceChildren(backdrop, box);
   root.dataset.open = request.kind;
+  root.removeAttribute("data-armed");
   root.hidden = false;
+  openedAt = performance.now();
+  setTimeout(() => {
+    if (current === request) root.dataset.armed = "true";
+  }, ARMING_MS);
   box.focus({ preventScroll: true });
 }
 

@@ -133,14 +133,14 @@ test("with something drawn, choosing a page asks first: No keeps the drawing, Ye
   const drawn = await picture(page);
   await call(page, "overlay", "kiesKleurplaat", BOXES.path);
   await expect(dialog(page)).toHaveAttribute("data-open", "confirm");
-  await page.locator("#dialogNo").tap();
+  await page.locator("#dialog[data-armed] #dialogNo").tap();
   await expect(dialog(page)).toBeHidden();
   expect(await picture(page)).toBe(drawn);
   expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
   expect((await record(page)).naam).toBe("blank.gif");
 
   await call(page, "overlay", "kiesKleurplaat", BOXES.path);
-  await page.locator("#dialogYes").tap();
+  await page.locator("#dialog[data-armed] #dialogYes").tap();
   await waitForPage(page);
   expect((await record(page)).naam).toBe(BOXES.path);
   expect(rgb(await pixel(page, 225, 300))).toEqual(WHITE);
@@ -160,7 +160,7 @@ test("re-choosing the page shown empties the layers and redraws at the old place
   });
   const edge = await toLayer(page, BOXES.a[0], 85);
   await call(page, "overlay", "kiesKleurplaat", BOXES.path);
-  await page.locator("#dialogYes").tap();
+  await page.locator("#dialog[data-armed] #dialogYes").tap();
   // Drawn at once, at the moved place; the old place is white.
   expect(isDark(await pixel(page, edge[0], edge[1]))).toBe(true);
   expect(rgb(await pixel(page, edge[0] - 20, edge[1]))).toEqual(WHITE);
@@ -186,7 +186,7 @@ test("delete: nothing drawn does nothing; a drawing is asked about and its colou
   expect(rgb(await pixel(page, inC[0], inC[1]))).toEqual(GREEN);
   await call(page, "overlay", "deleteDrawing");
   expect(await deletes()).toEqual([["onClick", "Delete", "Button"]]);
-  await page.locator("#dialogYes").tap();
+  await page.locator("#dialog[data-armed] #dialogYes").tap();
   expect(rgb(await pixel(page, inC[0], inC[1]))).toEqual(WHITE);
   const edge = await toLayer(page, BOXES.c[0], 275);
   expect(isDark(await pixel(page, edge[0], edge[1]))).toBe(true);
@@ -210,7 +210,7 @@ test("a blank sheet selects the pencil, at once or after a Yes", async ({ page }
   await call(page, "overlay", "blankDrawing");
   await expect(dialog(page)).toHaveAttribute("data-open", "confirm");
   expect(await call(page, "coloring", "getActiveDrawingTool")).toBe("kwast");
-  await page.locator("#dialogYes").tap();
+  await page.locator("#dialog[data-armed] #dialogYes").tap();
   expect(await call(page, "coloring", "getActiveDrawingTool")).toBe("penseel");
   expect(await loaderSrc()).toBe("thema/blank.gif");
   expect((await record(page)).naam).toBe("blank.gif");
@@ -242,11 +242,11 @@ test("dialogs open one at a time and answer later, with the confirming button on
   expect(yes!.x).toBeGreaterThan(no!.x + no!.width);
   await expect(page.locator("#dialogYes")).toContainText("Sure");
 
-  await page.locator("#dialogYes").tap();
+  await page.locator("#dialog[data-armed] #dialogYes").tap();
   expect(await answers()).toEqual(["2"]);
   await expect(dialog(page)).toHaveAttribute("data-open", "alert");
   await expect(page.locator("#dialogMessage")).toHaveText("Second.");
-  await page.locator("#dialogOk").tap();
+  await page.locator("#dialog[data-armed] #dialogOk").tap();
   expect(await answers()).toEqual(["2", "dismissed"]);
   await expect(dialog(page)).toBeHidden();
 });

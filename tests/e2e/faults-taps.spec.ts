@@ -294,3 +294,26 @@ test("fingers on the drawing: two at once, rapid fills and strokes", async ({ pa
   expect(await currentView(page)).toBe("canvas");
   await stillUsable(page, errors);
 });
+
+test("a question does not take the taps of the burst that opened it", async ({ page }) => {
+  await start(page);
+  await openFramePage(page);
+  await stroke(page);
+  const box = async (selector: string) => {
+    const b = (await page.locator(selector).boundingBox())!;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  };
+  await tap(page, ...(Object.values(await box("#newbutton")) as [number, number]));
+  await expect(page.locator("#dialogYes")).toBeVisible();
+  // The same finger comes down again at once, where "yes" now is: nothing is answered.
+  const yes = await box("#dialogYes");
+  await tap(page, yes.x, yes.y);
+  expect(await call(page, "dialogs", "openDialog")).toBe("confirm");
+  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+  // Once the question has been up a moment, a tap answers it.
+  await expect(page.locator("#dialog[data-armed]")).toBeVisible();
+  const no = await box("#dialogNo");
+  await tap(page, no.x, no.y);
+  expect(await call(page, "dialogs", "openDialog")).toBeNull();
+  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+});

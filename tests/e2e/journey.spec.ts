@@ -40,7 +40,7 @@ async function saveByFinger(page: Page): Promise<string> {
   await tapOn(page, "#storebutton");
   await expect(page.locator("#storePickerWrapper")).toBeVisible();
   await tapOn(page, "#plus-div");
-  await expect(page.locator("#dialogOk")).toBeVisible();
+  await expect(page.locator("#dialog[data-armed] #dialogOk")).toBeVisible();
   const text = (await page.locator("#dialogMessage").textContent()) ?? "";
   await tapOn(page, "#dialogOk");
   await expect(page.locator("#main")).toBeVisible();

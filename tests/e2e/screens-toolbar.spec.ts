@@ -419,6 +419,7 @@ test.describe("screenshots", () => {
         await tapOn(page, "#newbutton");
         await expect(page.locator("#dialogYes")).toBeVisible();
         await page.screenshot({ path: `${shots}/${name}-dialog.png` });
+        await expect(page.locator("#dialog[data-armed]")).toBeVisible();
         await tapOn(page, "#dialogNo");
         await expect(page.locator("#dialog")).toBeHidden();
         await tapOn(page, "#storebutton");

@@ -416,14 +416,14 @@ test.describe("share button", () => {
     await expect(page.locator("#dialog")).toBeVisible();
     await expect(popupShown(page)).toBeHidden();
     let from = await callCount(page);
-    await page.locator("#dialogNo").tap();
+    await page.locator("#dialog[data-armed] #dialogNo").tap();
     await page.waitForTimeout(200);
     expect((await sharingCalls(page, from)).map(([n]) => n)).not.toContain("publishColoring");
 
     await page.locator("#btn_share").tap();
     await expect(page.locator("#dialog")).toBeVisible();
     from = await callCount(page);
-    await page.locator("#dialogYes").tap();
+    await page.locator("#dialog[data-armed] #dialogYes").tap();
     await expect
       .poll(async () => (await sharingCalls(page, from)).map(([n]) => n))
       .toContain("publishColoring");
@@ -480,13 +480,13 @@ test.describe("sharing the app", () => {
     let from = await callCount(page);
     await page.locator("#icon-share").tap();
     await expect(page.locator("#dialog")).toBeVisible();
-    await page.locator("#dialogNo").tap();
+    await page.locator("#dialog[data-armed] #dialogNo").tap();
     await page.waitForTimeout(200);
     expect(await sharingCalls(page, from)).toEqual([]);
 
     from = await callCount(page);
     await page.locator("#icon-share").tap();
-    await page.locator("#dialogYes").tap();
+    await page.locator("#dialog[data-armed] #dialogYes").tap();
     await expect
       .poll(() => sharingCalls(page, from))
       .toEqual([
@@ -507,7 +507,7 @@ test.describe("sharing the app", () => {
     await expect(popupShown(page)).toBeHidden();
     await expect(page.locator("#dialog")).toBeVisible();
     expect(await sharingCalls(page, from)).toEqual([]);
-    await page.locator("#dialogYes").tap();
+    await page.locator("#dialog[data-armed] #dialogYes").tap();
     await expect
       .poll(async () => (await sharingCalls(page, from)).map(([n]) => n))
       .toEqual(["onClick", "setPromoConfig", "doForceAppPromo"]);
