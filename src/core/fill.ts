@@ -104,6 +104,10 @@ function isWall(w: number, rgb: number): boolean {
  *
  * With `stopAtBorder`, returns false as soon as a painted stretch touches row 1, row H-1,
  * column 0 or column W-1 (the caller restores the pixels); otherwise returns true.
+ *
+ * The wall test (`matchColor` on a little-endian RGBA word: red equals green and the sum is below
+ * 200, or the fill colour) is written out in each of the four pixel loops on purpose: these loops
+ * touch every pixel of the area, and a call per pixel costs more than the fill itself.
  */
 function fillArea(
   px: Uint32Array,
