@@ -7,6 +7,7 @@ import type { HostObjects } from "../src/platform/host.ts";
 import { WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
+import { createGate } from "./gate.ts";
 import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
 import {
   createLifecycle,
@@ -53,6 +54,7 @@ function installBrowserHost(): void {
     moveToBackgroundCalls: 0,
     shares: [],
     opened: [],
+    gates: [],
     calls: {},
     listFiles: () => files.keys(),
     async readFile(key) {
@@ -73,7 +75,9 @@ function installBrowserHost(): void {
   };
   window.__lumoHost = hook;
 
-  const lifecycle = createLifecycle(hook);
+  // Nothing leaves the app before a grown-up has passed this gate.
+  const gate = createGate({ onOutcome: (outcome) => hook.gates.push(outcome) });
+  const lifecycle = createLifecycle(hook, () => gate.cancel());
   // After the lifecycle's own listener, so the writes of the pause it fires are handed over too.
   window.addEventListener("pagehide", () => {
     const worker = window.isSecureContext ? navigator.serviceWorker?.controller : null;
@@ -84,9 +88,9 @@ function installBrowserHost(): void {
     ploxa: () => createPloxa({ params, files, state, hook, leave: lifecycle.leave }),
     analytics: () => createAnalytics(hook),
     disk: () => createDisk(prefs),
-    fbInterface: () => createFbInterface(sharer, state, hook),
-    share: () => createShare(sharer, hook),
-    mainAct: () => createMainAct(hook),
+    fbInterface: () => createFbInterface(sharer, state, hook, gate),
+    share: () => createShare(sharer, hook, gate),
+    mainAct: () => createMainAct(hook, gate),
   };
   const page: Window = window;
   const install = <K extends keyof HostObjects>(name: K) => {
