@@ -17,6 +17,7 @@ import {
   type Pick,
   typeKey,
 } from "./gatequestion.ts";
+import "./gate.css";
 import { GATE_TEXTS } from "./gatetexts.ts";
 
 export type GateOutcome = "passed" | "cancelled" | "wrong" | "resting";
@@ -49,37 +50,20 @@ export function cryptoPick(n: number): number {
   }
 }
 
-const STYLE_ID = "lumo-gate-style";
-const STYLE = `
-.lumo-gate{box-sizing:border-box;width:min(92vw,62vh,560px);max-height:96vh;overflow:auto;
-padding:4vmin 5vmin;border:none;border-radius:3vmin;background:#fff;color:#1f2a33;
-font:16px/1.35 system-ui,sans-serif;font-size:max(16px,min(3.6vmin,26px));text-align:center;
-box-shadow:0 1vmin 6vmin rgba(0,0,0,.5)}
-.lumo-gate::backdrop{background:rgba(20,28,36,.82)}
-.lumo-gate h2{margin:0 0 .6em;font-size:1.15em;font-weight:600;color:#44525e}
-.lumo-gate p{margin:0 0 .6em}
-.lumo-gate .lumo-gate-sum{font-size:1.3em;font-weight:600;color:#13212c}
-.lumo-gate output{display:block;box-sizing:border-box;min-height:1.9em;margin:.4em auto .8em;
-width:7.5em;padding:.2em;border:2px solid #8a99a6;border-radius:.4em;font-size:1.4em;
-letter-spacing:.15em;font-variant-numeric:tabular-nums}
-.lumo-gate .lumo-gate-keys{display:grid;grid-template-columns:repeat(3,1fr);gap:.5em;
-margin:0 auto .8em;max-width:16em}
-.lumo-gate button{min-height:2.7em;border:1px solid #b7c2cc;border-radius:.5em;background:#eef2f5;
-color:#13212c;font:inherit;font-size:1.15em;cursor:pointer;touch-action:manipulation;
--webkit-tap-highlight-color:transparent}
-.lumo-gate button:active{background:#d9e1e8}
-.lumo-gate button:focus-visible{outline:3px solid #1c6bb0;outline-offset:2px}
-.lumo-gate button.lumo-gate-ok{background:#1c5d99;border-color:#1c5d99;color:#fff}
-.lumo-gate button.lumo-gate-cancel{min-width:8em;background:#fff}
-@media print{.lumo-gate{display:none}}
-`;
+const STYLE_ID = "lumo-host-style";
 
-function addStyle(): void {
+/**
+ * The gate's look, from the style sheet the host's bundle brings beside its script (the page's
+ * policy allows style sheets of the app's own origin only). Added when the host starts, so it
+ * has loaded by the time a gate opens.
+ */
+export function addGateStyle(): void {
   if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = STYLE;
-  document.head.append(style);
+  const link = document.createElement("link");
+  link.id = STYLE_ID;
+  link.rel = "stylesheet";
+  link.href = new URL("host.css", document.baseURI).href;
+  document.head.append(link);
 }
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -117,7 +101,7 @@ export function createGate(options: GateOptions = {}): Gate {
   function ask(pass: () => void): void {
     // One gate at a time; a second call while one is up goes nowhere.
     if (close) return;
-    addStyle();
+    addGateStyle();
     const language = gateLanguage(document.documentElement.lang);
     const texts = GATE_TEXTS[language];
     const resting = isResting(record, now());
@@ -135,7 +119,13 @@ export function createGate(options: GateOptions = {}): Gate {
     if (resting) {
       dialog.append(element("p", texts.resting), textButton("cancel", texts.close));
     } else {
-      const sum = `${numberInWords(task.a, language)} ${texts.plus} ${numberInWords(task.b, language)}`;
+      // Each number stays on one line ("fifty-six" would break at its hyphen).
+      const sum = element("p", undefined, "lumo-gate-sum");
+      sum.append(
+        element("span", numberInWords(task.a, language), "lumo-gate-number"),
+        ` ${texts.plus} `,
+        element("span", numberInWords(task.b, language), "lumo-gate-number"),
+      );
       output.setAttribute("aria-label", texts.answer);
       output.setAttribute("aria-live", "polite");
       const keys = element("div", undefined, "lumo-gate-keys");
@@ -149,7 +139,7 @@ export function createGate(options: GateOptions = {}): Gate {
       );
       dialog.append(
         element("p", texts.ask),
-        element("p", sum, "lumo-gate-sum"),
+        sum,
         output,
         keys,
         textButton("cancel", texts.cancel),

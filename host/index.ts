@@ -7,7 +7,7 @@ import type { HostObjects } from "../src/platform/host.ts";
 import { WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
-import { createGate } from "./gate.ts";
+import { addGateStyle, createGate } from "./gate.ts";
 import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
 import {
   createLifecycle,
@@ -76,6 +76,7 @@ function installBrowserHost(): void {
   window.__lumoHost = hook;
 
   // Nothing leaves the app before a grown-up has passed this gate.
+  addGateStyle();
   const gate = createGate({ onOutcome: (outcome) => hook.gates.push(outcome) });
   const lifecycle = createLifecycle(hook, () => gate.cancel());
   // After the lifecycle's own listener, so the writes of the pause it fires are handed over too.
