@@ -1,0 +1,127 @@
+// Short, gentle sounds made on the spot with the Web Audio API: no sound files, so they work
+// offline and are ready at once. The browser lets a page make sound only after a user gesture,
+// so the audio context is created, and woken, by the first touches and keys themselves; a sound
+// asked for in the first tap then plays in that same tap. Silent while the app is paused, while
+// the page is hidden, and when the sound setting is off.
+import { envelope, SOUNDS, type SoundName } from "../core/sounds.ts";
+
+/** Voices sounding at once; a child's burst of taps beyond this stays quiet. */
+const MAX_VOICES = 8;
+/** A little room so the first note is never scheduled in the past. */
+const LEAD = 0.005;
+
+type AudioContextClass = typeof AudioContext;
+/** Older WebKit names the class with its prefix. */
+type AudioWindow = { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
+
+let ctx: AudioContext | null = null;
+let output: GainNode | null = null;
+let enabled = true;
+let paused = false;
+let voices = 0;
+
+function audioContextClass(): AudioContextClass | undefined {
+  const w = window as unknown as AudioWindow;
+  return w.AudioContext ?? w.webkitAudioContext;
+}
+
+function context(): AudioContext | null {
+  if (ctx) return ctx.state === "closed" ? null : ctx;
+  const Context = audioContextClass();
+  if (!Context) return null;
+  try {
+    ctx = new Context({ latencyHint: "interactive" });
+  } catch {
+    return null;
+  }
+  output = ctx.createGain();
+  output.connect(ctx.destination);
+  return ctx;
+}
+
+/** From within a user gesture: creates the context or lets a suspended one run again. */
+function wake(): void {
+  if (!enabled || paused) return;
+  const c = context();
+  if (c?.state === "suspended") c.resume().catch(() => {});
+}
+
+function silent(): boolean {
+  return !enabled || paused || document.visibilityState === "hidden";
+}
+
+function playNotes(c: AudioContext, out: AudioNode, name: SoundName): void {
+  const start = c.currentTime + LEAD;
+  for (const note of SOUNDS[name]) {
+    if (voices >= MAX_VOICES) return;
+    const at = start + note.at;
+    const end = at + note.length;
+    const osc = c.createOscillator();
+    osc.type = note.wave;
+    osc.frequency.setValueAtTime(note.freq, at);
+    if (note.to) osc.frequency.exponentialRampToValueAtTime(note.to, end);
+    const gain = c.createGain();
+    for (const point of envelope(note)) {
+      const time = start + point.time;
+      if (point.ramp === "set") gain.gain.setValueAtTime(point.gain, time);
+      else if (point.ramp === "linear") gain.gain.linearRampToValueAtTime(point.gain, time);
+      else gain.gain.exponentialRampToValueAtTime(point.gain, time);
+    }
+    osc.connect(gain).connect(out);
+    voices++;
+    osc.addEventListener("ended", () => {
+      voices--;
+      osc.disconnect();
+      gain.disconnect();
+    });
+    osc.start(at);
+    osc.stop(end + 0.02);
+  }
+}
+
+let installed = false;
+
+export const sound = {
+  /**
+   * Listens for the gestures that may start the audio and for the host's pause and resume.
+   * Once per page.
+   */
+  install(): void {
+    if (installed) return;
+    installed = true;
+    const options = { capture: true, passive: true };
+    // A finger counts as a gesture on its way up; a mouse and keys on the way down.
+    for (const type of ["pointerdown", "pointerup", "touchend", "keydown", "click"]) {
+      document.addEventListener(type, wake, options);
+    }
+    document.addEventListener("pause", () => sound.setPaused(true));
+    document.addEventListener("resume", () => sound.setPaused(false));
+  },
+
+  /** Plays the event's sound now, unless the sound is off, the app paused or hidden. */
+  play(name: SoundName): void {
+    if (silent()) return;
+    const c = context();
+    if (!c || !output) return;
+    if (c.state === "suspended") c.resume().catch(() => {});
+    playNotes(c, output, name);
+  },
+
+  isEnabled(): boolean {
+    return enabled;
+  },
+
+  /** Switches the sound on or off; switched on from a tap, the audio is ready at once. */
+  setEnabled(on: boolean): void {
+    enabled = on;
+    if (on) wake();
+    else ctx?.suspend().catch(() => {});
+  },
+
+  /** While paused nothing sounds and the audio device is let go. */
+  setPaused(on: boolean): void {
+    paused = on;
+    if (on) ctx?.suspend().catch(() => {});
+    else if (enabled) ctx?.resume().catch(() => {});
+  },
+};
