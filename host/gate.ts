@@ -137,13 +137,7 @@ export function createGate(options: GateOptions = {}): Gate {
         keyButton("0", "0"),
         keyButton("ok", texts.ok, "lumo-gate-ok"),
       );
-      dialog.append(
-        element("p", texts.ask),
-        sum,
-        output,
-        keys,
-        textButton("cancel", texts.cancel),
-      );
+      dialog.append(element("p", texts.ask), sum, output, keys, textButton("cancel", texts.cancel));
     }
 
     const openedAt = performance.now();

@@ -8,6 +8,7 @@ import { WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
 import { addGateStyle, createGate } from "./gate.ts";
+import { createGrownUps } from "./grownups.ts";
 import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
 import {
   createLifecycle,
@@ -98,6 +99,8 @@ function installBrowserHost(): void {
     if (!page[name]) page[name] = make[name]() as Window[K];
   };
   for (const name of Object.keys(make) as (keyof HostObjects)[]) install(name);
+  // Beside the contract: the grown-ups' corner's services.
+  window.grownUps ??= createGrownUps(gate, files, prefs, hook);
 
   // Written at every start, as the native host does: "none" unless opened through a notification.
   window.disk?.savePrefs("intentMessage", params.intent ?? "none");
