@@ -4,13 +4,23 @@
 
 const MAX_NAME_LENGTH = 255;
 
-/** One plain file or folder name: not empty, not "." or "..", no "/" or "\", no control character. */
+/**
+ * One plain file or folder name: not empty, not "." or "..", no "/" or "\", no control character,
+ * no "," (the listing joins names with it), and well-formed text (no lone surrogate, which no
+ * address can be made of).
+ */
 export function isPlainName(name: unknown): name is string {
   if (typeof name !== "string") return false;
   if (name === "" || name === "." || name === ".." || name.length > MAX_NAME_LENGTH) return false;
   for (let i = 0; i < name.length; i++) {
     const c = name.charCodeAt(i);
-    if (c < 0x20 || c === 0x7f || c === 0x2f /* / */ || c === 0x5c /* \ */) return false;
+    if (c < 0x20 || c === 0x7f || c === 0x2f /* / */ || c === 0x5c /* \ */ || c === 0x2c /* , */)
+      return false;
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = name.charCodeAt(i + 1);
+      if (c >= 0xdc00 || !(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i++;
+    }
   }
   return true;
 }

@@ -33,6 +33,11 @@ describe("names", () => {
     ["DEL", "a\u007f", false],
     ["too long", "x".repeat(256), false],
     ["not a text", 42, false],
+    ["a comma, which the listing joins names with", "page_1,2.png", false],
+    ["a lone high surrogate", "page_\ud800.png", false],
+    ["a lone low surrogate", "page_\udc00.png", false],
+    ["a high surrogate at the end", "page_\ud800", false],
+    ["a surrogate pair (an emoji)", "page_\ud83c\udfa8.png", true],
   ])("%s", (_label, name, ok) => {
     expect(isPlainName(name)).toBe(ok);
   });
