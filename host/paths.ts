@@ -101,3 +101,15 @@ export function contentTypeFor(name: string, storedType?: string): string {
   if (storedType && /^[\w.+-]+\/[\w.+-]+/.test(storedType)) return storedType;
   return "application/octet-stream";
 }
+
+/** What the storage root serves a stored file as: a drawing (PNG) or its sidecar text; else null. */
+export function servedStoredType(name: string): string | null {
+  const lower = name.toLowerCase();
+  if (lower.endsWith(".png")) return "image/png";
+  if (lower.endsWith(".vmb")) return "text/plain; charset=utf-8";
+  return null;
+}
+
+/** The policy of every stored file served: opened as a page, it is an inert sandbox. */
+export const STORED_FILE_POLICY =
+  "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'";

@@ -13,6 +13,7 @@ import {
   filePath,
   isPlainName,
   keyFromUrlPath,
+  servedStoredType,
 } from "../../host/paths.ts";
 import { readManifest } from "../../host/precache.ts";
 import { createDisk, createTextStore } from "../../host/prefs.ts";
@@ -87,6 +88,18 @@ describe("names", () => {
     ["noext", undefined, "application/octet-stream"],
   ])("contentTypeFor(%s, %s)", (name, stored, type) => {
     expect(contentTypeFor(name, stored)).toBe(type);
+  });
+
+  it.each<[string, string | null]>([
+    ["page_1.png", "image/png"],
+    ["MYCOLORING.PNG", "image/png"],
+    ["page_1.png.vmb", "text/plain; charset=utf-8"],
+    ["evil.svg", null],
+    ["evil.html", null],
+    ["evil.png.html", null],
+    ["noext", null],
+  ])("the storage root serves %s as %s", (name, type) => {
+    expect(servedStoredType(name)).toBe(type);
   });
 });
 
