@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { writePrecacheManifest } from "../../host/manifest.ts";
 import { startServer } from "../../server/serve.ts";
-import { startReal } from "./storagepage.ts";
+import { startReal, storeRaw } from "./storagepage.ts";
 
 /** Asks for an update of the worker and waits until the attempt has settled. */
 function updateSettled(page: Page) {
@@ -81,29 +81,19 @@ test.describe("a deploy", () => {
 test("stored files are served only as PNG or sidecar text, sandboxed", async ({ page }) => {
   await startReal(page);
   const storage = await page.evaluate(() => window.ploxa!.getStoragePath());
-  await page.evaluate(async () => {
-    const script = "<script>document.title = 'ran'</script>";
-    const files: [string, string, string][] = [
+  const script = "<script>document.title = 'ran'</script>";
+  await storeRaw(
+    page,
+    [
       ["evil.svg", "image/svg+xml", `<svg xmlns="http://www.w3.org/2000/svg">${script}</svg>`],
       ["evil.html", "text/html", script],
       ["evil.png", "text/html", `<!doctype html>${script}`],
-    ];
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const open = indexedDB.open("lumo-storage");
-      open.onsuccess = () => ok(open.result);
-      open.onerror = () => fail(open.error);
-    });
-    await new Promise<void>((ok, fail) => {
-      const tx = db.transaction("files", "readwrite");
-      for (const [name, type, text] of files) {
-        const record = { type, data: new Blob([text], { type }), mtime: 1 };
-        tx.objectStore("files").put(record, `vimbelo-lumo/${name}`);
-      }
-      tx.oncomplete = () => ok();
-      tx.onerror = () => fail(tx.error);
-    });
-    db.close();
-  });
+    ].map(([name, type, text]) => ({
+      key: `vimbelo-lumo/${name}`,
+      type,
+      base64: Buffer.from(text).toString("base64"),
+    })),
+  );
   for (const name of ["evil.svg", "evil.html"]) {
     const response = await page.goto(`${storage}/vimbelo-lumo/${name}`);
     expect(response?.status()).toBe(403);

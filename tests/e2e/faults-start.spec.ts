@@ -9,7 +9,9 @@ import {
   savedTiles,
   saveThroughPicker,
   startReal,
+  storedFile,
   storedFiles,
+  storeRaw,
 } from "./storagepage.ts";
 
 /** The index is usable: a theme tile opens its page picker. */
@@ -30,27 +32,12 @@ test("drawings stored under a lone surrogate or a comma are skipped; the real on
   await colourIn(page);
   await saveThroughPicker(page);
   const [saved] = (await storedFiles(page)).filter((k) => /page_\d+\.png$/.test(k));
-  // As an older host could have stored them: straight into the database.
-  await page.evaluate(async (key) => {
-    const lone = `vimbelo-lumo/page_${String.fromCharCode(0xd800)}.png`;
-    const comma = "vimbelo-lumo/page_1,2.png";
-    const record = (await window.__lumoHost!.readFile(key))!;
-    const bytes = Uint8Array.from(atob(record.base64!), (c) => c.charCodeAt(0));
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const open = indexedDB.open("lumo-storage");
-      open.onsuccess = () => ok(open.result);
-      open.onerror = () => fail(open.error);
-    });
-    await new Promise<void>((ok, fail) => {
-      const tx = db.transaction("files", "readwrite");
-      for (const k of [lone, comma]) {
-        tx.objectStore("files").put({ type: "image/png", data: new Blob([bytes]), mtime: 1 }, k);
-      }
-      tx.oncomplete = () => ok();
-      tx.onerror = () => fail(tx.error);
-    });
-    db.close();
-  }, saved);
+  const { base64 } = (await storedFile(page, saved))!;
+  // As an older host could have stored them.
+  await storeRaw(page, [
+    { key: "vimbelo-lumo/page_1,2.png", type: "image/png", base64: base64! },
+    { key: "vimbelo-lumo/page_\u{d800}.png", type: "image/png", base64: base64! },
+  ]);
 
   for (let start = 0; start < 2; start++) {
     await page.reload();
