@@ -106,7 +106,7 @@ export function contentTypeFor(name: string, storedType?: string): string {
 export function servedStoredType(name: string): string | null {
   const lower = name.toLowerCase();
   if (lower.endsWith(".png")) return "image/png";
-  if (lower.endsWith(".vmb")) return "text/plain; charset=utf-8";
+  if (lower.endsWith(".vmb")) return "application/json; charset=utf-8";
   return null;
 }
 

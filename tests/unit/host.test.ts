@@ -93,7 +93,7 @@ describe("names", () => {
   it.each<[string, string | null]>([
     ["page_1.png", "image/png"],
     ["MYCOLORING.PNG", "image/png"],
-    ["page_1.png.vmb", "text/plain; charset=utf-8"],
+    ["page_1.png.vmb", "application/json; charset=utf-8"],
     ["evil.svg", null],
     ["evil.html", null],
     ["evil.png.html", null],
