@@ -73,7 +73,9 @@ test.describe("a deploy", () => {
     writeFileSync(hostFile, newHost);
     const done = await updateSettled(page);
     expect(done.waiting).toBe(true);
-    expect(done.names.sort()).toEqual([`lumo-app-${newVersion}`, `lumo-app-${oldVersion}`].sort());
+    expect([...done.names].sort()).toEqual(
+      [`lumo-app-${newVersion}`, `lumo-app-${oldVersion}`].sort(),
+    );
     expect(done.hosts[done.names.indexOf(`lumo-app-${newVersion}`)]).toBe(newHost);
   });
 });
