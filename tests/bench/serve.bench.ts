@@ -8,6 +8,7 @@ import { Agent, request } from "node:http";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildApp } from "../../scripts/build.ts";
+import { printedPort } from "../listening.ts";
 import { type BenchRow, compare, row } from "./harness.ts";
 
 const top = fileURLToPath(new URL("../..", import.meta.url));
@@ -47,15 +48,7 @@ function largestPicture(dir: string): string {
 
 async function launch(args: string[]): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, args, { cwd: top, stdio: ["ignore", "pipe", "inherit"] });
-  const port = await new Promise<number>((ok, fail) => {
-    let out = "";
-    child.stdout?.on("data", (d: Buffer) => {
-      out += d.toString();
-      const m = /localhost:(\d+)\//.exec(out);
-      if (m) ok(Number(m[1]));
-    });
-    child.once("exit", (code) => fail(new Error(`server exited (${code})`)));
-  });
+  const port = await printedPort(child);
   return { child, port };
 }
 

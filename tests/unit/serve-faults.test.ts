@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { configurePromotion, promotionOptions } from "../../server/promotion.ts";
 import { startServer } from "../../server/serve.ts";
+import { printedPort } from "../listening.ts";
 
 const top = fileURLToPath(new URL("../..", import.meta.url));
 const scratch = mkdtempSync(join(tmpdir(), "lumo-faults-"));
@@ -40,20 +41,8 @@ async function serve(root: string, opts: { fileLimit?: number } = {}) {
       })
     : spawn(node[0], node.slice(1), { cwd: top });
   running.push(child);
-  let stderr = "";
-  child.stderr?.on("data", (d: Buffer) => {
-    stderr += d.toString();
-  });
-  const port = await new Promise<number>((ok, fail) => {
-    let out = "";
-    child.stdout?.on("data", (d: Buffer) => {
-      out += d.toString();
-      const m = /localhost:(\d+)\//.exec(out);
-      if (m) ok(Number(m[1]));
-    });
-    child.once("exit", (code) => fail(new Error(`server exited (${code}): ${stderr}`)));
-  });
-  return { child, port, base: `http://localhost:${port}`, stderr: () => stderr };
+  const port = await printedPort(child);
+  return { child, port, base: `http://localhost:${port}` };
 }
 
 function site(name: string, files: Record<string, string | Buffer>): string {
