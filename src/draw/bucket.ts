@@ -15,6 +15,9 @@ function hexChannels(colour: string): Rgb {
   };
 }
 
+/** The colour of the last fill (`r`, `g`, `b` of `drawer`). */
+export const lastFill: Rgb = { r: 0, g: 0, b: 0 };
+
 /** Fills the area under (x0, y0) with the session's colour; true when the fill was written. */
 export function bucket(x0: number, y0: number): boolean {
   const started = Date.now();
@@ -26,6 +29,7 @@ export function bucket(x0: number, y0: number): boolean {
   }
   const image = ctx.getImageData(0, 0, width, height);
   const fill = hexChannels(session.state.colour);
+  Object.assign(lastFill, fill);
   const outcome = floodFill(image.data, width, height, x0, y0, fill, shell.AndroidSDKBuild);
   if (outcome.kind === "nostart") {
     Logger("Floodfill not found " + x0 + " : " + (y0 + 9));

@@ -1,7 +1,7 @@
 // The stroke renderer and the entry point for every touch action on the drawing area. The
 // record's colour is a door onto the drawing session, which keeps the one colour.
-import { session } from "../session/session.ts";
-import { bucket } from "./bucket.ts";
+import { session, setLayerColour } from "../session/session.ts";
+import { bucket, lastFill } from "./bucket.ts";
 import { coloring } from "./coloring.ts";
 import { addRedoLog } from "./history.ts";
 import { moveBatch, moveStroke, pen, startBatch, startStroke } from "./stroke.ts";
@@ -20,6 +20,16 @@ export const drawer = {
   minY: 0,
   maxX: 0,
   maxY: 0,
+  /** The colour of the last fill. */
+  get r(): number {
+    return lastFill.r;
+  },
+  get g(): number {
+    return lastFill.g;
+  },
+  get b(): number {
+    return lastFill.b;
+  },
 
   /** The session's colour, as the tools paint it. */
   get activeColor(): string {
@@ -34,6 +44,8 @@ export const drawer = {
   getActiveColor(): string {
     return session.state.colour;
   },
+  /** The layer's colour alone; the tools go on painting with the session's colour. */
+  setContextColor: (colour: string): void => setLayerColour(colour),
 
   start: (x: number, y: number): void => startStroke(x, y),
   move: (x: number, y: number): void => moveStroke(x, y),

@@ -131,11 +131,19 @@ export function paintColour(): string {
  * the width as it was; no colour chosen yet leaves the colour.
  */
 export function applyTool(): void {
-  if (!drawingContext) return;
   const ctx = drawingContext;
+  if (!ctx) return;
   const width = state.eraser ? ERASER_WIDTH : toolWidth();
   if (width !== undefined) ctx.lineWidth = width;
-  const colour = paintColour();
+  setLayerColour(paintColour());
+}
+
+/**
+ * The drawing layer's stroke and fill colour (`setContextColor`); the open path is discarded,
+ * so lines already drawn keep their colour. An empty colour leaves both as they are.
+ */
+export function setLayerColour(colour: string): void {
+  const ctx = context();
   if (colour !== "") {
     ctx.strokeStyle = colour;
     ctx.fillStyle = colour;
