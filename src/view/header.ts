@@ -132,6 +132,5 @@ export function initColoring(): void {
   wrapper.style.height = window.innerHeight + "px";
   coloring.setActiveDrawingTool("bucket");
   chooseColour(Colours[4]);
-  kleurplaatHeader.drawColours();
   drawColorPicker();
 }
