@@ -178,14 +178,16 @@ export const session = {
    * drawing layer takes them, and then every listener hears the changed parts, once.
    */
   update(patch: Partial<DrawingState>): void {
-    const changed = new Set<Aspect>();
+    // Made only on a real change: a stroke's every point asks for changes that are none.
+    let changed: Set<Aspect> | null = null;
     for (const key of Object.keys(patch) as Aspect[]) {
       const value = patch[key];
       if (value === undefined || state[key] === value) continue;
       (state as Record<Aspect, unknown>)[key] = value;
+      changed ??= new Set<Aspect>();
       changed.add(key);
     }
-    if (changed.size === 0) return;
+    if (changed === null) return;
     if (PAINT.some((key) => changed.has(key))) applyTool();
     for (const listener of [...listeners]) listener(changed);
   },
