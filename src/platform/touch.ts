@@ -6,10 +6,12 @@ import { surfacePoint } from "../session/touchmap.ts";
 import { getById } from "../shell.ts";
 
 let activePointer: number | null = null;
+let surface: HTMLCanvasElement | null = null;
 
 /** A touch start or move at window coordinates: the point goes to the drawer in layer pixels. */
 export function handleTouch(clientX: number, clientY: number, action: TouchAction): void {
-  const { x, y } = surfacePoint(getById<HTMLCanvasElement>("canvas"), clientX, clientY);
+  surface ??= getById<HTMLCanvasElement>("canvas");
+  const { x, y } = surfacePoint(surface, clientX, clientY);
   drawer.addClick(x, y, action);
 }
 
