@@ -4,12 +4,13 @@
 //
 // A write is not done until the host says it landed. Both saves write through `writeDrawing`:
 // the silent save here hands its outcome to its caller; the picker save (in the saved-drawings
-// picker) tells the child "saved" only when the PNG and its sidecar both landed. Nothing here ever deletes or blanks a file first: the host replaces a file in one
-// write, so a write that fails leaves the file that was there before. When the PNG fails but its
-// sidecar landed, the earlier sidecar is written back, so the old picture keeps its own page.
-// The other way round (new PNG, sidecar failed) the old sidecar stays beside the new picture; the
-// child has been told the save failed, the picture itself holds its lines, and a load of it
-// still returns normally.
+// picker) tells the child "saved" only when the PNG and its sidecar both landed. Nothing here
+// ever deletes or blanks a file first: the host replaces a file in one write, so a write that
+// fails leaves the file that was there before. When the PNG fails but its sidecar landed, the
+// earlier sidecar is written back, so the old picture keeps its own page. The other way round
+// (new PNG, sidecar failed) the old sidecar stays beside the new picture; the child has been
+// told the save failed, the picture itself holds its lines, and a load of it still returns
+// normally.
 import { PLACEMENT, parseSidecar, sidecarText } from "../core/sidecar.ts";
 import { resetLog } from "../draw/history.ts";
 import {
@@ -164,11 +165,10 @@ export function writeDrawing(
   const writes = pairOfWrites(name, settled);
   const png = () => storeFilePNG(dataUrl, name, folder, writes.png);
   const sidecar = () => storeFile(name + SIDECAR_SUFFIX, json, SIDECAR_FOLDER, writes.sidecar);
-  if (first === "png") png();
-  else sidecar();
+  const [one, other] = first === "png" ? [png, sidecar] : [sidecar, png];
+  one();
   between?.();
-  if (first === "png") sidecar();
-  else png();
+  other();
   return true;
 }
 
