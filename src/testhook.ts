@@ -47,7 +47,8 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
     show,
     popupHandler,
     kleurplaatHeader,
-    files,
+    // The picker save moved to the saved-drawings picker; tests still find it here too.
+    files: { ...files, saveKleurplaat: store.saveKleurplaat },
     store,
     instance,
     encoder,
