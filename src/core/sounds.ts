@@ -1,7 +1,7 @@
 // Pure: which sound goes with which event, as notes, and each note's loudness over time.
 
 /** The events that make a sound. */
-export type SoundName = "tool" | "colour" | "fill" | "undo" | "saved" | "page";
+export type SoundName = "tool" | "colour" | "fill" | "undo" | "redo" | "saved" | "page";
 
 /** One tone: a pitch (gliding to `to` when given), when it starts and how long it lasts. */
 export interface Note {
@@ -39,6 +39,8 @@ export const SOUNDS: Readonly<Record<SoundName, readonly Note[]>> = {
   ],
   // A step back: a short fall.
   undo: [{ freq: 587, to: 392, at: 0, length: 0.16, wave: "triangle", peak: 0.15 }],
+  // A step forward again: the same, rising.
+  redo: [{ freq: 392, to: 587, at: 0, length: 0.16, wave: "triangle", peak: 0.15 }],
   // Two bells, up a fifth.
   saved: [
     { freq: 523.25, at: 0, length: 0.2, wave: "sine", peak: 0.18 },
@@ -51,6 +53,26 @@ export const SOUNDS: Readonly<Record<SoundName, readonly Note[]>> = {
     { freq: 783.99, at: 0.16, length: 0.24, wave: "triangle", peak: 0.13 },
   ],
 };
+
+/**
+ * When one tap asks for several sounds (a colour chosen while erasing also changes the tool; a
+ * blank sheet also brings the pencil), only the first of them in this order plays.
+ */
+export const PRIORITY: readonly SoundName[] = [
+  "page",
+  "saved",
+  "fill",
+  "undo",
+  "redo",
+  "colour",
+  "tool",
+];
+
+/** The one sound of those asked for together. */
+export function mostTelling(asked: readonly SoundName[]): SoundName | null {
+  for (const name of PRIORITY) if (asked.includes(name)) return name;
+  return null;
+}
 
 /** Seconds to reach the peak: fast enough to sound at once, slow enough to make no click. */
 export const ATTACK = 0.008;

@@ -3,7 +3,7 @@
 // so the audio context is created, and woken, by the first touches and keys themselves; a sound
 // asked for in the first tap then plays in that same tap. Silent while the app is paused, while
 // the page is hidden, and when the sound setting is off.
-import { envelope, SOUNDS, type SoundName } from "../core/sounds.ts";
+import { envelope, mostTelling, SOUNDS, type SoundName } from "../core/sounds.ts";
 
 /** Voices sounding at once; a child's burst of taps beyond this stays quiet. */
 const MAX_VOICES = 8;
@@ -80,6 +80,18 @@ function playNotes(c: AudioContext, out: AudioNode, name: SoundName): void {
 }
 
 let installed = false;
+/** The sounds asked for in this turn of the event loop; one of them plays at its end. */
+const asked: SoundName[] = [];
+
+function playAsked(): void {
+  const name = mostTelling(asked);
+  asked.length = 0;
+  // Only a context that a gesture made: one made now, outside a gesture, would hold the
+  // sound back and let it out at some later tap.
+  if (!name || silent() || !ctx || ctx.state === "closed" || !output) return;
+  if (ctx.state === "suspended") ctx.resume().catch(() => {});
+  playNotes(ctx, output, name);
+}
 
 export const sound = {
   /**
@@ -98,13 +110,14 @@ export const sound = {
     document.addEventListener("resume", () => sound.setPaused(false));
   },
 
-  /** Plays the event's sound now, unless the sound is off, the app paused or hidden. */
+  /**
+   * Plays the event's sound at once, unless the sound is off or the app paused or hidden. The
+   * sounds asked for in one turn (one tap) make one sound: the most telling of them.
+   */
   play(name: SoundName): void {
     if (silent()) return;
-    const c = context();
-    if (!c || !output) return;
-    if (c.state === "suspended") c.resume().catch(() => {});
-    playNotes(c, output, name);
+    if (asked.length === 0) queueMicrotask(playAsked);
+    asked.push(name);
   },
 
   isEnabled(): boolean {
