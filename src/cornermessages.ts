@@ -21,7 +21,7 @@ export const cornerMessages = {
     cornerDevice: "Op dit apparaat",
     cornerStored: "Lumo bewaart hier {files} bestanden, samen {size}.",
     cornerPrivacy:
-      "Tekeningen en instellingen blijven op dit apparaat; er wordt niets verstuurd. Een tekening gaat alleen weg als een volwassene hem deelt, na de controlevraag.",
+      "Tekeningen en instellingen blijven op dit apparaat: niets wat uw kind maakt, wordt verstuurd. Een tekening gaat alleen weg als een volwassene hem deelt, na de vraag voor volwassenen.",
     cornerLicences: "Licenties van de afbeeldingen",
   },
   en: {
@@ -42,7 +42,7 @@ export const cornerMessages = {
     cornerDevice: "On this device",
     cornerStored: "Lumo keeps {files} files here, {size} in all.",
     cornerPrivacy:
-      "Drawings and settings stay on this device; nothing is sent away. A drawing leaves only when a grown-up shares it, past the question for grown-ups.",
+      "Drawings and settings stay on this device: nothing your child makes is sent away. A drawing leaves only when a grown-up shares it, past the question for grown-ups.",
     cornerLicences: "Picture licences",
   },
   de: {
@@ -63,7 +63,7 @@ export const cornerMessages = {
     cornerDevice: "Auf diesem Gerät",
     cornerStored: "Lumo speichert hier {files} Dateien, zusammen {size}.",
     cornerPrivacy:
-      "Bilder und Einstellungen bleiben auf diesem Gerät; nichts wird verschickt. Ein Bild verlässt das Gerät nur, wenn ein Erwachsener es nach der Kontrollfrage teilt.",
+      "Bilder und Einstellungen bleiben auf diesem Gerät: Nichts, was Ihr Kind malt, wird verschickt. Ein Bild verlässt das Gerät nur, wenn ein Erwachsener es nach der Frage für Erwachsene teilt.",
     cornerLicences: "Bildlizenzen",
   },
   fr: {
@@ -84,7 +84,7 @@ export const cornerMessages = {
     cornerDevice: "Sur cet appareil",
     cornerStored: "Lumo conserve ici {files} fichiers, {size} au total.",
     cornerPrivacy:
-      "Les dessins et les réglages restent sur cet appareil ; rien n'est envoyé. Un dessin ne part que si un adulte le partage, après la question pour les adultes.",
+      "Les dessins et les réglages restent sur cet appareil : rien de ce que fait votre enfant n'est envoyé. Un dessin ne part que si un adulte le partage, après la question pour les adultes.",
     cornerLicences: "Licences des images",
   },
   es: {
@@ -105,7 +105,7 @@ export const cornerMessages = {
     cornerDevice: "En este dispositivo",
     cornerStored: "Lumo guarda aquí {files} archivos, {size} en total.",
     cornerPrivacy:
-      "Los dibujos y los ajustes se quedan en este dispositivo; no se envía nada. Un dibujo solo sale si un adulto lo comparte, tras la pregunta para adultos.",
+      "Los dibujos y los ajustes se quedan en este dispositivo: no se envía nada de lo que hace su hijo. Un dibujo solo sale si un adulto lo comparte, tras la pregunta para adultos.",
     cornerLicences: "Licencias de las imágenes",
   },
   pt: {
@@ -126,7 +126,7 @@ export const cornerMessages = {
     cornerDevice: "Neste dispositivo",
     cornerStored: "O Lumo guarda aqui {files} arquivos, {size} no total.",
     cornerPrivacy:
-      "Os desenhos e as configurações ficam neste dispositivo; nada é enviado. Um desenho só sai quando um adulto o compartilha, depois da pergunta para adultos.",
+      "Os desenhos e as configurações ficam neste dispositivo: nada do que seu filho faz é enviado. Um desenho só sai quando um adulto o compartilha, depois da pergunta para adultos.",
     cornerLicences: "Licenças das imagens",
   },
 } as const satisfies Record<Lang, Record<string, string>>;

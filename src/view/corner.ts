@@ -200,6 +200,8 @@ function deviceBlock(host: GrownUps): HTMLElement {
 
 function licencesBlock(): HTMLElement {
   const text = el("pre", { id: "grownups-licences", className: "gu-licences" });
+  // It scrolls on its own, so a keyboard must be able to reach it.
+  text.tabIndex = 0;
   fetch(LICENCES)
     .then((response) => (response.ok ? response.text() : Promise.reject(response.status)))
     .then((body) => {

@@ -2,6 +2,7 @@
 // the gate; its sound setting survives a restart; deleting a drawing removes exactly its two
 // files; printing puts only the page or the drawing on paper; sounds follow the setting.
 import { expect, type Page, test } from "@playwright/test";
+import { graveViolations } from "./axe.ts";
 import { GATE, gateArmed, passGate } from "./gate.ts";
 import { currentView } from "./screens-app.ts";
 import {
@@ -68,6 +69,10 @@ test("holding the title for two seconds asks the gate, then opens the corner; a 
   await openCorner(page);
   await expect(page.locator("#grownups-title")).toHaveText("For parents");
   await expect(page.locator("#grownups-licences")).toContainText("Twemoji");
+  // Going to the background closes it, so a child never comes back to it.
+  await page.evaluate(() => document.dispatchEvent(new Event("pause")));
+  await expect(page.locator(CORNER)).toBeHidden();
+  await openCorner(page);
   // The back key closes the corner and goes no further: on the index it would leave the app.
   await page.keyboard.press("Escape");
   await expect(page.locator(CORNER)).toBeHidden();
@@ -83,6 +88,15 @@ test("the sound setting survives a restart, and a colour tap sounds only while i
   await choosePage(page);
   await page.locator('[id="3"]').tap();
   await expect.poll(() => tones(page)).toBeGreaterThan(0);
+  // Silent while the app is paused.
+  await page.evaluate(() => document.dispatchEvent(new Event("pause")));
+  const paused = await tones(page);
+  await page.locator('[id="4"]').tap();
+  await page.waitForTimeout(300);
+  expect(await tones(page)).toBe(paused);
+  await page.evaluate(() => document.dispatchEvent(new Event("resume")));
+  await page.locator('[id="5"]').tap();
+  await expect.poll(() => tones(page)).toBeGreaterThan(paused);
 
   await page.evaluate(() => (window.__lumo!.show as unknown as { index(): void }).index());
   await openCorner(page);
@@ -205,4 +219,18 @@ test("with a recording host there is no corner: holding the title asks nothing o
       () => (window as unknown as { __host: { calls: unknown[] } }).__host.calls.length,
     ),
   ).toBe(calls);
+});
+
+test.describe("axe", () => {
+  test.use({ bypassCSP: true });
+
+  test("nothing serious on the gate and in the corner", async ({ page }) => {
+    await startReal(page);
+    await holdTitle(page, 2200);
+    await gateArmed(page);
+    expect(await graveViolations(page)).toEqual([]);
+    await passGate(page);
+    await expect(page.locator(CORNER)).toBeVisible();
+    expect(await graveViolations(page)).toEqual([]);
+  });
 });
