@@ -4,20 +4,13 @@
 import type { GrownUps } from "../src/platform/grownupshost.ts";
 import type { FileStore } from "./files.ts";
 import type { Gate } from "./gate.ts";
-import { type HostHook, recordCall } from "./hook.ts";
 import { filePath, folderParts } from "./paths.ts";
 import type { TextStore } from "./prefs.ts";
 
-export function createGrownUps(
-  gate: Gate,
-  files: FileStore,
-  prefs: TextStore,
-  hook: HostHook,
-): GrownUps {
+export function createGrownUps(gate: Gate, files: FileStore, prefs: TextStore): GrownUps {
   return {
     gate: (passed) => gate.ask(passed),
     deleteFile(folder, name, done) {
-      recordCall(hook, "deleteFile", [folder, name]);
       const key = filePath(folder, name);
       if (!key) files.refuse(done);
       else files.remove(key, done);

@@ -100,7 +100,7 @@ function installBrowserHost(): void {
   };
   for (const name of Object.keys(make) as (keyof HostObjects)[]) install(name);
   // Beside the contract: the grown-ups' corner's services.
-  window.grownUps ??= createGrownUps(gate, files, prefs, hook);
+  window.grownUps ??= createGrownUps(gate, files, prefs);
 
   // Written at every start, as the native host does: "none" unless opened through a notification.
   window.disk?.savePrefs("intentMessage", params.intent ?? "none");
