@@ -168,3 +168,24 @@ export const fairy = (x: number, y: number, s: number, o: KidOptions = {}): stri
     top: tiara,
     ...o,
   });
+
+/** A mermaid's tail with a wide fin and bands of scales, from the waist down over the shorts. */
+const mermaidTail = (): string =>
+  path("M-4 60Q-90 40 -150 110Q-70 128 -4 84Z") +
+  path("M4 60Q90 40 150 110Q70 128 4 84Z") +
+  path("M-86 -222Q-96 -60 -30 30Q-10 56 0 80Q10 56 30 30Q96 -60 86 -222Z") +
+  line("M-90 -140Q0 -110 90 -140M-76 -50Q0 -24 76 -50", 0.85);
+
+/** A mermaid: a child with long hair, a shell crown and a fish tail instead of legs. */
+export const mermaid = (x: number, y: number, s: number, o: KidOptions = {}): string =>
+  kid(x, y, s, {
+    hair: "pigtails",
+    noLegs: true,
+    armL: 40,
+    armR: 120,
+    holdL: mermaidTail,
+    top: () =>
+      path("M-50 -548Q0 -640 50 -548Q0 -560 -50 -548Z") +
+      line("M0 -552L0 -610M-24 -553L-14 -600M24 -553L14 -600", 0.7),
+    ...o,
+  });

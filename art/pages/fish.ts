@@ -1,16 +1,7 @@
 // Fish and sea-animal pages: underwater scenes with sand, seaweed and bubbles.
-import {
-  bubble,
-  cloud,
-  hills,
-  rock,
-  seaweed,
-  shell,
-  starfish,
-  sun,
-  surface,
-} from "../lines/nature.ts";
+import { bubble, cloud, hills, rock, seaweed, shell, starfish, surface } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
+import { mermaid } from "../lines/people.ts";
 import {
   anemone,
   coral,
@@ -47,23 +38,27 @@ export const fish_: Record<string, () => string> = {
   "vis-5.png": () =>
     page(
       surface(140) +
-        coral(150, 1250, 360) +
+        seaweed(120, 1260, 460) +
+        seaweed(200, 1260, 300, -1) +
+        coral(840, 1250, 330) +
         floor(1220) +
-        anemone(560, 1180, 420) +
-        fish(560, 640, 1.5, { stripes: 3, rx: 160, ry: 105 }) +
-        fish(820, 330, 0.55, { stripes: 3 }, { flip: true }) +
-        bubbles(200, 500) +
-        rock(860, 1320, 170),
+        rock(470, 1260, 640, 250) +
+        mermaid(470, 1110, 1.3) +
+        fish(800, 420, 0.5, { spots: true }, { flip: true }) +
+        bubbles(200, 560) +
+        starfish(720, 1320, 60, 10) +
+        shell(260, 1330, 100),
     ),
   "vis-9.png": () =>
     page(
       surface(140) +
-        seaweed(860, 1260, 420, -1) +
+        seaweed(130, 1260, 380) +
+        seaweed(870, 1260, 440, -1) +
         floor() +
-        fish(470, 640, 1.45, { tall: true, rx: 140, ry: 120, stripes: 2 }) +
-        puffer(250, 1040, 0.75) +
-        fish(770, 1020, 0.5, { spots: true }, { flip: true }) +
-        bubbles(180, 420) +
+        puffer(500, 640, 2.1) +
+        fish(240, 1040, 0.5, { stripes: 1 }, { flip: true }) +
+        fish(760, 1080, 0.45, { spots: true }) +
+        bubbles(820, 340) +
         shell(600, 1320, 100),
     ),
   "waterdier-1.png": () =>
@@ -91,8 +86,8 @@ export const fish_: Record<string, () => string> = {
     ),
   "waterdier-5.png": () =>
     page(
-      sun(820, 180, 80) +
-        cloud(80, 230, 220) +
+      cloud(80, 230, 220) +
+        cloud(640, 170, 200) +
         surface(400) +
         fish(250, 560, 0.45, {}, { flip: true }) +
         hills(900, 40, 1.2) +
@@ -114,8 +109,7 @@ export const fish_: Record<string, () => string> = {
     ),
   "waterdier-9.png": () =>
     page(
-      sun(180, 170, 80) +
-        cloud(620, 200, 240) +
+      cloud(620, 200, 240) +
         surface(640, 22, 6) +
         whale(520, 780, 1.25) +
         fish(250, 1150, 0.5, { stripes: 1 }) +
