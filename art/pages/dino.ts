@@ -1,8 +1,18 @@
 // Dinosaur pages: one big dinosaur each, with friends, plants and a prehistoric landscape.
 
 import { ellipse, line, n } from "../lib/svg.ts";
-import { anky, crested, hatchling, longneck, ptero, stego, trex, trike } from "../lines/dinos.ts";
-import { bush, cloud, hills, mountain, palm, rock, sun, tuft } from "../lines/nature.ts";
+import {
+  anky,
+  crested,
+  hatchling,
+  longneck,
+  plesio,
+  ptero,
+  stego,
+  trex,
+  trike,
+} from "../lines/dinos.ts";
+import { bush, cloud, hills, mountain, palm, rock, sun, tuft, waves } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
 
 /** A dinosaur egg with a zig-zag band, standing on y. */
@@ -18,11 +28,11 @@ const egg = (x: number, y: number, w: number): string => {
 export const dino: Record<string, () => string> = {
   "dino_01.png": () =>
     page(
-      sun(830, 190, 80) +
-        cloud(70, 250, 230) +
-        mountain(280, 880, 520, 400, true) +
+      cloud(70, 250, 230) +
+        cloud(700, 180, 200) +
+        mountain(330, 800, 380, 300, true) +
         hills(900, 30, 1.5) +
-        palm(860, 1080, 560, true) +
+        palm(110, 1080, 520) +
         trex(460, 1200, 1.25) +
         egg(130, 1330, 110) +
         egg(250, 1340, 90) +
@@ -52,8 +62,7 @@ export const dino: Record<string, () => string> = {
     ),
   "dino_04.png": () =>
     page(
-      sun(180, 190, 80) +
-        cloud(560, 220, 280) +
+      cloud(560, 220, 280) +
         ptero(500, 480, 0.5, { flip: true }) +
         hills(850, 40, 1.3) +
         palm(820, 900, 460, true) +
@@ -97,22 +106,24 @@ export const dino: Record<string, () => string> = {
     ),
   "dino_08.png": () =>
     page(
-      sun(160, 190, 80) +
-        mountain(700, 720, 520, 340) +
+      cloud(640, 200, 240) +
+        mountain(250, 760, 460, 300) +
+        mountain(620, 760, 380, 240) +
         hills(760, 20, 1) +
-        palm(880, 1060, 500, true) +
-        ellipse(620, 1290, 280, 60) +
-        crested(440, 1150, 1.3) +
-        tuft(130, 1330, 80),
+        palm(175, 1060, 440) +
+        ellipse(260, 1290, 190, 50) +
+        crested(520, 1230, 1.12) +
+        tuft(860, 1320, 70),
     ),
   "dino_09.png": () =>
     page(
       cloud(80, 220, 230) +
-        cloud(650, 190, 240) +
-        hills(880, 30, 1.5) +
-        longneck(370, 1150, 0.95) +
-        trex(780, 1260, 0.58, { flip: true }) +
-        stego(230, 1330, 0.34) +
-        egg(600, 1340, 90),
+        ptero(720, 260, 0.45, { flip: true }) +
+        mountain(220, 720, 420, 260, true) +
+        hills(720, 15, 1) +
+        waves(760, 16, 6) +
+        plesio(470, 1060, 1.15) +
+        rock(140, 1330, 170) +
+        rock(860, 1320, 140),
     ),
 };
