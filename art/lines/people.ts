@@ -189,3 +189,18 @@ export const mermaid = (x: number, y: number, s: number, o: KidOptions = {}): st
       line("M0 -552L0 -610M-24 -553L-14 -600M24 -553L14 -600", 0.7),
     ...o,
   });
+
+/** A garden gnome: a child with a tall pointed hat, a round nose and a big white beard. */
+export const gnome = (x: number, y: number, s: number, o: KidOptions = {}): string =>
+  kid(x, y, s, {
+    hair: "short",
+    armL: 30,
+    armR: 30,
+    top: () =>
+      path("M-118 -450Q-60 -760 40 -820Q20 -700 118 -450Q0 -480 -118 -450Z") +
+      path("M-124 -470Q0 -500 124 -470L124 -430Q0 -460 -124 -430Z") +
+      path("M-96 -390Q-110 -250 0 -230Q110 -250 96 -390Q60 -360 0 -370Q-60 -360 -96 -390Z") +
+      path("M-60 -378Q-30 -400 0 -380Q30 -400 60 -378Q30 -360 0 -368Q-30 -360 -60 -378Z") +
+      circle(0, -400, 24),
+    ...o,
+  });
