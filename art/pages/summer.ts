@@ -11,9 +11,11 @@ import {
   bigWave,
   bucket,
   iceCream,
+  iceCreamCart,
   popsicle,
   sailboat,
   sandcastle,
+  seal,
   spade,
   sunglasses,
   surfboard,
@@ -43,19 +45,18 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_beach_3.png": () =>
     page(
-      sun(170, 190, 80) +
-        cloud(620, 230, 240) +
-        sailboat(800, 700, 220) +
-        beach(760) +
-        towel(620, 1150, 420) +
-        umbrella(330, 1200, 560, -8) +
-        beachBall(200, 1250, 90) +
-        starfish(850, 1320, 50),
+      cloud(560, 200, 240) +
+        sailboat(780, 640, 200) +
+        beach(700) +
+        umbrella(275, 1010, 380, -6) +
+        towel(560, 1230, 520) +
+        seal(520, 1200, 0.9) +
+        shell(130, 1330, 90) +
+        starfish(880, 1320, 50),
     ),
   "Summer_beach_7.png": () =>
     page(
-      sun(820, 190, 80) +
-        cloud(80, 240, 220) +
+      cloud(80, 240, 220) +
         beach(760) +
         kid(380, 1180, 0.95, {
           hair: "pigtails",
@@ -70,8 +71,8 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_beach_9.png": () =>
     page(
-      coolSun(190, 220, 90) +
-        cloud(600, 200, 260) +
+      cloud(600, 200, 260) +
+        cloud(80, 300, 200) +
         surface(800, 18, 6) +
         ellipse(560, 830, 300, 70) +
         palm(560, 840, 520) +
@@ -81,8 +82,7 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_ice cream_1.png": () =>
     page(
-      sun(820, 180, 70) +
-        iceCream(500, 1300, 340, 3) +
+      iceCream(500, 1300, 340, 3) +
         iceCream(170, 1300, 170, 1, false) +
         iceCream(830, 1300, 170, 2, false) +
         heart(200, 500, 90) +
@@ -90,17 +90,16 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_ice cream_3.png": () =>
     page(
-      coolSun(500, 250, 100) +
-        cloud(40, 280, 220) +
-        cloud(760, 300, 200) +
-        popsicle(300, 1290, 300) +
-        iceCream(680, 1290, 290, 2) +
-        path("M-40 1300L1040 1300L1040 1500L-40 1500Z"),
+      cloud(60, 230, 220) +
+        cloud(700, 180, 220) +
+        path("M-40 1260L1040 1260L1040 1500L-40 1500Z") +
+        iceCreamCart(440, 1260, 1.0) +
+        heart(140, 560, 70) +
+        heart(870, 520, 60),
     ),
   "Summer_ice cream_7.png": () =>
     page(
-      sun(820, 180, 80) +
-        umbrella(220, 1000, 560, 6) +
+      umbrella(220, 1000, 560, 6) +
         beach(800) +
         critter("bear", 540, 1250, 1.3, {
           wave: true,
@@ -111,16 +110,16 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_surfing_4.png": () =>
     page(
-      sun(180, 190, 80) +
-        cloud(560, 220, 250) +
+      cloud(560, 220, 250) +
+        cloud(80, 300, 200) +
         bigWave(900) +
         surfboard([250, 1000], [700, 940], 90) +
         kid(470, 960, 0.9, { armL: 100, armR: 100, legL: 18, legR: 18, hair: "short" }),
     ),
   "Summer_surfing_7.png": () =>
     page(
-      coolSun(820, 200, 90) +
-        cloud(60, 240, 220) +
+      cloud(60, 240, 220) +
+        cloud(640, 180, 220) +
         dolphin(330, 600, 0.55, { rot: -22 }) +
         bigWave(950) +
         surfboard([180, 1030], [660, 990], 90) +
