@@ -4,7 +4,7 @@ import { rect } from "../lib/svg.ts";
 import { critter, partyHat } from "../lines/animals.ts";
 import { star } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
-import { balloon, bunting, cake, cupcake, hat, lollipop, present } from "../lines/party.ts";
+import { balloon, bunting, cake, cupcake, hat, jelly, lollipop, present } from "../lines/party.ts";
 
 const table = (y: number): string => rect(-20, y, 1040, 60) + rect(-20, y + 60, 1040, 400);
 const confetti = (pts: ReadonlyArray<readonly [number, number]>): string =>
@@ -42,9 +42,9 @@ export const party: Record<string, () => string> = {
         [300, 400],
         [720, 420],
       ]) +
-        present(500, 1300, 560, 420) +
-        present(500, 880, 380, 290) +
-        present(500, 555, 220, 170) +
+        present(500, 1300, 560, 420, false) +
+        present(480, 880, 380, 290, false) +
+        present(510, 590, 240, 190) +
         present(140, 1300, 170) +
         present(860, 1300, 170),
     ),
@@ -106,7 +106,7 @@ export const party: Record<string, () => string> = {
         table(1100) +
         critter("mouse", 250, 1100, 0.8, { hat: partyHat }) +
         critter("pig", 750, 1100, 0.8, { hat: partyHat }) +
-        cake(500, 1110, 330, 4, 2) +
+        jelly(500, 1110, 300) +
         cupcake(150, 1330, 140) +
         cupcake(850, 1330, 140),
     ),
