@@ -101,14 +101,19 @@ export const love: Record<string, () => string> = {
     ),
   "love_06.png": () =>
     page(
-      happyHeart(500, 620, 620) +
+      happyHeart(500, 600, 620) +
         floating([
           [160, 220, 110],
           [840, 240, 120],
-          [170, 1100, 100],
-          [830, 1120, 110],
-          [500, 1200, 90],
-        ]),
+          [150, 880, 90],
+          [850, 900, 90],
+        ]) +
+        hills(1160, 20, 1) +
+        blossom(180, 1240, 70, 5, true) +
+        blossom(500, 1270, 60, 6) +
+        blossom(820, 1240, 70, 5, true) +
+        tuft(340, 1320, 70) +
+        tuft(660, 1320, 70),
     ),
   "love_07.png": () =>
     page(
@@ -118,8 +123,8 @@ export const love: Record<string, () => string> = {
           [830, 230, 80],
         ]) +
         hills(1120, 25, 1) +
-        critter("bear", 300, 1240, 1.0, { happy: true }) +
-        critter("bunny", 700, 1240, 1.0, { hat: bow }) +
+        critter("fox", 290, 1240, 1.0, { happy: true }) +
+        critter("pig", 710, 1240, 1.0, { hat: bow }) +
         heart(500, 1050, 120),
     ),
   "love_08.png": () =>
