@@ -62,7 +62,7 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_03.png": () =>
     page(
-      sun(170, 190, 80) +
+      cloud(90, 220, 230) +
         hills(1050, 30, 1.5) +
         stem(500, 1250, 500, 520, [0.3, 0.5]) +
         daisy(500, 500, 230, 12, true) +
@@ -72,8 +72,8 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_04.png": () =>
     page(
-      sun(820, 190, 80) +
-        cloud(100, 250, 240) +
+      cloud(100, 250, 240) +
+        cloud(660, 180, 220) +
         fence(-20, 1020, 1000, 300) +
         hills(1080, 20, 1) +
         flower("blossom", 170, 1250, 380, 80) +
@@ -108,7 +108,7 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_07.png": () =>
     page(
-      sun(180, 180, 75) +
+      cloud(70, 200, 220) +
         butterfly(520, 560, 2.1) +
         hills(1050, 25, 1.3) +
         flower("daisy", 180, 1300, 250, 80) +
