@@ -30,9 +30,8 @@ export const dino: Record<string, () => string> = {
     page(
       cloud(70, 250, 230) +
         cloud(700, 180, 200) +
-        mountain(330, 800, 380, 300, true) +
         hills(900, 30, 1.5) +
-        palm(110, 1080, 520) +
+        bush(820, 1190, 80) +
         trex(460, 1200, 1.25) +
         egg(130, 1330, 110) +
         egg(250, 1340, 90) +
@@ -58,15 +57,15 @@ export const dino: Record<string, () => string> = {
         hills(800, 25, 1) +
         trike(470, 1120, 1.1) +
         rock(820, 1330, 200) +
-        bush(160, 1300, 90),
+        bush(190, 1250, 80),
     ),
   "dino_04.png": () =>
     page(
       cloud(560, 220, 280) +
-        ptero(500, 480, 0.5, { flip: true }) +
+        ptero(260, 500, 0.5, { flip: true }) +
         hills(850, 40, 1.3) +
         palm(820, 900, 460, true) +
-        bush(140, 880, 90) +
+        bush(160, 880, 80) +
         stego(520, 1120, 1.12) +
         stego(230, 1320, 0.35) +
         tuft(720, 1320, 80),
@@ -97,7 +96,7 @@ export const dino: Record<string, () => string> = {
     page(
       cloud(100, 220, 250) +
         cloud(620, 290, 220) +
-        ptero(600, 560, 0.45) +
+        ptero(420, 540, 0.45) +
         hills(850, 30, 1) +
         palm(860, 880, 420, true) +
         anky(520, 1080, 1.12) +
@@ -107,10 +106,8 @@ export const dino: Record<string, () => string> = {
   "dino_08.png": () =>
     page(
       cloud(640, 200, 240) +
-        mountain(250, 760, 460, 300) +
-        mountain(620, 760, 380, 240) +
+        mountain(300, 760, 480, 320) +
         hills(760, 20, 1) +
-        palm(175, 1060, 440) +
         ellipse(260, 1290, 190, 50) +
         crested(520, 1230, 1.12) +
         tuft(860, 1320, 70),
@@ -119,8 +116,7 @@ export const dino: Record<string, () => string> = {
     page(
       cloud(80, 220, 230) +
         ptero(720, 260, 0.45, { flip: true }) +
-        mountain(220, 720, 420, 260, true) +
-        hills(720, 15, 1) +
+        mountain(220, 770, 420, 260, true) +
         waves(760, 16, 6) +
         plesio(470, 1060, 1.15) +
         rock(140, 1330, 170) +
