@@ -67,20 +67,20 @@ export const fish_: Record<string, () => string> = {
         seaweed(110, 1260, 380) +
         seaweed(900, 1260, 420, -1) +
         floor() +
-        octopus(500, 650, 1.45) +
+        octopus(500, 640, 1.25) +
         fish(200, 300, 0.45, {}, { flip: true }) +
-        starfish(700, 1310, 70, -10) +
+        starfish(700, 1300, 60, -10) +
         shell(300, 1320, 100) +
         bubbles(820, 430),
     ),
   "waterdier-4.png": () =>
     page(
       surface(140) +
-        coral(850, 1250, 320) +
+        coral(210, 1250, 260) +
         floor() +
         turtle(470, 640, 1.3) +
-        fish(250, 1000, 0.55, { stripes: 2 }) +
-        jelly(790, 310, 0.7) +
+        fish(500, 1020, 0.55, { stripes: 2 }) +
+        jelly(800, 960, 0.6) +
         shell(460, 1320, 100) +
         bubbles(160, 420),
     ),
@@ -93,7 +93,7 @@ export const fish_: Record<string, () => string> = {
         hills(900, 40, 1.2) +
         crab(500, 1100, 1.4) +
         shell(160, 1330, 120) +
-        starfish(840, 1290, 70, 15),
+        starfish(810, 1290, 60, 15),
     ),
   "waterdier-8.png": () =>
     page(
@@ -111,7 +111,7 @@ export const fish_: Record<string, () => string> = {
     page(
       cloud(620, 200, 240) +
         surface(640, 22, 6) +
-        whale(520, 780, 1.25) +
+        whale(530, 790, 1.1) +
         fish(250, 1150, 0.5, { stripes: 1 }) +
         fish(760, 1220, 0.45, { spots: true }, { flip: true }) +
         jelly(820, 1000, 0.5),
