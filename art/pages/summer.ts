@@ -99,9 +99,9 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_ice cream_7.png": () =>
     page(
-      umbrella(220, 1000, 560, 6) +
+      umbrella(290, 1000, 460, 6) +
         beach(800) +
-        critter("bear", 540, 1250, 1.3, {
+        critter("cat", 540, 1250, 1.3, {
           wave: true,
           holdUp: () => iceCream(0, 20, 110, 2, false),
         }) +
