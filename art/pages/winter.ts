@@ -166,6 +166,10 @@ export const winter: Record<string, () => string> = {
           noLegs: true,
           holdR: (h) => line(`M${h[0]} ${h[1]}Q${h[0] + 200} ${h[1] + 60} 450 -252`, 1),
         }) +
+        capsule([470, 1030], [700, 1022], 46) +
+        capsule([520, 1040], [730, 1034], 46) +
+        ellipse(716, 1006, 30, 44) +
+        ellipse(748, 1016, 30, 44) +
         sled(500, 1040, 520),
     ),
   "snow-sledding_7.png": () =>
