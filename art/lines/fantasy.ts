@@ -1,4 +1,5 @@
-// Fairy-tale things: a unicorn, a castle, the moon and a toadstool house.
+// Fairy-tale things: a unicorn, a castle, the moon, a toadstool house, a baby dragon, a pumpkin
+// coach and a frog prince.
 import { circle, ellipse, line, n, path, place, poly, rect, smooth } from "../lib/svg.ts";
 import { eye, smile } from "./page.ts";
 import { capsule } from "./people.ts";
@@ -104,9 +105,9 @@ export const moon = (x: number, y: number, r: number): string =>
     y,
     r / 100,
     () =>
-      path("M20 -100A100 100 0 1 0 20 100A80 80 0 1 1 20 -100Z") +
-      circle(-40, -20, 9, "#000") +
-      line("M-50 30Q-34 44 -20 36", 0.9),
+      path("M53.3 -84.6A100 100 0 1 0 53.3 84.6A85 85 0 1 1 53.3 -84.6Z") +
+      circle(-66, -24, 8, "#000") +
+      line("M-76 18Q-64 32 -52 24", 0.9),
   );
 
 /** A toadstool house with a door and windows, its foot at (x, y). */

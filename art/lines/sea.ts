@@ -403,29 +403,6 @@ export function jelly(x: number, y: number, s: number, p: Pose = {}): string {
   );
 }
 
-/** Sea anemone: a cushion of soft fingers for a fish to hide in. */
-export function anemone(x: number, y: number, w: number): string {
-  let s = "";
-  const count = 9;
-  for (let i = 0; i < count; i++) {
-    const t = i / (count - 1);
-    const fx = x - w / 2 + t * w;
-    const lean = (t - 0.5) * 80;
-    const h = w * (0.45 + 0.15 * Math.sin(t * Math.PI));
-    s += path(
-      `M${n(fx - 20)} ${n(y)}Q${n(fx - 24 + lean * 0.3)} ${n(y - h * 0.6)} ${n(fx + lean)} ${n(y - h)}Q${n(fx + lean + 30)} ${n(
-        y - h + 10,
-      )} ${n(fx + lean + 10)} ${n(y - h + 36)}Q${n(fx + 20)} ${n(y - h * 0.5)} ${n(fx + 20)} ${n(y)}Z`,
-    );
-  }
-  return (
-    s +
-    path(
-      `M${n(x - w / 2 - 30)} ${n(y + 60)}Q${n(x)} ${n(y - 60)} ${n(x + w / 2 + 30)} ${n(y + 60)}Z`,
-    )
-  );
-}
-
 /** Coral: round-tipped branches fanning out from a rock, its foot at (x, y). */
 export function coral(x: number, y: number, h: number): string {
   return place(x, y, h / 300, () => {

@@ -2,6 +2,7 @@
 import { circle, ellipse, line, n, type Pt, path, place, poly, rect, smooth } from "../lib/svg.ts";
 import { cheeks, eye, eyes, smile } from "./page.ts";
 import { capsule } from "./people.ts";
+import { clipped } from "./sea.ts";
 
 /** A sandcastle with two towers and flags, standing on y. */
 export const sandcastle = (x: number, y: number, w: number): string =>
@@ -118,12 +119,12 @@ export const sunglasses = (x: number, y: number, w: number): string =>
 /** An ice cream cone with stacked scoops; base tip at (x, y). */
 export function iceCream(x: number, y: number, w: number, scoops = 2, face = true): string {
   return place(x, y, w / 200, () => {
-    let s =
-      path("M-90 -280L0 0L90 -280Z") +
-      line(
-        "M-70 -220L40 -240M-50 -160L60 -180M-30 -100L50 -120M-60 -280L40 -40M0 -280L60 -100",
-        0.8,
-      );
+    const cone = "M-90 -280L0 0L90 -280Z";
+    let hatch = "";
+    for (let k = -4; k <= 4; k++) {
+      hatch += `M${k * 60 - 160} -300L${k * 60 + 160} 20M${k * 60 + 160} -300L${k * 60 - 160} 20`;
+    }
+    let s = path(cone) + clipped(cone, line(hatch, 0.8)) + path(cone, "none");
     for (let i = scoops - 1; i >= 0; i--) {
       const cy = -330 - i * 110;
       s += path(
@@ -257,6 +258,8 @@ export function iceCreamCart(x: number, y: number, s: number): string {
       rect(-290, -300, 580, 240, 30) +
       rect(-210, -260, 170, 150, 20) +
       rect(40, -260, 170, 150, 20) +
+      iceCream(-125, -118, 54, 1, false) +
+      popsicle(125, -118, 48, false) +
       circle(-200, -70, 70) +
       circle(-200, -70, 20) +
       circle(200, -70, 70) +

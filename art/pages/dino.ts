@@ -28,9 +28,7 @@ const egg = (x: number, y: number, w: number): string => {
 export const dino: Record<string, () => string> = {
   "dino_01.png": () =>
     page(
-      cloud(70, 250, 230) +
-        cloud(700, 180, 200) +
-        hills(900, 30, 1.5) +
+      hills(900, 30, 1.5) +
         bush(820, 1190, 80) +
         trex(460, 1200, 1.25) +
         egg(130, 1330, 110) +
@@ -61,8 +59,7 @@ export const dino: Record<string, () => string> = {
     ),
   "dino_04.png": () =>
     page(
-      cloud(560, 220, 280) +
-        ptero(260, 500, 0.5, { flip: true }) +
+      ptero(260, 500, 0.5, { flip: true }) +
         hills(850, 40, 1.3) +
         palm(820, 900, 460, true) +
         bush(160, 880, 80) +
@@ -85,7 +82,6 @@ export const dino: Record<string, () => string> = {
   "dino_06.png": () =>
     page(
       sun(830, 190, 80) +
-        cloud(70, 220, 220) +
         ptero(470, 560, 1.3) +
         mountain(700, 1100, 520, 360, true) +
         hills(1100, 30, 2) +
@@ -94,9 +90,7 @@ export const dino: Record<string, () => string> = {
     ),
   "dino_07.png": () =>
     page(
-      cloud(100, 220, 250) +
-        cloud(620, 290, 220) +
-        ptero(420, 540, 0.45) +
+      ptero(420, 540, 0.45) +
         hills(850, 30, 1) +
         palm(860, 880, 420, true) +
         anky(520, 1080, 1.12) +
@@ -105,8 +99,7 @@ export const dino: Record<string, () => string> = {
     ),
   "dino_08.png": () =>
     page(
-      cloud(640, 200, 240) +
-        mountain(300, 760, 480, 320) +
+      mountain(300, 760, 480, 320) +
         hills(760, 20, 1) +
         ellipse(260, 1290, 190, 50) +
         crested(520, 1230, 1.12) +

@@ -23,12 +23,11 @@ const sparkles = (pts: ReadonlyArray<readonly [number, number, number]>): string
 export const fairies: Record<string, () => string> = {
   "fairies_1.png": () =>
     page(
-      moon(800, 230, 80) +
-        sparkles([
-          [150, 200, 40],
-          [300, 380, 30],
-          [850, 520, 36],
-        ]) +
+      sparkles([
+        [150, 200, 40],
+        [300, 380, 30],
+        [850, 520, 36],
+      ]) +
         cloud(60, 760, 250) +
         cloud(700, 820, 240) +
         fairy(480, 1050, 1.25) +
@@ -47,9 +46,8 @@ export const fairies: Record<string, () => string> = {
     ),
   "fairies_3.png": () =>
     page(
-      cloud(60, 240, 230) +
-        cloud(680, 200, 230) +
-        star(380, 330, 30) +
+      star(380, 330, 30) +
+        star(170, 250, 40) +
         hills(1050, 40, 1) +
         castle(500, 1100, 760) +
         tuft(140, 1320, 80) +
@@ -58,7 +56,6 @@ export const fairies: Record<string, () => string> = {
   "fairies_4.png": () =>
     page(
       butterfly(180, 220, 0.5) +
-        cloud(620, 180, 240) +
         hills(1150, 25, 1) +
         mushroom(500, 1260, 700) +
         gnome(500, 860, 0.9) +
@@ -101,12 +98,7 @@ export const fairies: Record<string, () => string> = {
     ),
   "fairies_7.png": () =>
     page(
-      cloud(80, 220, 230) +
-        sparkles([
-          [800, 180, 40],
-          [600, 300, 28],
-        ]) +
-        waves(820, 14, 6) +
+      waves(820, 14, 6) +
         frogPrince(500, 1080, 1.15) +
         waterLily(170, 1290, 200) +
         waterLily(830, 1250, 170),
@@ -125,8 +117,7 @@ export const fairies: Record<string, () => string> = {
     ),
   "fairies_9.png": () =>
     page(
-      cloud(100, 240, 230) +
-        butterfly(780, 240, 0.55, { rot: 10 }) +
+      butterfly(780, 240, 0.55, { rot: 10 }) +
         hills(1080, 30, 1) +
         toadstoolHouse(400, 1200, 600) +
         fairy(800, 1220, 0.6, { flip: true, armR: 100 }) +

@@ -3,7 +3,6 @@ import { bubble, cloud, hills, rock, seaweed, shell, starfish, surface } from ".
 import { page } from "../lines/page.ts";
 import { mermaid } from "../lines/people.ts";
 import {
-  anemone,
   coral,
   crab,
   dolphin,

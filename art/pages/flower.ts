@@ -50,7 +50,6 @@ export const flower_: Record<string, () => string> = {
   "flower_01.png": () =>
     page(
       sun(820, 190, 80) +
-        cloud(80, 230, 220) +
         hills(1150, 30, 1.2) +
         stem(480, 1300, 500, 560, [0.3, 0.55]) +
         sunflower(500, 500, 250) +
@@ -60,8 +59,7 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_02.png": () =>
     page(
-      cloud(600, 220, 260) +
-        butterfly(220, 300, 0.8, { rot: -12 }) +
+      butterfly(220, 300, 0.8, { rot: -12 }) +
         stem(360, 1100, 320, 560, [0.45]) +
         stem(500, 1100, 500, 480, [0.5]) +
         stem(640, 1100, 690, 580, [0.4]) +
@@ -72,8 +70,7 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_03.png": () =>
     page(
-      cloud(90, 220, 230) +
-        cloud(660, 170, 200) +
+      bee(180, 230, 0.7) +
         hills(1120, 25, 1.2) +
         path("M120 1000Q260 600 700 560Q880 560 900 600Q860 900 520 1040Q300 1120 120 1000Z") +
         line(
@@ -113,8 +110,7 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_06.png": () =>
     page(
-      cloud(620, 190, 240) +
-        hills(1180, 20, 1) +
+      hills(1180, 20, 1) +
         wateringCan(340, 900, 2.0) +
         drops([
           [850, 640],
@@ -129,8 +125,7 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_07.png": () =>
     page(
-      cloud(70, 200, 220) +
-        butterfly(520, 560, 2.1) +
+      butterfly(520, 560, 2.1) +
         hills(1050, 25, 1.3) +
         flower("daisy", 180, 1300, 250, 80) +
         flower("tulip", 420, 1320, 220, 80) +

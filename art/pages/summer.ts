@@ -12,7 +12,6 @@ import {
   bucket,
   iceCream,
   iceCreamCart,
-  popsicle,
   sailboat,
   sandcastle,
   seal,
@@ -36,7 +35,6 @@ export const summer: Record<string, () => string> = {
   "Summer_beach_2.png": () =>
     page(
       coolSun(780, 220, 100) +
-        cloud(80, 260, 230) +
         beach(820) +
         sandcastle(500, 1220, 560) +
         bucket(170, 1300, 150) +
@@ -45,8 +43,7 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_beach_3.png": () =>
     page(
-      cloud(560, 200, 240) +
-        sailboat(780, 640, 200) +
+      sailboat(780, 640, 200) +
         beach(700) +
         umbrella(275, 1010, 380, -6) +
         towel(560, 1230, 520) +
@@ -56,8 +53,7 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_beach_7.png": () =>
     page(
-      cloud(80, 240, 220) +
-        beach(760) +
+      beach(760) +
         kid(380, 1180, 0.95, {
           hair: "pigtails",
           armR: 50,
@@ -72,7 +68,6 @@ export const summer: Record<string, () => string> = {
   "Summer_beach_9.png": () =>
     page(
       cloud(600, 200, 260) +
-        cloud(80, 300, 200) +
         surface(800, 18, 6) +
         ellipse(560, 830, 300, 70) +
         palm(560, 840, 520) +
@@ -90,9 +85,7 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_ice cream_3.png": () =>
     page(
-      cloud(60, 230, 220) +
-        cloud(700, 180, 220) +
-        path("M-40 1260L1040 1260L1040 1500L-40 1500Z") +
+      path("M-40 1260L1040 1260L1040 1500L-40 1500Z") +
         iceCreamCart(440, 1260, 1.0) +
         heart(140, 560, 70) +
         heart(870, 520, 60),
@@ -111,16 +104,13 @@ export const summer: Record<string, () => string> = {
   "Summer_surfing_4.png": () =>
     page(
       cloud(560, 220, 250) +
-        cloud(80, 300, 200) +
         bigWave(900) +
         surfboard([250, 1000], [700, 940], 90) +
         kid(470, 960, 0.9, { armL: 100, armR: 100, legL: 18, legR: 18, hair: "short" }),
     ),
   "Summer_surfing_7.png": () =>
     page(
-      cloud(60, 240, 220) +
-        cloud(640, 180, 220) +
-        dolphin(330, 600, 0.55, { rot: -22 }) +
+      dolphin(330, 600, 0.55, { rot: -22 }) +
         bigWave(950) +
         surfboard([180, 1030], [660, 990], 90) +
         critter("puppy", 420, 1010, 0.85, { wave: true }),
