@@ -28,19 +28,20 @@ const egg = (x: number, y: number, w: number): string => {
 export const dino: Record<string, () => string> = {
   "dino_01.png": () =>
     page(
-      hills(900, 30, 1.5) +
+      ptero(280, 330, 0.55) +
+        hills(900, 30, 1.5) +
         bush(820, 1190, 80) +
         trex(460, 1200, 1.25) +
         egg(130, 1330, 110) +
         egg(250, 1340, 90) +
-        tuft(760, 1330, 80),
+        tuft(620, 1330, 80),
     ),
   "dino_02.png": () =>
     page(
       cloud(80, 230, 250) +
         cloud(600, 170, 200) +
         hills(880, 35, 1.2, 1) +
-        palm(120, 1000, 520) +
+        palm(175, 1000, 500) +
         longneck(520, 1130, 1.08) +
         longneck(790, 1320, 0.42, { flip: true }) +
         rock(320, 1330, 150) +
@@ -72,7 +73,7 @@ export const dino: Record<string, () => string> = {
       cloud(90, 260, 230) +
         sun(830, 200, 80) +
         hills(860, 30, 1) +
-        palm(160, 880, 420) +
+        palm(210, 880, 400) +
         bush(850, 860, 80) +
         ellipse(500, 1190, 400, 120) +
         hatchling(500, 1160, 1.55) +
@@ -85,14 +86,14 @@ export const dino: Record<string, () => string> = {
         ptero(470, 560, 1.3) +
         mountain(700, 1100, 520, 360, true) +
         hills(1100, 30, 2) +
-        palm(200, 1230, 420) +
+        palm(230, 1230, 400) +
         rock(820, 1330, 150),
     ),
   "dino_07.png": () =>
     page(
       ptero(420, 540, 0.45) +
         hills(850, 30, 1) +
-        palm(860, 880, 420, true) +
+        palm(830, 880, 380, true) +
         anky(520, 1080, 1.12) +
         trike(300, 1330, 0.42) +
         rock(790, 1330, 160),
@@ -111,7 +112,7 @@ export const dino: Record<string, () => string> = {
         ptero(720, 260, 0.45, { flip: true }) +
         mountain(220, 770, 420, 260, true) +
         waves(760, 16, 6) +
-        plesio(470, 1060, 1.15) +
+        plesio(500, 1060, 1.1) +
         rock(140, 1330, 170) +
         rock(860, 1320, 140),
     ),
