@@ -39,7 +39,7 @@ export const fish_: Record<string, () => string> = {
       surface(140) +
         seaweed(120, 1260, 460) +
         seaweed(200, 1260, 300, -1) +
-        coral(840, 1250, 330) +
+        coral(810, 1250, 280) +
         floor(1220) +
         rock(470, 1260, 640, 250) +
         mermaid(470, 1110, 1.3) +
@@ -75,10 +75,10 @@ export const fish_: Record<string, () => string> = {
   "waterdier-4.png": () =>
     page(
       surface(140) +
-        coral(210, 1250, 260) +
+        coral(250, 1250, 240) +
         floor() +
         turtle(470, 640, 1.3) +
-        fish(500, 1020, 0.55, { stripes: 2 }) +
+        fish(560, 1040, 0.55, { stripes: 2 }) +
         jelly(800, 960, 0.6) +
         shell(460, 1320, 100) +
         bubbles(160, 420),
