@@ -46,8 +46,8 @@ export const summer: Record<string, () => string> = {
       sailboat(780, 640, 200) +
         beach(700) +
         umbrella(275, 1010, 380, -6) +
-        towel(560, 1230, 520) +
-        seal(520, 1200, 0.9) +
+        towel(470, 1255, 640) +
+        seal(525, 1195, 0.95) +
         shell(130, 1330, 90) +
         starfish(880, 1320, 50),
     ),
