@@ -37,6 +37,8 @@ export interface KidOptions {
   dress?: boolean;
   /** Winter clothes: bobble hat, scarf and mittens. */
   winter?: boolean;
+  /** With winter clothes: earmuffs instead of the bobble hat. */
+  earmuffs?: boolean;
   /** Drawn first: wings, a cape. Local units. */
   behind?: () => string;
   /** Drawn in the right hand, given the hand's position. */
@@ -122,11 +124,20 @@ export function kid(x: number, y: number, s: number, o: KidOptions = {}): string
       g += hairFront(hair);
       g +=
         eye(-40, -420, 18) + eye(40, -420, 18) + smile(0, -375, 50, 14) + cheeks(0, -385, 150, 16);
-      if (o.winter) {
+      if (o.winter && o.earmuffs) {
+        g +=
+          path(
+            "M-118 -450Q-124 -600 0 -600Q124 -600 118 -450L96 -450Q100 -574 0 -574Q-100 -574 -96 -450Z",
+          ) +
+          ellipse(-116, -440, 34, 44) +
+          ellipse(116, -440, 34, 44);
+      } else if (o.winter) {
         g +=
           path("M-116 -460Q-120 -590 0 -590Q120 -590 116 -460Z") +
           path("M-124 -470L124 -470L124 -430L-124 -430Z");
         g += circle(0, -610, 36);
+      }
+      if (o.winter) {
         g +=
           path("M-80 -340Q0 -300 80 -340L80 -310Q0 -270 -80 -310Z") +
           path("M30 -312L24 -220L70 -220L74 -320Z");

@@ -2,6 +2,7 @@
 
 import { ellipse, line } from "../lib/svg.ts";
 import { critter, scarf, woolHat } from "../lines/animals.ts";
+import { bird } from "../lines/garden.ts";
 import { cloud, flake, hills, mountain, pine } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
 import { capsule, type Hair, kid } from "../lines/people.ts";
@@ -73,6 +74,8 @@ export const winter: Record<string, () => string> = {
         pond(500, 1210, 450, 130) +
         kid(480, 1140, 1.1, {
           winter: true,
+          earmuffs: true,
+          dress: true,
           hair: "bob",
           armL: 80,
           armR: 80,
@@ -144,9 +147,10 @@ export const winter: Record<string, () => string> = {
         [880, 520],
       ]) +
         hills(1000, 30, 1) +
-        snowman(330, 1260, 1.05) +
-        kid(760, 1270, 0.75, { winter: true, hair: "bob", armR: 140, armL: 20 }) +
-        snowballs(560, 1320, 40),
+        snowman(450, 1280, 1.2) +
+        bird(716, 808, 0.6) +
+        snowballs(820, 1320, 40) +
+        snowballs(130, 1330, 34),
     ),
   "snow-sledding_3.png": () =>
     page(
