@@ -1,6 +1,6 @@
 // Party pages: balloons, cakes and presents, with animal guests.
 
-import { rect } from "../lib/svg.ts";
+import { circle, rect } from "../lib/svg.ts";
 import { critter, partyHat } from "../lines/animals.ts";
 import { star } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
@@ -45,6 +45,16 @@ export const party: Record<string, () => string> = {
         present(500, 1300, 560, 420, false) +
         present(480, 880, 380, 290, false) +
         present(510, 590, 240, 190) +
+        [
+          [330, 1060, 34],
+          [660, 1070, 30],
+          [360, 1220, 28],
+          [680, 1230, 34],
+          [370, 760, 24],
+          [600, 800, 24],
+        ]
+          .map(([x, y, r]) => circle(x, y, r))
+          .join("") +
         present(140, 1300, 170) +
         present(860, 1300, 170),
     ),
