@@ -123,9 +123,12 @@ export const love: Record<string, () => string> = {
           [830, 230, 80],
         ]) +
         hills(1120, 25, 1) +
-        critter("fox", 290, 1240, 1.0, { happy: true }) +
-        critter("pig", 710, 1240, 1.0, { hat: bow }) +
-        heart(500, 1050, 120),
+        critter("pig", 500, 1270, 1.6, {
+          hat: bow,
+          hold: () => stem(92, -14, 200, -190, [0.5]) + blossom(200, -200, 64, 5, true),
+        }) +
+        tuft(150, 1320, 80) +
+        tuft(850, 1320, 80),
     ),
   "love_08.png": () =>
     page(
