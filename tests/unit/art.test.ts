@@ -75,6 +75,17 @@ function enclosedAreas(png: PNG): Area[] {
   return areas;
 }
 
+/** Visible pixels that are not pure black, and the ink: the mean alpha over the picture. */
+function lines(png: PNG): { grey: number; ink: number } {
+  let grey = 0;
+  let alpha = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    alpha += png.data[i + 3];
+    if (png.data[i + 3] > 0 && (png.data[i] | png.data[i + 1] | png.data[i + 2]) !== 0) grey++;
+  }
+  return { grey, ink: alpha / (255 * png.width * png.height) };
+}
+
 const pages = categories
   .filter((c) => c.enabled)
   .flatMap((c) => c.pages.map((f) => `thema/${c.id}/${f}`));
@@ -89,11 +100,7 @@ describe("colouring pages", () => {
     (p) => {
       const png = read(`public/${p}`);
       expect([png.width, png.height]).toEqual([1000, 1400]);
-      let grey = 0;
-      for (let i = 0; i < png.data.length; i += 4) {
-        if (png.data[i + 3] > 0 && (png.data[i] | png.data[i + 1] | png.data[i + 2]) !== 0) grey++;
-      }
-      expect(grey).toBe(0);
+      expect(lines(png).grey).toBe(0);
       const areas = enclosedAreas(png);
       expect(areas.filter((a) => a.size >= 400).length).toBeGreaterThanOrEqual(12);
       // No closed area so thin a fill would not show: each is at least about 8 px (3 px on a
@@ -102,10 +109,14 @@ describe("colouring pages", () => {
     },
   );
 
-  it.each(pages)("%s: thumbnail about 300 wide in the same proportions", (p) => {
+  it.each(pages)("%s: thumbnail 300 wide in the same proportions, pure black, bolder", (p) => {
     const thumb = read(`public/${p.replace(/\/([^/]+)$/, "/thumb/$1")}`);
     expect(thumb.width).toBe(300);
     expect(thumb.height).toBe(420);
+    const small = lines(thumb);
+    expect(small.grey).toBe(0);
+    // Lines of the page's width scaled down would give the same share of ink; bolder give more.
+    expect(small.ink).toBeGreaterThan(lines(read(`public/${p}`)).ink * 1.3);
   });
 });
 
