@@ -120,7 +120,7 @@ export const fairies: Record<string, () => string> = {
       butterfly(780, 240, 0.55, { rot: 10 }) +
         hills(1080, 30, 1) +
         toadstoolHouse(400, 1200, 600) +
-        fairy(800, 1220, 0.6, { flip: true, armR: 100 }) +
+        fairy(785, 1220, 0.56, { flip: true, armR: 100 }) +
         mushroom(120, 1320, 160) +
         sparkles([[640, 520, 34]]),
     ),

@@ -38,7 +38,7 @@ export const summer: Record<string, () => string> = {
         beach(820) +
         sandcastle(500, 1220, 560) +
         bucket(170, 1300, 150) +
-        spade(850, 1300, 300, 20) +
+        spade(815, 1300, 280, 15) +
         shell(330, 1330, 90),
     ),
   "Summer_beach_3.png": () =>
@@ -60,10 +60,10 @@ export const summer: Record<string, () => string> = {
           armL: 40,
           holdR: (h) => spade(h[0], h[1] + 60, 200, -30),
         }) +
-        bucket(720, 1180, 160) +
-        sandcastle(760, 1330, 240) +
-        crab(160, 1300, 0.45) +
-        shell(520, 1320, 90),
+        bucket(600, 1310, 140) +
+        sandcastle(810, 1330, 240) +
+        crab(170, 1270, 0.45) +
+        shell(430, 1330, 80),
     ),
   "Summer_beach_9.png": () =>
     page(
