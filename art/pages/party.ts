@@ -83,11 +83,9 @@ export const party: Record<string, () => string> = {
         hat(230, 600, 150, -15) +
         hat(780, 560, 140, 18) +
         confetti([
-          [160, 330],
-          [840, 300],
-          [500, 420],
-          [380, 720],
-          [640, 760],
+          [500, 330],
+          [140, 770],
+          [870, 790],
         ]) +
         critter("cat", 500, 1290, 1.3, { hat: partyHat, wave: true }) +
         lollipop(150, 1000, 70) +
