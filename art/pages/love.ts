@@ -144,8 +144,8 @@ export const love: Record<string, () => string> = {
       cloud(60, 300, 240) +
         cloud(700, 220, 240) +
         heart(500, 520, 480) +
-        line("M360 700L420 930M640 700L580 930", 1) +
-        critter("bear", 500, 940, 0.6, { noFeet: true, wave: true }) +
+        line("M414 650L420 930M586 650L580 930", 1) +
+        critter("fox", 500, 990, 0.6, { noFeet: true, wave: true }) +
         place(
           500,
           1000,
