@@ -187,8 +187,8 @@ export const winter: Record<string, () => string> = {
         pine(130, 830, 300, true) +
         pine(880, 820, 340, true) +
         slope(1000, 1240) +
-        critter("bunny", 380, 1100, 0.75, { noFeet: true, hat: woolHat }) +
-        critter("mouse", 610, 1120, 0.75, { noFeet: true, hat: scarf, wave: true }) +
+        critter("bunny", 380, 1150, 0.75, { noFeet: true, hat: woolHat }) +
+        critter("mouse", 610, 1150, 0.75, { noFeet: true, hat: scarf, wave: true }) +
         sled(500, 1130, 560),
     ),
 };
