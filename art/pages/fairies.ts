@@ -1,6 +1,6 @@
 // Fairy-tale pages: fairies, unicorns, castles and magic wands.
 
-import { place, poly, starPts } from "../lib/svg.ts";
+import { ellipse, place, poly, starPts } from "../lib/svg.ts";
 import {
   castle,
   coach,
@@ -19,6 +19,10 @@ import { capsule, fairy, gnome, tiara } from "../lines/people.ts";
 
 const sparkles = (pts: ReadonlyArray<readonly [number, number, number]>): string =>
   pts.map(([x, y, r]) => sparkle(x, y, r)).join("");
+
+/** Bulrushes standing in the pond, each from the water line (y 840) up `h`. */
+const reeds = (pts: ReadonlyArray<readonly [number, number]>): string =>
+  pts.map(([x, h]) => capsule([x, 840], [x, 840 - h], 14) + ellipse(x, 860 - h, 22, 56)).join("");
 
 export const fairies: Record<string, () => string> = {
   "fairies_1.png": () =>
@@ -98,7 +102,18 @@ export const fairies: Record<string, () => string> = {
     ),
   "fairies_7.png": () =>
     page(
-      waves(820, 14, 6) +
+      reeds([
+        [110, 300],
+        [170, 240],
+        [830, 260],
+        [890, 320],
+      ]) +
+        sparkles([
+          [500, 260, 40],
+          [300, 420, 28],
+          [700, 400, 30],
+        ]) +
+        waves(820, 14, 6) +
         frogPrince(500, 1080, 1.15) +
         waterLily(170, 1290, 200) +
         waterLily(830, 1250, 170),
