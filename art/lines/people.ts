@@ -1,5 +1,6 @@
 // A chubby child seen from the front, feet on the local line y = 0, about 560 high,
-// posed by the angles of arms and legs; fairies are children with wings and a wand.
+// posed by the angles of arms and legs; fairies are children with wings and a wand, mermaids
+// children with a fish tail, gnomes children with a pointed hat and a beard.
 import { circle, ellipse, line, n, type Pt, path, place, poly, starPts } from "../lib/svg.ts";
 import { cheeks, eye, smile } from "./page.ts";
 
@@ -50,6 +51,8 @@ export interface KidOptions {
   shoes?: (footL: Pt, footR: Pt) => string;
   /** Leave out legs and shoes (sitting in a sled). */
   noLegs?: boolean;
+  /** Drawn over the shorts, before the hands: a mermaid's tail. Local units. */
+  tail?: () => string;
 }
 
 const HEAD: Pt = [0, -440];
@@ -115,6 +118,7 @@ export function kid(x: number, y: number, s: number, o: KidOptions = {}): string
         g += path("M-70 -330Q0 -350 70 -330L80 -200L-80 -200Z");
         g += path("M-82 -210L82 -210L88 -150L8 -150L0 -170L-8 -150L-88 -150Z");
       }
+      if (o.tail) g += o.tail();
       if (o.holdL) g += o.holdL(handL);
       if (o.holdR) g += o.holdR(handR);
       g += o.winter
@@ -194,7 +198,7 @@ export const mermaid = (x: number, y: number, s: number, o: KidOptions = {}): st
     noLegs: true,
     armL: 40,
     armR: 120,
-    holdL: mermaidTail,
+    tail: mermaidTail,
     top: () =>
       path("M-50 -548Q0 -640 50 -548Q0 -560 -50 -548Z") +
       line("M0 -552L0 -610M-24 -553L-14 -600M24 -553L14 -600", 0.7),

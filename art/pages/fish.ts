@@ -39,7 +39,7 @@ export const fish_: Record<string, () => string> = {
       surface(140) +
         seaweed(120, 1260, 460) +
         seaweed(200, 1260, 300, -1) +
-        coral(810, 1250, 280) +
+        coral(790, 1250, 250) +
         floor(1220) +
         rock(470, 1260, 640, 250) +
         mermaid(470, 1110, 1.3) +
