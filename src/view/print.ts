@@ -37,6 +37,8 @@ export async function preparePrint(src: string): Promise<boolean> {
 /** Prints the picture alone on the sheet through the browser's print dialog. */
 export async function printPicture(src: string): Promise<boolean> {
   if (!(await preparePrint(src))) return false;
+  // The picture (a drawing is a large data address) is let go once the print is done.
+  window.addEventListener("afterprint", () => sheet().replaceChildren(), { once: true });
   window.print();
   return true;
 }
