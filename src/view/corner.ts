@@ -45,7 +45,7 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
-function button(id: string, text: string, onTap: () => void): HTMLButtonElement {
+function button(id: string | undefined, text: string, onTap: () => void): HTMLButtonElement {
   const b = el("button", { id, className: "gu-button", text });
   b.type = "button";
   b.addEventListener("click", (event) => {
@@ -167,7 +167,7 @@ function drawingsBlock(host: GrownUps): HTMLElement {
     img.src = storageUrl(name) + "?" + freshStamp();
     img.alt = savedAt(name);
     const when = el("span", { className: "gu-when", text: savedAt(name) });
-    const remove = button("", msg("cornerDelete"), () =>
+    const remove = button(undefined, msg("cornerDelete"), () =>
       showConfirm(
         msg("cornerDeleteQuestion"),
         (answer) => {
@@ -177,7 +177,6 @@ function drawingsBlock(host: GrownUps): HTMLElement {
         msg("newno") + "," + msg("cornerDelete"),
       ),
     );
-    remove.removeAttribute("id");
     remove.classList.add("gu-delete");
     remove.setAttribute("aria-label", msg("cornerDelete") + ": " + savedAt(name));
     item.append(img, when, remove);
