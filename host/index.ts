@@ -4,7 +4,7 @@
 // already there, a shell (or a test) hosts the app and this module does nothing at all.
 
 import type { HostObjects } from "../src/platform/host.ts";
-import { WRITE_MESSAGE } from "./db.ts";
+import { dataBlob, dataSize, WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
 import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
@@ -64,8 +64,8 @@ function installBrowserHost(): void {
         view.text = record.data;
         view.size = record.data.length;
       } else {
-        view.base64 = await blobToBase64(record.data);
-        view.size = record.data.size;
+        view.base64 = await blobToBase64(dataBlob(record));
+        view.size = dataSize(record.data);
       }
       return view;
     },

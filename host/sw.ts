@@ -7,6 +7,7 @@
 // lands in the middle of a drawing; it takes over at the next start.
 
 import {
+  dataBlob,
   FILES,
   FOLDER_TYPE,
   isStoredRecord,
@@ -221,7 +222,7 @@ async function fromStorage(below: string): Promise<Response> {
   }
   if (!record || record.type === FOLDER_TYPE) return plain(404, "Not found");
   const name = key.slice(key.lastIndexOf("/") + 1);
-  return new Response(record.data, {
+  return new Response(dataBlob(record), {
     status: 200,
     headers: {
       "Content-Type": contentTypeFor(name, record.type),
