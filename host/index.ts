@@ -7,7 +7,7 @@ import type { HostObjects } from "../src/platform/host.ts";
 import { dataBlob, dataSize, WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
-import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
+import { blobToBase64, type HostHook, logPageErrors, type StoredFileView } from "./hook.ts";
 import {
   createLifecycle,
   domReady,
@@ -54,6 +54,7 @@ function installBrowserHost(): void {
     shares: [],
     opened: [],
     calls: {},
+    errors: [],
     listFiles: () => files.keys(),
     async readFile(key) {
       await files.idle();
@@ -72,6 +73,7 @@ function installBrowserHost(): void {
     idle: () => files.idle(),
   };
   window.__lumoHost = hook;
+  logPageErrors(hook);
 
   const lifecycle = createLifecycle(hook);
   // After the lifecycle's own listener, so the writes of the pause it fires are handed over too.
