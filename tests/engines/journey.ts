@@ -12,8 +12,8 @@ import {
   layerTop,
   pageDrawn,
   pixelAt,
-  showsDrawing,
   shown,
+  showsDrawing,
   started,
   tapOn,
 } from "./page.ts";

@@ -1,12 +1,10 @@
 // `npm run test:engines`: the journey in Firefox and in WebKitGTK, side by side, each against a
 // server of its own (the journey stops it). Chromium takes the same journey in the Playwright
 // suite (tests/e2e/engines.spec.ts). `npm run test:engines -- firefox` runs one engine.
-import type { Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import { startServer } from "../../server/serve.ts";
 import type { EngineDriver } from "./driver.ts";
 import { firefoxDriver } from "./firefox.ts";
-import { journey, type JourneyServer } from "./journey.ts";
+import { journey } from "./journey.ts";
+import { serveApp } from "./serve.ts";
 import { webkitDriver } from "./webkit.ts";
 
 const ENGINES: Record<string, () => Promise<EngineDriver>> = {
@@ -15,23 +13,6 @@ const ENGINES: Record<string, () => Promise<EngineDriver>> = {
 };
 /** A journey takes some 20 s; a hung browser must not hold the run for ever. */
 const LIMIT_MS = 240_000;
-
-export async function serveApp(): Promise<JourneyServer & { server: Server }> {
-  const server = await startServer({ port: 0 });
-  const { port } = server.address() as AddressInfo;
-  let stopped: Promise<void> | null = null;
-  return {
-    server,
-    url: `http://localhost:${port}/`,
-    stop() {
-      stopped ??= new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
-      return stopped;
-    },
-  };
-}
 
 async function runEngine(name: string): Promise<string> {
   const t0 = Date.now();
