@@ -21,6 +21,7 @@ export function chromiumDriver(page: Page): EngineDriver {
   page.on("pageerror", (error) => errors.push(String(error)));
   return {
     engine: "chromium",
+    version: page.context().browser()?.version() ?? "unknown",
     input: "touch",
     async goto(url) {
       await page.goto(url);
@@ -29,6 +30,9 @@ export function chromiumDriver(page: Page): EngineDriver {
       await page.reload();
     },
     run: (fn, arg) => page.evaluate(fn as never, arg as never) as never,
+    async evaluate(code) {
+      await page.evaluate(code);
+    },
     tap: (at) => tap(page, at.x, at.y),
     drag: (points) => drag(page, points),
     hide: () => visibility(page, "hidden"),

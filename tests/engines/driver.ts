@@ -11,15 +11,26 @@ export interface Point {
 /** The page size the journeys ask for: a phone held upright. */
 export const VIEWPORT = { width: 412, height: 915 };
 
+export interface DriverOptions {
+  /** The viewport in CSS pixels (default VIEWPORT). */
+  viewport?: { width: number; height: number };
+  /** How long one script may run in the page, in ms (default 30 s). */
+  scriptTimeoutMs?: number;
+}
+
 export interface EngineDriver {
   /** "chromium", "firefox" or "webkit". */
   readonly engine: string;
+  /** The browser's own version. */
+  readonly version: string;
   /** What the driver's pointer actions arrive as in the page. */
   readonly input: "touch" | "mouse";
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   /** Runs `fn` in the page with one JSON argument and answers its (awaited) JSON result. */
   run<A, R>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  /** Runs a script's text in the page as the driver's own (the page's script policy aside). */
+  evaluate(code: string): Promise<void>;
   /** One finger down and up at a point of the viewport. */
   tap(at: Point): Promise<void>;
   /** One finger down at the first point, through the others, up at the last. */

@@ -1,14 +1,15 @@
 // Firefox, headless, through puppeteer-core over WebDriver BiDi. Its pointer actions of kind
 // touch arrive in the page as real finger input.
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
-import { type EngineDriver, type Point, VIEWPORT } from "./driver.ts";
+import { type DriverOptions, type EngineDriver, type Point, VIEWPORT } from "./driver.ts";
 import { FIREFOX, findProgram } from "./programs.ts";
 
-export async function firefoxDriver(): Promise<EngineDriver> {
+export async function firefoxDriver(options: DriverOptions = {}): Promise<EngineDriver> {
   const browser: Browser = await puppeteer.launch({
     browser: "firefox",
     executablePath: findProgram(FIREFOX),
     headless: true,
+    protocolTimeout: Math.max(180_000, options.scriptTimeoutMs ?? 0),
     extraPrefsFirefox: {
       // Touch events and pointer events of kind touch, as on a tablet.
       "dom.w3c_touch_events.enabled": 1,
@@ -16,12 +17,14 @@ export async function firefoxDriver(): Promise<EngineDriver> {
   });
   try {
     const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
-    await page.setViewport({ ...VIEWPORT, hasTouch: true });
+    await page.setViewport({ ...(options.viewport ?? VIEWPORT), hasTouch: true });
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(String(error)));
     let other: Page | null = null;
+    const version = (await browser.version()).replace(/^firefox\//i, "");
     return {
       engine: "firefox",
+      version,
       input: "touch",
       async goto(url) {
         await page.goto(url, { waitUntil: "load" });
@@ -30,6 +33,9 @@ export async function firefoxDriver(): Promise<EngineDriver> {
         await page.reload({ waitUntil: "load" });
       },
       run: (fn, arg) => page.evaluate(fn as never, arg as never) as never,
+      async evaluate(code) {
+        await page.evaluate(code);
+      },
       async tap(at: Point) {
         await page.touchscreen.tap(at.x, at.y);
       },

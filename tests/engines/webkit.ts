@@ -6,7 +6,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
 import type { Readable } from "node:stream";
 import { remote } from "webdriverio";
-import { type EngineDriver, type Point, sleep, VIEWPORT } from "./driver.ts";
+import { type DriverOptions, type EngineDriver, type Point, sleep, VIEWPORT } from "./driver.ts";
 import { findProgram, MINIBROWSER, WEBKIT_DRIVER, XVFB } from "./programs.ts";
 
 type Session = Awaited<ReturnType<typeof remote>>;
@@ -27,7 +27,7 @@ function freePort(): Promise<number> {
 function startXvfb(children: ChildProcess[]): Promise<string> {
   const xvfb = spawn(
     findProgram(XVFB),
-    ["-displayfd", "3", "-screen", "0", "1280x1280x24", "-nolisten", "tcp"],
+    ["-displayfd", "3", "-screen", "0", "2400x2400x24", "-nolisten", "tcp"],
     { stdio: ["ignore", "ignore", "pipe", "pipe"] },
   );
   children.push(xvfb);
@@ -75,7 +75,7 @@ function stopAll(children: ChildProcess[]): Promise<void> {
   return Promise.all(waits).then(() => {});
 }
 
-export async function webkitDriver(): Promise<EngineDriver> {
+export async function webkitDriver(options: DriverOptions = {}): Promise<EngineDriver> {
   const children: ChildProcess[] = [];
   let session: Session | null = null;
   try {
@@ -105,13 +105,12 @@ export async function webkitDriver(): Promise<EngineDriver> {
       } as WebdriverIO.Capabilities,
     });
     const browser = session;
+    await browser.setTimeout({ script: options.scriptTimeoutMs ?? 30_000 });
     // The window's size is the viewport plus the browser's own bars.
-    await browser.setWindowSize(VIEWPORT.width, VIEWPORT.height);
+    const want = options.viewport ?? VIEWPORT;
+    await browser.setWindowSize(want.width, want.height);
     const inner = await browser.execute(() => [innerWidth, innerHeight]);
-    const size = {
-      width: VIEWPORT.width * 2 - inner[0],
-      height: VIEWPORT.height * 2 - inner[1],
-    };
+    const size = { width: want.width * 2 - inner[0], height: want.height * 2 - inner[1] };
     await browser.setWindowSize(size.width, size.height);
     const finger = () => browser.action("pointer", { parameters: { pointerType: "touch" } });
     const spot = (p: Point) => ({
@@ -119,8 +118,10 @@ export async function webkitDriver(): Promise<EngineDriver> {
       y: Math.round(p.y),
       origin: "viewport" as const,
     });
+    const caps = browser.capabilities as { browserVersion?: string };
     return {
       engine: "webkit",
+      version: caps.browserVersion ?? "unknown",
       input: "mouse",
       async goto(address) {
         await browser.url(address);
@@ -129,6 +130,9 @@ export async function webkitDriver(): Promise<EngineDriver> {
         await browser.refresh();
       },
       run: (fn, arg) => browser.execute(fn as never, arg) as never,
+      async evaluate(code) {
+        await browser.execute(code);
+      },
       async tap(p) {
         await finger().move(spot(p)).down().up().perform();
       },
