@@ -32,6 +32,25 @@ const SAVED_TILE = "#store_container .kleurplaatThumb-div:not(#plus-div)";
 /** Milliseconds each step took, by name, in order. */
 export type StepTimes = [string, number][];
 
+/** What the engine offers of the features the app and its host check for before use. */
+export function features(driver: EngineDriver): Promise<Record<string, boolean>> {
+  return driver.run(() => {
+    const png = new File([new Uint8Array(8)], "a.png", { type: "image/png" });
+    const n = navigator as Navigator & { wakeLock?: unknown };
+    return {
+      "Web Share with files":
+        typeof n.share === "function" && n.canShare?.({ files: [png] }) === true,
+      "Wake Lock": typeof n.wakeLock === "object" && n.wakeLock !== null,
+      requestIdleCallback: typeof window.requestIdleCallback === "function",
+      OffscreenCanvas: typeof OffscreenCanvas === "function",
+      toBlob: typeof HTMLCanvasElement.prototype.toBlob === "function",
+      createImageBitmap: typeof createImageBitmap === "function",
+      "service worker in control": !!navigator.serviceWorker?.controller,
+      "touch events": "ontouchstart" in window,
+    };
+  }, null);
+}
+
 export async function journey(driver: EngineDriver, server: JourneyServer): Promise<StepTimes> {
   const times: StepTimes = [];
   const pageErrors: string[] = [];
@@ -100,7 +119,22 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
 
   await step("stroke", async () => {
     assert.equal(await countColour(driver, RED), 0);
+    await driver.run(() => {
+      const seen = window as unknown as { __pointerType?: string };
+      document.getElementById("canvas")!.addEventListener(
+        "pointerdown",
+        (event) => {
+          seen.__pointerType ??= event.pointerType;
+        },
+        true,
+      );
+    }, null);
     await redStroke();
+    // The finger arrives as a finger where the engine gives one, else as a mouse.
+    assert.equal(
+      await driver.run(() => (window as unknown as { __pointerType?: string }).__pointerType, null),
+      driver.input,
+    );
     // A brush 25 wide along some 330 px: thousands of pixels in exactly its colour.
     assert.ok((await countColour(driver, RED)) > 3000, "the stroke left too few red pixels");
     assert.deepEqual(await pixelAt(driver, at(205, 310)), [...RED, 255]);

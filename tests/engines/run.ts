@@ -3,7 +3,7 @@
 // suite (tests/e2e/engines.spec.ts). `npm run test:engines -- firefox` runs one engine.
 import type { EngineDriver } from "./driver.ts";
 import { firefoxDriver } from "./firefox.ts";
-import { journey } from "./journey.ts";
+import { features, journey } from "./journey.ts";
 import { serveApp } from "./serve.ts";
 import { webkitDriver } from "./webkit.ts";
 
@@ -29,7 +29,12 @@ async function runEngine(name: string): Promise<string> {
     })();
     const times = await Promise.race([work, limit]);
     const steps = times.map(([step, ms]) => `${step} ${(ms / 1000).toFixed(1)}s`).join(", ");
-    return `${name}: the journey passed in ${((Date.now() - t0) / 1000).toFixed(1)} s (${steps})`;
+    const has = Object.entries(await features(driver!))
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([feature, yes]) => `${feature} ${yes ? "yes" : "no"}`)
+      .join(", ");
+    const total = ((Date.now() - t0) / 1000).toFixed(1);
+    return `${name} ${driver!.version}: the journey passed in ${total} s (${steps})\n  ${has}`;
   } finally {
     clearTimeout(timer);
     await (driver as EngineDriver | null)?.close().catch(() => {});
