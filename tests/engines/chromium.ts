@@ -37,6 +37,7 @@ export function chromiumDriver(page: Page): EngineDriver {
     drag: (points) => drag(page, points),
     hide: () => visibility(page, "hidden"),
     show: () => visibility(page, "visible"),
+    screenshot: () => page.screenshot(),
     errors: () => errors,
     close: () => page.close(),
   };

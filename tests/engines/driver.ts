@@ -39,6 +39,8 @@ export interface EngineDriver {
   hide(): Promise<void>;
   /** Shows it again. */
   show(): Promise<void>;
+  /** A PNG of the viewport as the engine shows it. */
+  screenshot(): Promise<Uint8Array>;
   /** Page errors the engine reported to the driver (beside those the host logs in the page). */
   errors(): string[];
   close(): Promise<void>;

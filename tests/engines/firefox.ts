@@ -55,6 +55,7 @@ export async function firefoxDriver(options: DriverOptions = {}): Promise<Engine
         other = null;
         await page.bringToFront();
       },
+      screenshot: () => page.screenshot(),
       errors: () => errors,
       close: () => browser.close(),
     };

@@ -1,6 +1,8 @@
 // `npm run test:engines`: the journey in Firefox and in WebKitGTK, side by side, each against a
 // server of its own (the journey stops it). Chromium takes the same journey in the Playwright
 // suite (tests/e2e/engines.spec.ts). `npm run test:engines -- firefox` runs one engine.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { EngineDriver } from "./driver.ts";
 import { firefoxDriver } from "./firefox.ts";
 import { features, journey } from "./journey.ts";
@@ -11,6 +13,8 @@ const ENGINES: Record<string, () => Promise<EngineDriver>> = {
   firefox: firefoxDriver,
   webkit: webkitDriver,
 };
+/** Where a failed journey leaves its last screen. */
+const SHOTS = ".out/engines";
 /** A journey takes some 20 s; a hung browser must not hold the run for ever. */
 const LIMIT_MS = 240_000;
 
@@ -35,6 +39,14 @@ async function runEngine(name: string): Promise<string> {
       .join(", ");
     const total = ((Date.now() - t0) / 1000).toFixed(1);
     return `${name} ${driver!.version}: the journey passed in ${total} s (${steps})\n  ${has}`;
+  } catch (error) {
+    // What the child would have seen when it went wrong.
+    const shot = await (driver as EngineDriver | null)?.screenshot().catch(() => null);
+    if (shot) {
+      mkdirSync(SHOTS, { recursive: true });
+      writeFileSync(join(SHOTS, `${name}-failed.png`), shot);
+    }
+    throw error;
   } finally {
     clearTimeout(timer);
     await (driver as EngineDriver | null)?.close().catch(() => {});

@@ -148,6 +148,7 @@ export async function webkitDriver(options: DriverOptions = {}): Promise<EngineD
       async show() {
         await browser.setWindowSize(size.width, size.height);
       },
+      screenshot: async () => Buffer.from(await browser.takeScreenshot(), "base64"),
       // Classic WebDriver reports no page errors: the host's own log in the page holds them.
       errors: () => [],
       async close() {
