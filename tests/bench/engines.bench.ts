@@ -13,8 +13,8 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { startServer } from "../../server/serve.ts";
 import type { DriverOptions, EngineDriver } from "../engines/driver.ts";
-import { waitFor } from "../engines/driver.ts";
 import { firefoxDriver } from "../engines/firefox.ts";
+import { offlineCopy, started } from "../engines/page.ts";
 import { webkitDriver } from "../engines/webkit.ts";
 import type { BucketFigures, LoadFigures } from "./app.browser.ts";
 import { VIEWPORT } from "./apppage.ts";
@@ -117,15 +117,9 @@ async function measure(
   const mb = (s.bytes / 1e6).toFixed(1);
 
   await driver.goto(url);
-  await waitFor(driver, "the app's start", () => window.__lumoHost?.ready === true, null, 30_000);
+  await started(driver);
   // The first visit's offline copy is made in the background; let it finish first.
-  await waitFor(
-    driver,
-    "the offline copy",
-    () => window.__lumoHost?.offlineReady === true,
-    null,
-    60_000,
-  );
+  await offlineCopy(driver);
   const call = await inject(driver, "tests/bench/app.browser.ts");
   const layer = await call<{ width: number; height: number }>("choosePage", "dino/dino_03.png");
   const inApp = `${engine} ${layer.width}x${layer.height}`;
@@ -164,6 +158,12 @@ async function measure(
     mark(
       compare(`${inApp} loadKleurplaat (via the service worker, + line art)`, l.load, blobImg, 2.5),
       "load",
+    ),
+    mark(
+      compare(`${inApp}   part of it: the line art scaled over both layers`, l.lineArt, blobImg),
+    ),
+    mark(
+      compare(`${inApp}   part of it: one read of the whole layer (an undo base)`, l.read, blobImg),
     ),
   ];
 }

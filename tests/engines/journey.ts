@@ -10,6 +10,7 @@ import {
   countColour,
   layerPixels,
   layerTop,
+  offlineCopy,
   pageDrawn,
   pixelAt,
   shown,
@@ -270,13 +271,7 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
   });
 
   await step("network off after one visit", async () => {
-    await waitFor(
-      driver,
-      "the offline copy",
-      () => window.__lumoHost?.offlineReady === true,
-      null,
-      60_000,
-    );
+    await offlineCopy(driver);
     await server.stop();
     await restart();
     await shown(driver, "#index");

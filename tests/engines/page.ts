@@ -57,6 +57,10 @@ export async function started(driver: EngineDriver): Promise<void> {
   );
 }
 
+/** Waits until the service worker holds the whole app (made in the background after a start). */
+export const offlineCopy = (driver: EngineDriver) =>
+  waitFor(driver, "the offline copy", () => window.__lumoHost?.offlineReady === true, null, 60_000);
+
 /** The drawing layer's top edge in the viewport. */
 export async function layerTop(driver: EngineDriver): Promise<number> {
   const b = await box(driver, "#canvas");

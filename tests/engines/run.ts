@@ -70,7 +70,9 @@ async function main(): Promise<void> {
       console.error(`✘ ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
     }
   }
-  if (failed > 0) process.exitCode = 1;
+  // A browser that hung past the limit may still hold the event loop: end the run here (the
+  // WebKitGTK helpers are ended with it).
+  process.exit(failed > 0 ? 1 : 0);
 }
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, "/"))) {

@@ -11,6 +11,19 @@ import { findProgram, MINIBROWSER, WEBKIT_DRIVER, XVFB } from "./programs.ts";
 
 type Session = Awaited<ReturnType<typeof remote>>;
 
+/** Every helper process started here; any still running when Node exits is ended with it. */
+const started = new Set<ChildProcess>();
+process.on("exit", () => {
+  for (const child of started) child.kill("SIGKILL");
+});
+
+function track(child: ChildProcess, children: ChildProcess[]): ChildProcess {
+  children.push(child);
+  started.add(child);
+  child.once("exit", () => started.delete(child));
+  return child;
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -25,12 +38,16 @@ function freePort(): Promise<number> {
 
 /** Starts Xvfb on a display it chooses (-displayfd) and answers that display's number. */
 function startXvfb(children: ChildProcess[]): Promise<string> {
-  const xvfb = spawn(
-    findProgram(XVFB),
-    ["-displayfd", "3", "-screen", "0", "2400x2400x24", "-nolisten", "tcp"],
-    { stdio: ["ignore", "ignore", "pipe", "pipe"] },
+  const xvfb = track(
+    spawn(
+      findProgram(XVFB),
+      ["-displayfd", "3", "-screen", "0", "2400x2400x24", "-nolisten", "tcp"],
+      {
+        stdio: ["ignore", "ignore", "pipe", "pipe"],
+      },
+    ),
+    children,
   );
-  children.push(xvfb);
   return new Promise((resolve, reject) => {
     let said = "";
     let err = "";
@@ -83,11 +100,13 @@ export async function webkitDriver(options: DriverOptions = {}): Promise<EngineD
     if (!url) {
       const display = process.env.WEBKIT_DISPLAY ?? `:${await startXvfb(children)}`;
       const port = await freePort();
-      const driver = spawn(findProgram(WEBKIT_DRIVER), [`--port=${port}`], {
-        stdio: ["ignore", "ignore", "ignore"],
-        env: { ...process.env, DISPLAY: display },
-      });
-      children.push(driver);
+      const driver = track(
+        spawn(findProgram(WEBKIT_DRIVER), [`--port=${port}`], {
+          stdio: ["ignore", "ignore", "ignore"],
+          env: { ...process.env, DISPLAY: display },
+        }),
+        children,
+      );
       url = `http://127.0.0.1:${port}/`;
       await driverReady(url, driver);
     }
