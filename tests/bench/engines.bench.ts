@@ -160,6 +160,13 @@ async function measure(
       "load",
     ),
     mark(
+      compare(
+        `${inApp}   part of it: the floor's picture through the service worker`,
+        l.worker,
+        blobImg,
+      ),
+    ),
+    mark(
       compare(`${inApp}   part of it: the line art scaled over both layers`, l.lineArt, blobImg),
     ),
     mark(
