@@ -7,6 +7,7 @@ import { config, diskstorage } from "./platform/diskstorage.ts";
 import { ploxa } from "./platform/host.ts";
 import { promote } from "./platform/promote.ts";
 import { createContexts, getById, Logger, shell } from "./shell.ts";
+import { guardedStart } from "./startguard.ts";
 import { folder, loadKleurplaat } from "./store/files.ts";
 import { clickLoad, getStoredPages } from "./store/picker.ts";
 import { initTheme } from "./view/picker.ts";
@@ -24,7 +25,12 @@ export function deviceReady(): void {
   shell.deviceReadyFired = true;
   document.addEventListener("pause", onPause, false);
   document.addEventListener("resume", onResume, false);
-  appStart.onDeviceReady();
+  guardedStart(() => appStart.onDeviceReady(), {
+    firstScreen: () => appStart.loadFirstScreen(),
+    themeTiles: () => appStart.initTheme(),
+    init: () => appStart.init(),
+    coverMs: COVER_MS,
+  });
 }
 
 export function onPause(): void {

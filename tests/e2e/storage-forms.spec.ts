@@ -12,7 +12,9 @@ import {
   savedTiles,
   saveThroughPicker,
   startReal,
+  storedFile,
   storedFiles,
+  storeRaw,
 } from "./storagepage.ts";
 
 /** How IndexedDB holds a file's content: "string", "ArrayBuffer" or "Blob". */
@@ -45,31 +47,8 @@ test("a drawing the previous version stored as a Blob still loads, pixel for pix
   expect(await page.evaluate(storedForm(sidecar))).toBe("string");
 
   // The picture written once more the way the previous version wrote it: a Blob in the record.
-  await page.evaluate(
-    (key) =>
-      new Promise<void>((ok, fail) => {
-        const open = indexedDB.open("lumo-storage");
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("files", "readwrite");
-          const store = tx.objectStore("files");
-          const get = store.get(key);
-          get.onsuccess = () => {
-            const r = get.result as { type: string; data: ArrayBuffer; mtime: number };
-            store.put(
-              { type: r.type, data: new Blob([r.data], { type: r.type }), mtime: r.mtime },
-              key,
-            );
-          };
-          tx.oncomplete = () => {
-            open.result.close();
-            ok();
-          };
-          tx.onabort = () => fail(tx.error);
-        };
-      }),
-    png,
-  );
+  const stored = await storedFile(page, png);
+  await storeRaw(page, [{ key: png, type: stored!.type, base64: stored!.base64! }]);
   expect(await page.evaluate(storedForm(png))).toBe("Blob");
 
   await page.reload();
