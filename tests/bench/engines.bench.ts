@@ -4,9 +4,11 @@
 // do not slow each other down.
 //
 // Neither engine's driver can inject a script before the page's own, so the app is served here
-// with one more script in its page that turns the test hook on. Every page is cross-origin
+// with one more script in its page that turns the test hook on (and the offline copy's manifest
+// lists that page). Every page is cross-origin
 // isolated (COOP and COEP), which gives both engines their finer timer.
 
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -45,6 +47,16 @@ async function serveHooked(): Promise<{ url: string; close(): Promise<void> }> {
     "<script",
     `<script src=".${HOOK_SCRIPT}"></script><script`,
   );
+  // The offline copy checks every file against the manifest: it lists this page as it is here.
+  const listed = JSON.parse(readFileSync(resolve(ROOT, "dist/precache.json"), "utf8")) as {
+    files: { url: string; size: number; hash: string }[];
+  };
+  for (const f of listed.files) {
+    if (f.url !== "index.html") continue;
+    f.size = Buffer.byteLength(page);
+    f.hash = createHash("sha256").update(page).digest("hex").slice(0, 16);
+  }
+  const manifest = JSON.stringify(listed);
   const front: Server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://localhost").pathname;
     const send = (type: string, body: string) =>
@@ -52,6 +64,7 @@ async function serveHooked(): Promise<{ url: string; close(): Promise<void> }> {
         .writeHead(200, { "Content-Type": type, "Cache-Control": "no-store", ...ISOLATED })
         .end(body);
     if (path === "/" || path === "/index.html") return send("text/html; charset=utf-8", page);
+    if (path === "/precache.json") return send("application/json", manifest);
     if (path === HOOK_SCRIPT) return send("text/javascript", "window.__lumoTestHook = true;");
     if (path === "/bench") {
       return send("text/html; charset=utf-8", "<!doctype html><title>bench</title><body></body>");
