@@ -13,9 +13,19 @@ type Session = Awaited<ReturnType<typeof remote>>;
 
 /** Every helper process started here; any still running when Node exits is ended with it. */
 const started = new Set<ChildProcess>();
-process.on("exit", () => {
+const endAll = () => {
   for (const child of started) child.kill("SIGKILL");
-});
+};
+process.on("exit", endAll);
+// Stopped from outside (Ctrl+C, a time limit): the helpers go too, then Node as it would have.
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    endAll();
+    process.kill(process.pid, signal);
+  });
+}
+/** How long the browser may take to start before the run gives up on it. */
+const SESSION_WAIT_MS = 30_000;
 
 function track(child: ChildProcess, children: ChildProcess[]): ChildProcess {
   children.push(child);
@@ -111,18 +121,36 @@ export async function webkitDriver(options: DriverOptions = {}): Promise<EngineD
       await driverReady(url, driver);
     }
     const at = new URL(url);
-    session = await remote({
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let late = false;
+    const gaveUp = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        late = true;
+        reject(new Error(`MiniBrowser did not start within ${SESSION_WAIT_MS / 1000} s`));
+      }, SESSION_WAIT_MS);
+    });
+    const opening = remote({
       hostname: at.hostname,
       port: Number(at.port),
       path: at.pathname,
       logLevel: "error",
       connectionRetryCount: 1,
+      // A request waits as long as a script may run in the page.
+      connectionRetryTimeout: (options.scriptTimeoutMs ?? 30_000) + 30_000,
       capabilities: {
         browserName: "MiniBrowser",
         "wdio:enforceWebDriverClassic": true,
         "webkitgtk:browserOptions": { binary: findProgram(MINIBROWSER), args: ["--automation"] },
       } as WebdriverIO.Capabilities,
     });
+    // A session that opens after the give-up is closed again.
+    opening.then(
+      (opened) => {
+        if (late) void opened.deleteSession().catch(() => {});
+      },
+      () => {},
+    );
+    session = await Promise.race([opening, gaveUp]).finally(() => clearTimeout(timer));
     const browser = session;
     await browser.setTimeout({ script: options.scriptTimeoutMs ?? 30_000 });
     // The window's size is the viewport plus the browser's own bars.
