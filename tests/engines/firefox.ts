@@ -10,10 +10,6 @@ export async function firefoxDriver(options: DriverOptions = {}): Promise<Engine
     executablePath: findProgram(FIREFOX),
     headless: true,
     protocolTimeout: Math.max(180_000, options.scriptTimeoutMs ?? 0),
-    extraPrefsFirefox: {
-      // Touch events and pointer events of kind touch, as on a tablet.
-      "dom.w3c_touch_events.enabled": 1,
-    },
   });
   try {
     const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
