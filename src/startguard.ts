@@ -1,7 +1,8 @@
 // A start that always ends on a screen: whatever throws in the start-up sequence or the first
 // screen's steps (a hostile stored name, a broken listing, a failed host call), the fault is
 // logged, the index (or the drawing already resumed) is made usable and the cover lifts.
-import { context, getById, Logger } from "./shell.ts";
+import { context } from "./session/session.ts";
+import { getById, Logger } from "./shell.ts";
 import { show } from "./view/show.ts";
 
 export interface StartRescue {
