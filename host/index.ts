@@ -4,12 +4,12 @@
 // already there, a shell (or a test) hosts the app and this module does nothing at all.
 
 import type { HostObjects } from "../src/platform/host.ts";
-import { WRITE_MESSAGE } from "./db.ts";
+import { dataBlob, dataSize, WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
 import { addGateStyle, createGate } from "./gate.ts";
 import { createGrownUps } from "./grownups.ts";
-import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
+import { blobToBase64, type HostHook, logPageErrors, type StoredFileView } from "./hook.ts";
 import {
   createLifecycle,
   domReady,
@@ -57,6 +57,7 @@ function installBrowserHost(): void {
     opened: [],
     gates: [],
     calls: {},
+    errors: [],
     listFiles: () => files.keys(),
     async readFile(key) {
       await files.idle();
@@ -67,14 +68,15 @@ function installBrowserHost(): void {
         view.text = record.data;
         view.size = record.data.length;
       } else {
-        view.base64 = await blobToBase64(record.data);
-        view.size = record.data.size;
+        view.base64 = await blobToBase64(dataBlob(record));
+        view.size = dataSize(record.data);
       }
       return view;
     },
     idle: () => files.idle(),
   };
   window.__lumoHost = hook;
+  logPageErrors(hook);
 
   // Nothing leaves the app before a grown-up has passed this gate.
   addGateStyle();
