@@ -9,6 +9,8 @@ import { envelope, mostTelling, SOUNDS, type SoundName } from "../core/sounds.ts
 const MAX_VOICES = 8;
 /** A little room so the first note is never scheduled in the past. */
 const LEAD = 0.005;
+/** How long after a touch or key a sound still counts as its answer. */
+const GESTURE_MS = 1000;
 
 type AudioContextClass = typeof AudioContext;
 /** Older WebKit names the class with its prefix. */
@@ -19,6 +21,11 @@ let output: GainNode | null = null;
 let enabled = true;
 let paused = false;
 let voices = 0;
+let lastGesture = Number.NEGATIVE_INFINITY;
+
+function inGesture(): boolean {
+  return performance.now() - lastGesture < GESTURE_MS;
+}
 
 function audioContextClass(): AudioContextClass | undefined {
   const w = window as unknown as AudioWindow;
@@ -41,6 +48,7 @@ function context(): AudioContext | null {
 
 /** From within a user gesture: creates the context or lets a suspended one run again. */
 function wake(): void {
+  lastGesture = performance.now();
   if (!enabled || paused) return;
   const c = context();
   if (c?.state === "suspended") c.resume().catch(() => {});
@@ -86,9 +94,10 @@ const asked: SoundName[] = [];
 function playAsked(): void {
   const name = mostTelling(asked);
   asked.length = 0;
-  // Only a context that a gesture made: one made now, outside a gesture, would hold the
-  // sound back and let it out at some later tap.
+  // A context that is not running yet plays what it is given once a tap lets it run: a sound
+  // asked for outside a gesture (a page loading at start) would come out at some later tap.
   if (!name || silent() || !ctx || ctx.state === "closed" || !output) return;
+  if (ctx.state !== "running" && !inGesture()) return;
   if (ctx.state === "suspended") ctx.resume().catch(() => {});
   playNotes(ctx, output, name);
 }
@@ -127,8 +136,8 @@ export const sound = {
   /** Switches the sound on or off; switched on from a tap, the audio is ready at once. */
   setEnabled(on: boolean): void {
     enabled = on;
-    if (on) wake();
-    else ctx?.suspend().catch(() => {});
+    if (!on) ctx?.suspend().catch(() => {});
+    else if (inGesture()) wake();
   },
 
   /** While paused nothing sounds and the audio device is let go. */

@@ -86,8 +86,11 @@ test("the sound setting survives a restart, and a colour tap sounds only while i
   await countTones(page);
   await startReal(page);
   await choosePage(page);
+  // A page that opens without a tap makes no sound, not even one held back for a later tap.
+  await page.waitForTimeout(300);
+  expect(await tones(page)).toBe(0);
   await page.locator('[id="3"]').tap();
-  await expect.poll(() => tones(page)).toBeGreaterThan(0);
+  await expect.poll(() => tones(page)).toBe(1);
   // Silent while the app is paused.
   await page.evaluate(() => document.dispatchEvent(new Event("pause")));
   const paused = await tones(page);
