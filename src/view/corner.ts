@@ -15,7 +15,7 @@ import { session } from "../session/session.ts";
 import { findById, getById, Logger } from "../shell.ts";
 import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "../store/files.ts";
 import { encodeLayer } from "../todataurl.ts";
-import { showAlert, showConfirm } from "./dialogs.ts";
+import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
 import { printPicture } from "./print.ts";
 import { getStoredPages } from "./savedpicker.ts";
 
@@ -268,11 +268,14 @@ export function closeCorner(): void {
   node.replaceChildren();
 }
 
-/** The back and menu keys belong to the corner while it is open: back closes it. */
+/**
+ * The back and menu keys belong to the corner while it is open: back closes it, unless the
+ * corner's question (delete?) is up, which wants its answer first.
+ */
 function takeKey(event: Event): void {
   if (!open) return;
   event.stopImmediatePropagation();
-  if (event.type === "backbutton") closeCorner();
+  if (event.type === "backbutton" && openDialog() === null) closeCorner();
 }
 
 /** The hold on the index's title: a press that lasts HOLD_MS without lifting or leaving. */
