@@ -171,7 +171,9 @@ function drawingsBlock(host: GrownUps): HTMLElement {
       showConfirm(
         msg("cornerDeleteQuestion"),
         (answer) => {
-          if (answer === "2") deleteSaved(host, name);
+          // Answered after the corner closed (the app went to the background meanwhile, and a
+          // child came back to the question): nothing is deleted.
+          if (answer === "2" && open) deleteSaved(host, name);
         },
         msg("cornerDrawings"),
         msg("newno") + "," + msg("cornerDelete"),
