@@ -143,14 +143,26 @@ test("deleting a drawing removes exactly its picture and sidecar, and the picker
   await openCorner(page);
   const items = page.locator("#grownups-drawings li");
   await expect(items).toHaveCount(2);
-  await page.locator(`#grownups-drawings li[data-name="${gone}"] .gu-delete`).tap();
+  const remove = page.locator(`#grownups-drawings li[data-name="${gone}"] .gu-delete`);
+  // The app goes to the background with the question up: a "yes" given later deletes nothing.
+  await remove.tap();
+  await page.evaluate(() => document.dispatchEvent(new Event("pause")));
+  await expect(page.locator(CORNER)).toBeHidden();
+  await answer(page, "yes");
+  await page.evaluate(() => window.__lumoHost!.idle());
+  // The pause wrote the snapshot beside them; the drawings are all still there.
+  const paused = await storedFiles(page);
+  expect(paused).toEqual(expect.arrayContaining(before));
+
+  await openCorner(page);
+  await remove.tap();
   await answer(page, "yes");
   await expect(items).toHaveCount(1);
   await expect(items.first()).toHaveAttribute("data-name", kept);
 
   await page.evaluate(() => window.__lumoHost!.idle());
   expect(await storedFiles(page)).toEqual(
-    before.filter((k) => k !== `${FOLDER}/${gone}` && k !== `${FOLDER}/VMB/${gone}.vmb`),
+    paused.filter((k) => k !== `${FOLDER}/${gone}` && k !== `${FOLDER}/VMB/${gone}.vmb`),
   );
   await page.locator("#grownups-close").tap();
   await page.locator("#icon-load").tap();
