@@ -85,7 +85,7 @@ export function pickerBackground(): string {
   const body =
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
     confetti(W, 1700, 34, 11, 60) +
-    cloudShape(700, 200, 260, 0.9) +
+    cloudShape(700, 330, 260, 0.9) +
     cloudShape(60, 1640, 220, 0.8) +
     hillsBand(W, 1800, 50, "#B8EFA0", 0) +
     hillsBand(W, 1860, 40, "#8FDD72", 1);
