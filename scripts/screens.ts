@@ -1,7 +1,7 @@
 // `npm run screens`: builds and serves the app, walks every screen a child reaches at phone,
 // tablet and landscape-tablet size in Chromium, and writes a photograph of each to
 // .out/screens/<size>/, with one contact sheet per size (.out/screens/<size>.png) so a reviewer
-// sees them all at once.
+// sees them all at once. Other sizes can be named instead: `npm run screens -- 915x412 1024x768`.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
@@ -16,11 +16,19 @@ import { walkScreens } from "./walk.ts";
 const top = fileURLToPath(new URL("..", import.meta.url));
 const out = join(top, ".out/screens");
 
-export const SIZES = [
-  { name: "phone", width: 412, height: 915 },
-  { name: "tablet", width: 800, height: 1280 },
-  { name: "landscape", width: 1280, height: 800 },
-] as const;
+const named = process.argv
+  .slice(2)
+  .map((a) => /^(\d+)x(\d+)$/.exec(a))
+  .filter((m) => m !== null)
+  .map((m) => ({ name: m[0], width: Number(m[1]), height: Number(m[2]) }));
+const SIZES =
+  named.length > 0
+    ? named
+    : [
+        { name: "phone", width: 412, height: 915 },
+        { name: "tablet", width: 800, height: 1280 },
+        { name: "landscape", width: 1280, height: 800 },
+      ];
 
 async function contactSheet(
   shots: Array<{ name: string; png: Buffer }>,
