@@ -28,12 +28,8 @@ const FLAGS = [
   ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
 ];
 
-/**
- * Items that fail by design: the viewport rule forbids zooming (a child's pinch must not zoom the
- * page), and the screens' background pictures are stretched to the whole screen so that the
- * tiles, placed in percent of the screen, stay on the same spot of the art on any window shape.
- */
-const BY_DESIGN = new Set(["meta-viewport", "image-aspect-ratio"]);
+/** The item that fails by design: the viewport rule forbids zooming (a child's pinch must not zoom the page). */
+const BY_DESIGN = new Set(["meta-viewport"]);
 
 /** A phone (Lighthouse's own mobile size), a tablet, and the tablet turned. */
 const WINDOWS = [
