@@ -11,7 +11,7 @@ import { chromium } from "@playwright/test";
 import { startServer } from "../server/serve.ts";
 import { chromiumPath } from "../tests/e2e/chromium.ts";
 import { buildApp } from "./build.ts";
-import { walkScreens } from "./walk.ts";
+import { walkScreens, walkTurning } from "./walk.ts";
 
 const top = fileURLToPath(new URL("..", import.meta.url));
 const out = join(top, ".out/screens");
@@ -30,28 +30,26 @@ const SIZES =
         { name: "landscape", width: 1280, height: 800 },
       ];
 
-async function contactSheet(
-  shots: Array<{ name: string; png: Buffer }>,
-  width: number,
-  height: number,
-): Promise<Buffer> {
+/** All shots of one size on one sheet, each fitted into a square cell with its proportions. */
+async function contactSheet(shots: Array<{ name: string; png: Buffer }>): Promise<Buffer> {
   const cols = Math.min(6, shots.length);
-  const scale = Math.min(1, 360 / Math.max(width, height));
-  const w = Math.round(width * scale);
-  const h = Math.round(height * scale);
-  const cell = { w: w + 16, h: h + 36 };
+  const side = 360;
+  const cell = { w: side + 16, h: side + 36 };
   const sheet = createCanvas(cols * cell.w, Math.ceil(shots.length / cols) * cell.h);
   const ctx = sheet.getContext("2d");
   ctx.fillStyle = "#9aa0a6";
   ctx.fillRect(0, 0, sheet.width, sheet.height);
   for (const [i, shot] of shots.entries()) {
+    const image = await loadImage(shot.png);
+    const k = side / Math.max(image.width, image.height);
+    const [w, h] = [image.width * k, image.height * k];
     const x = (i % cols) * cell.w + 8;
     const y = Math.floor(i / cols) * cell.h + 8;
-    ctx.drawImage(await loadImage(shot.png), x, y, w, h);
+    ctx.drawImage(image, x + (side - w) / 2, y + (side - h), w, h);
     ctx.fillStyle = "#111";
     ctx.font = "15px DejaVu Sans";
     ctx.textAlign = "center";
-    ctx.fillText(shot.name, x + w / 2, y + h + 20, w);
+    ctx.fillText(shot.name, x + side / 2, y + side + 20, side);
   }
   return sheet.encodeSync("png");
 }
@@ -83,10 +81,8 @@ async function main(): Promise<void> {
         shots.push({ name: screen, png });
       };
       await walkScreens(page, url, shoot);
-      writeFileSync(
-        join(out, `${size.name}.png`),
-        await contactSheet(shots, size.width, size.height),
-      );
+      if (size.height > size.width) await walkTurning(page, url, shoot);
+      writeFileSync(join(out, `${size.name}.png`), await contactSheet(shots));
       console.log(`${size.name}: ${shots.length} screens`);
       await context.close();
     }

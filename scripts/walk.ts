@@ -95,3 +95,70 @@ export async function walkScreens(
   await settled(page);
   await visit("saved drawings to load");
 }
+
+/**
+ * A drawing made upright, the device turned while it is in progress and turned back, then the
+ * same drawing loaded on a page begun with the device turned. Runs at an upright window size.
+ */
+export async function walkTurning(page: Page, url: string, visit: Visit): Promise<void> {
+  const upright = page.viewportSize() ?? { width: 800, height: 1280 };
+  const turned = { width: upright.height, height: upright.width };
+  const click = async (selector: string, armed = false) => {
+    if (armed) await visible(page, `#dialog[data-armed] ${selector}`);
+    const box = await page.locator(selector).first().boundingBox();
+    if (!box) throw new Error(`${selector} is not on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  const choosePage = async () => {
+    await click("#container .tegel-div:not(#iconArrowDiv) .tegel-icon");
+    await visible(page, "#kleurplaatPickerWrapper");
+    await click("#kleurplaatpicker_container .kleurplaatThumb-div");
+  };
+  const turn = async (size: { width: number; height: number }) => {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(400);
+  };
+  await page.goto(url);
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await page.locator("#black").waitFor({ state: "hidden" });
+  await choosePage();
+  await visible(page, "#main");
+  await settled(page);
+  await click("#roller");
+  const box = await page.locator("#canvas").boundingBox();
+  if (!box) throw new Error("the drawing surface is not on screen");
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.1);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(
+      box.x + box.width * (0.1 + 0.04 * i),
+      box.y + box.height * (0.1 + 0.04 * i),
+    );
+  }
+  await page.mouse.up();
+  await visit("drawing upright");
+  await click("#storebutton");
+  await click("#plus-div");
+  await click("#dialogOk", true);
+  await turn(turned);
+  await visit("turned while drawing");
+  await turn(upright);
+  await visit("turned back");
+
+  await turn(turned);
+  await click("#kleurplaatbutton");
+  await visible(page, "#index");
+  await choosePage();
+  await click("#dialogYes", true);
+  await visible(page, "#main");
+  await settled(page);
+  await click("#kleurplaatbutton");
+  await visible(page, "#index");
+  await click("#icon-load");
+  await visible(page, "#storePickerWrapper");
+  await click("#store_container .kleurplaatThumb-div:not(#plus-div)");
+  await visible(page, "#main");
+  await settled(page);
+  await visit("upright drawing loaded turned");
+  await turn(upright);
+}
