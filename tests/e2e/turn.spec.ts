@@ -1,0 +1,196 @@
+// Turning the device: a drawing in progress is shown whole between the bars, pixel for pixel as
+// it was, and a finger still draws under itself; turning back gives the usual layout. A drawing
+// saved upright and loaded turned is shown the same way and saved again in its own size.
+import { expect, type Page, test } from "@playwright/test";
+import { tapOn } from "./screens-app.ts";
+import {
+  answer,
+  call,
+  choosePage,
+  colourIn,
+  differingPixels,
+  FOLDER,
+  layerPixels,
+  loadedBack,
+  savedTiles,
+  saveThroughPicker,
+  startReal,
+  storedFiles,
+} from "./storagepage.ts";
+import { drag, line } from "./touch.ts";
+
+const UPRIGHT = { width: 800, height: 1280 };
+const TURNED = { width: 1280, height: 800 };
+
+test.use({ viewport: UPRIGHT });
+// Until the layers are shown whole after a turn.
+test.fixme();
+
+async function turn(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction(
+    ([w, h]) => {
+      const main = document.getElementById("main")!.getBoundingClientRect();
+      return window.innerWidth === w && window.innerHeight === h && main.width === w;
+    },
+    [size.width, size.height],
+  );
+}
+
+interface Shown {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  pixelWidth: number;
+  pixelHeight: number;
+}
+
+/** Where both layers are on screen, with their pixel size; the room is between the two bars. */
+async function shown(page: Page): Promise<{ layers: Shown[]; room: Shown }> {
+  return page.evaluate(() => {
+    const box = (id: string) => {
+      const el = document.getElementById(id) as HTMLCanvasElement;
+      const r = el.getBoundingClientRect();
+      return {
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+        pixelWidth: el.width,
+        pixelHeight: el.height,
+      };
+    };
+    const header = document.getElementById("headerdiv")!.getBoundingClientRect();
+    const footer = document.getElementById("footerdiv")!.getBoundingClientRect();
+    return {
+      layers: [box("canvas"), box("kleurplaatCanvas")],
+      room: {
+        left: 0,
+        top: header.bottom,
+        right: window.innerWidth,
+        bottom: footer.top,
+        pixelWidth: 0,
+        pixelHeight: 0,
+      },
+    };
+  });
+}
+
+/** Both layers whole between the bars, in their own proportions, centred in the room. */
+async function expectWholeBetweenBars(page: Page): Promise<Shown> {
+  const { layers, room } = await shown(page);
+  const [drawing, lines] = layers;
+  expect(lines).toEqual(drawing);
+  const w = drawing.right - drawing.left;
+  const h = drawing.bottom - drawing.top;
+  expect(drawing.left).toBeGreaterThanOrEqual(room.left - 0.5);
+  expect(drawing.right).toBeLessThanOrEqual(room.right + 0.5);
+  expect(drawing.top).toBeGreaterThanOrEqual(room.top - 0.5);
+  expect(drawing.bottom).toBeLessThanOrEqual(room.bottom + 0.5);
+  expect(w / h).toBeCloseTo(drawing.pixelWidth / drawing.pixelHeight, 2);
+  // Fitted: it touches the room on two opposite sides, with equal margins on the other two.
+  const spare = [drawing.left - room.left, room.right - drawing.right];
+  const spareV = [drawing.top - room.top, room.bottom - drawing.bottom];
+  expect(Math.min(Math.max(...spare), Math.max(...spareV))).toBeLessThan(1);
+  expect(Math.abs(spare[0] - spare[1])).toBeLessThan(1);
+  expect(Math.abs(spareV[0] - spareV[1])).toBeLessThan(1);
+  return drawing;
+}
+
+/**
+ * A stroke of the brush in pink begun at a point of the shown drawing: the layer pixel under
+ * the finger turns pink.
+ */
+async function expectStrokeUnderFinger(page: Page, at: { u: number; v: number }): Promise<void> {
+  await tapOn(page, "#roller");
+  await tapOn(page, '[id="9"]');
+  const d = (await shown(page)).layers[0];
+  const x = d.left + (d.right - d.left) * at.u;
+  const y = d.top + (d.bottom - d.top) * at.v;
+  await drag(page, line({ x, y }, { x: x + 6, y: y + 6 }, 3));
+  const pixel = await page.evaluate(
+    ([px, py]) => {
+      const c = document.getElementById("canvas") as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      const sx = Math.floor(((px - r.left) * c.width) / r.width);
+      const sy = Math.floor(((py - r.top) * c.height) / r.height);
+      return [...c.getContext("2d")!.getImageData(sx, sy, 1, 1).data];
+    },
+    [x, y],
+  );
+  expect(pixel).toEqual([0xfe, 0x2e, 0xf7, 255]);
+}
+
+test("turned while drawing and back: the drawing stays whole, pixel for pixel, and draws under the finger", async ({
+  page,
+}) => {
+  await startReal(page);
+  await choosePage(page);
+  await colourIn(page);
+  const before = [await layerPixels(page), await layerPixels(page, "kleurplaatCanvas")];
+
+  await turn(page, TURNED);
+  expect([await layerPixels(page), await layerPixels(page, "kleurplaatCanvas")]).toEqual(before);
+  const drawing = await expectWholeBetweenBars(page);
+  expect([drawing.pixelWidth, drawing.pixelHeight]).toEqual([800, 1024]);
+  await expectStrokeUnderFinger(page, { u: 0.8, v: 0.25 });
+  const turnedPixels = await layerPixels(page);
+
+  await turn(page, UPRIGHT);
+  expect(await layerPixels(page)).toBe(turnedPixels);
+  const { layers, room } = await shown(page);
+  expect(layers[0]).toEqual({
+    ...layers[0],
+    left: 0,
+    top: room.top,
+    right: 800,
+    bottom: room.top + 1024,
+  });
+  await expectStrokeUnderFinger(page, { u: 0.15, v: 0.85 });
+});
+
+test("a drawing saved upright and loaded turned is shown whole, draws under the finger and is saved in its own size", async ({
+  page,
+}) => {
+  await startReal(page);
+  await choosePage(page);
+  await colourIn(page);
+  const saved = await layerPixels(page);
+  await saveThroughPicker(page);
+  // Nothing in progress, so the next start begins on layers of the turned window's size.
+  await call(page, "coloring", "clearDrawing");
+
+  await turn(page, TURNED);
+  await page.reload();
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await expect(page.locator("#black")).toBeHidden();
+  expect((await shown(page)).layers[0].pixelWidth).toBe(1280);
+
+  await tapOn(page, "#icon-load");
+  await expect(savedTiles(page)).toHaveCount(1);
+  await tapOn(page, "#store_container .kleurplaatThumb-div:not(#plus-div)");
+  await loadedBack(page);
+  expect(await differingPixels(page, saved)).toBe(0);
+  await expectWholeBetweenBars(page);
+  await expectStrokeUnderFinger(page, { u: 0.5, v: 0.9 });
+
+  // Saved again over itself: still 800 × 1024.
+  await tapOn(page, "#storebutton");
+  await tapOn(page, "#store_container .kleurplaatThumb-div:not(#plus-div)");
+  await page.locator("#dialog[data-armed] #dialogYes").waitFor();
+  await answer(page, "yes");
+  await page.locator("#dialog[data-armed] #dialogOk").waitFor();
+  await answer(page, "ok");
+  const png = (await storedFiles(page)).find((f) => /page_\d+\.png$/.test(f))!;
+  const size = await page.evaluate(async (path) => {
+    const root = (
+      window as unknown as { ploxa: { getStoragePath(): string } }
+    ).ploxa.getStoragePath();
+    const blob = await (await fetch(`${root}/${path}?${Date.now()}`)).blob();
+    const bitmap = await createImageBitmap(blob);
+    return [bitmap.width, bitmap.height];
+  }, png);
+  expect(png.startsWith(FOLDER)).toBe(true);
+  expect(size).toEqual([800, 1024]);
+});
