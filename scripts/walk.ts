@@ -8,7 +8,7 @@ import type { Page } from "@playwright/test";
 export type Visit = (screen: string) => Promise<void>;
 export type Tap = (page: Page, x: number, y: number) => Promise<void>;
 
-const click: Tap = (page, x, y) => page.mouse.click(x, y);
+const clickAt: Tap = (page, x, y) => page.mouse.click(x, y);
 
 const visible = (page: Page, selector: string) =>
   page.locator(selector).first().waitFor({ state: "visible" });
@@ -19,78 +19,86 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
+/** A finger (or the mouse) on the middle of the first element the selector finds. */
+async function tapOn(page: Page, tap: Tap, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The app started afresh on the browser host, its cover gone. */
+async function open(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await page.locator("#black").waitFor({ state: "hidden" });
+}
+
 export async function walkScreens(
   page: Page,
   url: string,
   visit: Visit,
-  tap: Tap = click,
+  tap: Tap = clickAt,
 ): Promise<void> {
-  const tapOn = async (selector: string): Promise<void> => {
-    const box = await page.locator(selector).first().boundingBox();
-    if (!box) throw new Error(`${selector} is not on screen`);
-    await tap(page, box.x + box.width / 2, box.y + box.height / 2);
-  };
-  await page.goto(url);
-  await page.waitForFunction(() => window.__lumoHost?.ready === true);
-  await page.locator("#black").waitFor({ state: "hidden" });
+  const on = (selector: string) => tapOn(page, tap, selector);
+  await open(page, url);
   await settled(page);
   await visit("index");
 
-  await tapOn("#container .tegel-div:not(#iconArrowDiv) .tegel-icon");
+  await on("#container .tegel-div:not(#iconArrowDiv) .tegel-icon");
   await visible(page, "#kleurplaatPickerWrapper");
   await settled(page);
   await visit("page picker");
 
-  await tapOn("#kleurplaatpicker_container .kleurplaatThumb-div");
+  await on("#kleurplaatpicker_container .kleurplaatThumb-div");
   await visible(page, "#main");
   await settled(page);
   const canvas = await page.locator("#canvas").boundingBox();
   if (canvas) await tap(page, canvas.x + 10, canvas.y + canvas.height / 2);
   await visit("drawing screen");
 
-  await tapOn("#rainbow");
+  await on("#rainbow");
   await page.waitForTimeout(900);
   await visit("colour picker");
-  await tapOn("[id='4']");
+  await on("[id='4']");
 
   await page.keyboard.press("ContextMenu");
   await visible(page, "#popup");
   await settled(page);
   await visit("menu popup");
-  await tapOn("#popupX");
+  await on("#popupX");
 
-  await tapOn("#btn_share");
+  await on("#btn_share");
   await visible(page, "#popup");
   await settled(page);
   await visit("share popup");
-  await tapOn("#popupX");
+  await on("#popupX");
 
-  await tapOn("#storebutton");
+  await on("#storebutton");
   await visible(page, "#storePickerWrapper");
   await settled(page);
   await visit("saved-drawings picker");
-  await tapOn("#plus-div");
+  await on("#plus-div");
   await visible(page, "#dialog[data-armed] #dialogOk");
   await visit("alert");
-  await tapOn("#dialogOk");
+  await on("#dialogOk");
   await visible(page, "#main");
 
-  await tapOn("#newbutton");
+  await on("#newbutton");
   await visible(page, "#dialog[data-armed] #dialogNo");
   await visit("dialog");
-  await tapOn("#dialogNo");
+  await on("#dialogNo");
 
-  await tapOn("#kleurplaatbutton");
+  await on("#kleurplaatbutton");
   await visible(page, "#index");
   if ((await page.locator("#iconArrowDiv").count()) > 0) {
-    await tapOn("#iconArrowDiv");
+    await on("#iconArrowDiv");
     await visible(page, "#iconPickerWrapper");
     await settled(page);
     await visit("other-apps page");
-    await tapOn("#pijlTerugIconPicker");
+    await on("#pijlTerugIconPicker");
     await visible(page, "#index");
   }
-  await tapOn("#icon-load");
+  await on("#icon-load");
   await visible(page, "#storePickerWrapper");
   await settled(page);
   await visit("saved drawings to load");
@@ -105,9 +113,7 @@ export async function walkTurning(page: Page, url: string, visit: Visit): Promis
   const turned = { width: upright.height, height: upright.width };
   const click = async (selector: string, armed = false) => {
     if (armed) await visible(page, `#dialog[data-armed] ${selector}`);
-    const box = await page.locator(selector).first().boundingBox();
-    if (!box) throw new Error(`${selector} is not on screen`);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await tapOn(page, clickAt, selector);
   };
   const choosePage = async () => {
     await click("#container .tegel-div:not(#iconArrowDiv) .tegel-icon");
@@ -118,9 +124,7 @@ export async function walkTurning(page: Page, url: string, visit: Visit): Promis
     await page.setViewportSize(size);
     await page.waitForTimeout(400);
   };
-  await page.goto(url);
-  await page.waitForFunction(() => window.__lumoHost?.ready === true);
-  await page.locator("#black").waitFor({ state: "hidden" });
+  await open(page, url);
   await choosePage();
   await visible(page, "#main");
   await settled(page);
