@@ -3,6 +3,8 @@
 // of its proportions (the stretched colour field and the screen backgrounds aside).
 import { expect, test } from "@playwright/test";
 import { walkScreens } from "../../scripts/walk.ts";
+import { call } from "./lumo.ts";
+import { start } from "./screens-app.ts";
 import { tap } from "./touch.ts";
 
 const SIZES = [
@@ -131,3 +133,46 @@ for (const size of SIZES) {
     expect(faults).toEqual([]);
   });
 }
+
+test("on an upright 9:16 screen every box keeps its place and size in percent of the window", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 450, height: 800 });
+  await start(page);
+  const boxes = (selectors: string[]) =>
+    page.evaluate((list) => {
+      const [W, H] = [window.innerWidth, window.innerHeight];
+      return list.map((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        const pc = (v: number, of: number) => Math.round((v / of) * 1000) / 10;
+        return [s, pc(r.left, W), pc(r.top, H), pc(r.width, W), pc(r.height, H)];
+      });
+    }, selectors);
+  // selector, left, top, width, height, in percent of the window's width or height
+  const index: Array<[string, number, number, number, number]> = [
+    ["#container", 15, 14, 70, 67],
+    ["#dino", 20.6, 8, 18.2, 10.2],
+    ["#winter2", 42.3, 42.8, 18.2, 10.2],
+    ["#canvas-resume", 23.4, 60.9, 11.2, 10],
+    ["#icon-share", 67.5, 60.9, 11.2, 10],
+  ];
+  expect(await boxes(index.map((b) => b[0]))).toEqual(index);
+
+  await call(page, "show", "kleurplaatPicker");
+  const picker: Array<[string, number, number, number, number]> = [
+    ["#kleurplaatPickerWrapper .picker-header", 0, 14, 100, 7],
+    ["#kleurplaatpicker_container", 17, 19, 72, 65],
+  ];
+  expect(await boxes(picker.map((b) => b[0]))).toEqual(picker);
+
+  await call(page, "show", "canvas");
+  await call(page, "popupHandler", "show", "appPromotion", "optionMenu");
+  const drawing: Array<[string, number, number, number, number]> = [
+    ["#headerdiv", 0, 0, 100, 9],
+    ["#canvasdiv", 0, 9, 100, 81],
+    ["#footerdiv", 0, 89, 100, 11],
+    ["#popupBox", 10, 20, 80, 60],
+    ["#popupX", 85, 15, 10, 5.6],
+  ];
+  expect(await boxes(drawing.map((b) => b[0]))).toEqual(drawing);
+});
