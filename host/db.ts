@@ -32,20 +32,24 @@ export function isStoredRecord(value: unknown): value is StoredRecord {
   );
 }
 
-/** Opens (and on first use creates) the database; rejects where IndexedDB is missing or refused. */
-export function openStorageDb(): Promise<IDBDatabase> {
+/**
+ * Opens (and on first use creates, through `upgrade`) an IndexedDB database; rejects where
+ * IndexedDB is missing, refused or blocked.
+ */
+export function openDatabase(
+  name: string,
+  version: number,
+  upgrade: (db: IDBDatabase) => void,
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let request: IDBOpenDBRequest;
     try {
-      request = indexedDB.open(DB_NAME, DB_VERSION);
+      request = indexedDB.open(name, version);
     } catch (error) {
       reject(error);
       return;
     }
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
-    };
+    request.onupgradeneeded = () => upgrade(request.result);
     request.onsuccess = () => {
       const db = request.result;
       // A later version opened elsewhere must not wait on this connection.
@@ -55,6 +59,37 @@ export function openStorageDb(): Promise<IDBDatabase> {
     request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
     request.onblocked = () => reject(new Error("IndexedDB open blocked"));
   });
+}
+
+/** Opens the app's files database. */
+export function openStorageDb(): Promise<IDBDatabase> {
+  return openDatabase(DB_NAME, DB_VERSION, (db) => {
+    if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+  });
+}
+
+/**
+ * What `work` answers, or null when it takes longer than `timeoutMs`; an answer that comes after
+ * the give-up is handed to `late` (to close what it opened), as it is not used in this run.
+ */
+export async function withinTime<T>(
+  work: Promise<T | null>,
+  timeoutMs: number,
+  late: (value: T) => void,
+): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), timeoutMs);
+  });
+  const settled = work.catch(() => null);
+  const first = await Promise.race([settled, timeout]);
+  clearTimeout(timer);
+  if (first === null) {
+    settled.then((value) => {
+      if (value !== null) late(value);
+    });
+  }
+  return first;
 }
 
 /** What IndexedDB throws for a transaction that can take no more requests. */

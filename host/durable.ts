@@ -2,7 +2,7 @@
 // before it reaches the disk, so a browser killed soon after a pause would forget what the pause
 // wrote (the snapshot flag among it); a landed IndexedDB transaction is on the disk already.
 
-import { WriteBatch } from "./db.ts";
+import { openDatabase, WriteBatch, withinTime } from "./db.ts";
 import type { TextCopy } from "./prefs.ts";
 
 export const TEXTS_DB_NAME = "lumo-texts";
@@ -17,17 +17,8 @@ export class DurableTexts implements TextCopy {
    * refused or slower than `timeoutMs`, answers nothing and writes nothing in this run.
    */
   async load(timeoutMs: number): Promise<Map<string, string>> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), timeoutMs);
-    });
-    const opened = readAll().catch(() => null);
-    const loaded = await Promise.race([opened, timeout]);
-    clearTimeout(timer);
-    if (!loaded) {
-      opened.then((late) => late?.db.close());
-      return new Map();
-    }
+    const loaded = await withinTime(readAll(), timeoutMs, (late) => late.db.close());
+    if (!loaded) return new Map();
     this.db = loaded.db;
     return loaded.texts;
   }
@@ -47,42 +38,29 @@ export class DurableTexts implements TextCopy {
   }
 }
 
-function readAll(): Promise<{ db: IDBDatabase; texts: Map<string, string> }> {
+async function readAll(): Promise<{ db: IDBDatabase; texts: Map<string, string> }> {
+  const db = await openDatabase(TEXTS_DB_NAME, 1, (fresh) => fresh.createObjectStore(TEXTS));
   return new Promise((resolve, reject) => {
-    let request: IDBOpenDBRequest;
+    const texts = new Map<string, string>();
     try {
-      request = indexedDB.open(TEXTS_DB_NAME, 1);
-    } catch (error) {
-      reject(error);
-      return;
-    }
-    request.onupgradeneeded = () => request.result.createObjectStore(TEXTS);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
-    request.onblocked = () => reject(new Error("IndexedDB open blocked"));
-    request.onsuccess = () => {
-      const db = request.result;
-      db.onversionchange = () => db.close();
-      const texts = new Map<string, string>();
-      try {
-        const tx = db.transaction(TEXTS, "readonly");
-        const cursor = tx.objectStore(TEXTS).openCursor();
-        cursor.onsuccess = () => {
-          const at = cursor.result;
-          if (!at) return;
-          if (typeof at.key === "string" && typeof at.value === "string") {
-            texts.set(at.key, at.value);
-          }
-          at.continue();
-        };
-        tx.oncomplete = () => resolve({ db, texts });
-        tx.onabort = () => {
-          db.close();
-          reject(tx.error ?? new Error("reading the texts failed"));
-        };
-      } catch (error) {
+      const tx = db.transaction(TEXTS, "readonly");
+      const cursor = tx.objectStore(TEXTS).openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return;
+        if (typeof at.key === "string" && typeof at.value === "string") {
+          texts.set(at.key, at.value);
+        }
+        at.continue();
+      };
+      tx.oncomplete = () => resolve({ db, texts });
+      tx.onabort = () => {
         db.close();
-        reject(error);
-      }
-    };
+        reject(tx.error ?? new Error("reading the texts failed"));
+      };
+    } catch (error) {
+      db.close();
+      reject(error);
+    }
   });
 }

@@ -13,7 +13,9 @@ import {
   openStorageDb,
   type StoredRecord,
   WriteBatch,
+  withinTime,
 } from "./db.ts";
+import { isPlainName } from "./paths.ts";
 
 interface Entry {
   type: string;
@@ -57,10 +59,6 @@ export class FileStore {
 
   /** Opens the database and reads the listing and all texts; gives up (unavailable) after `timeoutMs`. */
   async load(timeoutMs: number): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), timeoutMs);
-    });
     const opened = (async () => {
       const db = await openStorageDb();
       try {
@@ -69,15 +67,11 @@ export class FileStore {
         db.close();
         throw error;
       }
-    })().catch(() => null);
-    const loaded = await Promise.race([opened, timeout]);
-    clearTimeout(timer);
+    })();
+    const loaded = await withinTime(opened, timeoutMs, (late) => late.db.close());
     if (loaded) {
       for (const [key, record] of loaded.records) this.remember(key, record);
       this.db = loaded.db;
-    } else {
-      // A database that opens after the give-up is not used in this run.
-      opened.then((late) => late?.db.close());
     }
   }
 
@@ -117,7 +111,9 @@ export class FileStore {
       if (!key.startsWith(below)) return;
       const rest = key.slice(below.length);
       const cut = rest.indexOf("/");
-      names.add(cut < 0 ? rest : rest.slice(0, cut));
+      const name = cut < 0 ? rest : rest.slice(0, cut);
+      // Names stored before the host refused them would break the comma-joined listing.
+      if (isPlainName(name)) names.add(name);
     };
     for (const key of this.entries.keys()) add(key);
     for (const key of this.folders) add(key);

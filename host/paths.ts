@@ -4,13 +4,23 @@
 
 const MAX_NAME_LENGTH = 255;
 
-/** One plain file or folder name: not empty, not "." or "..", no "/" or "\", no control character. */
+/**
+ * One plain file or folder name: not empty, not "." or "..", no "/" or "\", no control character,
+ * no "," (the listing joins names with it), and well-formed text (no lone surrogate, which no
+ * address can be made of).
+ */
 export function isPlainName(name: unknown): name is string {
   if (typeof name !== "string") return false;
   if (name === "" || name === "." || name === ".." || name.length > MAX_NAME_LENGTH) return false;
   for (let i = 0; i < name.length; i++) {
     const c = name.charCodeAt(i);
-    if (c < 0x20 || c === 0x7f || c === 0x2f /* / */ || c === 0x5c /* \ */) return false;
+    if (c < 0x20 || c === 0x7f || c === 0x2f /* / */ || c === 0x5c /* \ */ || c === 0x2c /* , */)
+      return false;
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = name.charCodeAt(i + 1);
+      if (c >= 0xdc00 || !(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i++;
+    }
   }
   return true;
 }
@@ -91,3 +101,15 @@ export function contentTypeFor(name: string, storedType?: string): string {
   if (storedType && /^[\w.+-]+\/[\w.+-]+/.test(storedType)) return storedType;
   return "application/octet-stream";
 }
+
+/** What the storage root serves a stored file as: a drawing (PNG) or its sidecar text; else null. */
+export function servedStoredType(name: string): string | null {
+  const lower = name.toLowerCase();
+  if (lower.endsWith(".png")) return "image/png";
+  if (lower.endsWith(".vmb")) return "application/json; charset=utf-8";
+  return null;
+}
+
+/** The policy of every stored file served: opened as a page, it is an inert sandbox. */
+export const STORED_FILE_POLICY =
+  "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'";

@@ -15,7 +15,7 @@ import {
   type StoredRecord,
   WRITE_MESSAGE,
 } from "./db.ts";
-import { contentTypeFor, keyFromUrlPath } from "./paths.ts";
+import { keyFromUrlPath, STORED_FILE_POLICY, servedStoredType } from "./paths.ts";
 import {
   MANIFEST_FILE,
   MAX_PRECACHE_BYTES,
@@ -81,7 +81,7 @@ async function olderCopies(): Promise<Map<string, { cache: Cache; hash: string }
 }
 
 const COMPLETE_HEADER = "X-Lumo-Copy-Complete";
-let listed: Promise<Set<string>> | null = null;
+let listed: Promise<Map<string, string>> | null = null;
 
 function manifestResponse(manifest: PrecacheManifest, complete: boolean): Response {
   return new Response(JSON.stringify(manifest), {
@@ -109,13 +109,17 @@ async function precache(): Promise<boolean> {
     if (await cache.match(href)) return;
     const old = older.get(url);
     const copy = old && old.hash === hash ? await old.cache.match(href) : undefined;
-    if (copy) {
-      await cache.put(href, copy);
+    const kept = copy ? await matching(copy, hash) : null;
+    if (kept) {
+      await cache.put(href, kept);
       return;
     }
     const response = await fetch(href, { cache: "reload" });
     if (!response.ok || response.redirected) throw new Error(`${url}: ${response.status}`);
-    await cache.put(href, response);
+    // A half-done deploy serves some files of the old version under the new manifest.
+    const checked = await matching(response, hash);
+    if (!checked) throw new Error(`${url}: not the file the manifest lists`);
+    await cache.put(href, checked);
   };
   const lanes = Array.from({ length: FETCHES_AT_ONCE }, async () => {
     for (let f = queue.shift(); f; f = queue.shift()) {
@@ -125,25 +129,51 @@ async function precache(): Promise<boolean> {
     }
   });
   await Promise.all(lanes);
+  if (missing > 0) {
+    // No half copy is left to be served or built on: the next try starts afresh.
+    listed = null;
+    await caches.delete(APP_CACHE);
+    return false;
+  }
   const index = await cache.match(new URL("index.html", scope).href);
   if (index) await cache.put(scope.href, index);
-  if (missing > 0) return false;
   await cache.put(marker, manifestResponse(manifest, true));
   return true;
 }
 
-/** The URLs the offline copy should hold, from the manifest stored with it. */
-function listedUrls(cache: Cache): Promise<Set<string>> {
+/** The content hash the manifest gives: the first 16 hex digits of the bytes' SHA-256. */
+async function contentHash(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", bytes));
+  let hex = "";
+  for (const b of digest.subarray(0, 8)) hex += b.toString(16).padStart(2, "0");
+  return hex;
+}
+
+/** The response again (its body read once) when its bytes have `hash`, else null. */
+async function matching(response: Response, hash: string): Promise<Response | null> {
+  const bytes = await response.arrayBuffer();
+  if ((await contentHash(bytes)) !== hash) return null;
+  const headers = new Headers(response.headers);
+  // The bytes are the decoded ones: their length and encoding are no longer those sent.
+  headers.delete("Content-Encoding");
+  headers.delete("Content-Length");
+  return new Response(bytes, { status: response.status, statusText: response.statusText, headers });
+}
+
+/** The URLs the offline copy should hold, with their hashes, from the manifest stored with it. */
+function listedUrls(cache: Cache): Promise<Map<string, string>> {
   listed ??= cache
     .match(new URL(MANIFEST_FILE, scope).href)
     .then((stored) => stored?.json())
     .then((json: unknown) => {
       const files = readManifest(json)?.files ?? [];
-      return new Set(
-        files.filter((f) => f.size <= MAX_PRECACHE_BYTES).map((f) => new URL(f.url, scope).href),
+      return new Map(
+        files
+          .filter((f) => f.size <= MAX_PRECACHE_BYTES)
+          .map((f) => [new URL(f.url, scope).href, f.hash]),
       );
     })
-    .catch(() => new Set<string>());
+    .catch(() => new Map<string, string>());
   return listed;
 }
 
@@ -153,9 +183,11 @@ async function fromCopy(request: Request, url: URL): Promise<Response> {
   const hit = await cache.match(key);
   if (hit) return hit;
   const response = await fetch(request);
-  // A file the install could not fetch is kept once the page has it.
-  if (response.ok && !response.redirected && !url.search && (await listedUrls(cache)).has(key)) {
-    await cache.put(key, response.clone()).catch(() => {});
+  // A file the install could not fetch is kept once the page has it, if it is the listed one.
+  const hash = (await listedUrls(cache)).get(key);
+  if (response.ok && !response.redirected && !url.search && hash !== undefined) {
+    const checked = await matching(response.clone(), hash).catch(() => null);
+    if (checked) await cache.put(key, checked).catch(() => {});
   }
   return response;
 }
@@ -220,13 +252,17 @@ async function fromStorage(below: string): Promise<Response> {
     return plain(503, "Storage unavailable");
   }
   if (!record || record.type === FOLDER_TYPE) return plain(404, "Not found");
-  const name = key.slice(key.lastIndexOf("/") + 1);
+  // Stored files are the child's data, never the app's code: only the kinds the app writes are
+  // served, under their own type, sniffing off, and sandboxed should one be opened as a page.
+  const type = servedStoredType(key.slice(key.lastIndexOf("/") + 1));
+  if (!type) return plain(403, "Not served");
   return new Response(record.data, {
     status: 200,
     headers: {
-      "Content-Type": contentTypeFor(name, record.type),
+      "Content-Type": type,
       "Cache-Control": "no-store",
       "X-Content-Type-Options": "nosniff",
+      "Content-Security-Policy": STORED_FILE_POLICY,
     },
   });
 }

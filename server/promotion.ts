@@ -177,6 +177,15 @@ async function answerImage(req: IncomingMessage, res: ServerResponse, name: stri
   send(req, res, 200, bytes, "image/png");
 }
 
+/** Whatever fails in one answer (a settings file too deep to write out, say) ends that answer alone. */
+function guarded(req: IncomingMessage, res: ServerResponse, work: Promise<void>): void {
+  work.catch((error: unknown) => {
+    console.error("promotion: " + (error instanceof Error ? error.message : String(error)));
+    if (res.headersSent) res.destroy();
+    else send(req, res, 500, "settings unreadable\n", TEXT);
+  });
+}
+
 function preflight(req: IncomingMessage, res: ServerResponse): void {
   res.writeHead(204, { ...corsHeaders(req), "Access-Control-Max-Age": "600" });
   res.end();
@@ -192,12 +201,12 @@ export function handlePromotion(req: IncomingMessage, res: ServerResponse, url: 
     if (req.method === "OPTIONS") preflight(req, res);
     else if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { Allow: "GET, HEAD, OPTIONS" }).end();
-    } else void answerConfig(req, res, url, config[1] !== undefined);
+    } else guarded(req, res, answerConfig(req, res, url, config[1] !== undefined));
     return true;
   }
   const image = IMAGE_PATH.exec(url.pathname);
   if (image && isPackageName(image[1]) && (req.method === "GET" || req.method === "HEAD")) {
-    void answerImage(req, res, image[1]);
+    guarded(req, res, answerImage(req, res, image[1]));
     return true;
   }
   return false;

@@ -1,22 +1,83 @@
 // Start-up and lifecycle: the ready signal, the start-up sequence, the first screen, pause and
-// resume. Each step that belongs elsewhere is called from here in its fixed order.
+// resume. Each step that belongs elsewhere is called from here in its fixed order. This is also
+// the one place that wires the layers together: `wireApp` hands the lower layers the screen work
+// they need and subscribes the screens to the drawing session.
 import { coloring } from "./draw/coloring.ts";
+import { wirePage } from "./draw/kleurplaat.ts";
 import { lang } from "./language.ts";
-import { android } from "./platform/android.ts";
+import { android, wireKeys } from "./platform/android.ts";
 import { config, diskstorage } from "./platform/diskstorage.ts";
 import { ploxa } from "./platform/host.ts";
-import { promote } from "./platform/promote.ts";
-import { createContexts, getById, Logger, shell } from "./shell.ts";
+import { onOtherAppsChanged } from "./platform/remotesettings.ts";
+import { wireSharing } from "./platform/sharing.ts";
+import { type Aspect, createLayers, session } from "./session/session.ts";
+import { getById, Logger, shell } from "./shell.ts";
+import { guardedStart } from "./startguard.ts";
 import { folder, loadKleurplaat } from "./store/files.ts";
-import { clickLoad, getStoredPages } from "./store/picker.ts";
-import { initTheme } from "./view/picker.ts";
-import { setPromoPopup } from "./view/popup.ts";
-import { onWindowResize, positionBackground, resize, show } from "./view/show.ts";
+import { restoreInstanceState, saveCurrentInstanceState } from "./store/instance.ts";
+import { colorPicker, doShowColorPicker, renderColorPicker } from "./view/colourpicker.ts";
+import { askReplace, showConfirm } from "./view/dialogs.ts";
+import { initColoring, renderBars } from "./view/header.ts";
+import { fillIconPage } from "./view/otherapps.ts";
+import { initTheme } from "./view/pagepicker.ts";
+import { popupHandler, setPromoPopup } from "./view/popup.ts";
+import { promote } from "./view/promote.ts";
+import { clickLoad, getStoredPages } from "./view/savedpicker.ts";
+import {
+  backButton,
+  onLeaveApp,
+  onWindowResize,
+  optionButton,
+  positionBackground,
+  resize,
+  show,
+} from "./view/show.ts";
 
 /** Milliseconds the black cover stays after the first screen was chosen. */
 export const COVER_MS = 1200;
 /** The performance mark set once the first screen has been built. */
 export const FIRST_SCREEN_MARK = "lumo-first-screen";
+
+/** The drawing status is written to the preferences at each change; the app never reads it. */
+function saveDrawingStatus(changed: ReadonlySet<Aspect>): void {
+  if (changed.has("drawing")) {
+    diskstorage.savePref("isDrawing", coloring.returnBooleanToInt(session.state.drawing));
+  }
+}
+
+let wired = false;
+
+/**
+ * Wires the parts together, once, before anything runs: the lower layers get their screen work
+ * as callbacks, the `coloring` record its members from the screens and the instance state, and
+ * the screens follow the session's "changed" notification.
+ */
+export function wireApp(): void {
+  if (wired) return;
+  wired = true;
+  wirePage({ showCanvas: () => show.canvas(), fitToWindow: () => resize(), askReplace });
+  wireSharing({
+    confirm: showConfirm,
+    showPopup: (panel, titleKey) => popupHandler.show(panel, titleKey),
+    hidePopup: () => popupHandler.hide(),
+  });
+  wireKeys(backButton, optionButton);
+  onLeaveApp(() => {
+    onPause();
+    ploxa().moveToBackground();
+  });
+  onOtherAppsChanged(fillIconPage);
+  Object.assign(coloring, {
+    init: initColoring,
+    doShowColorPicker,
+    colorPicker,
+    saveCurrentInstanceState,
+    restoreInstanceState,
+  });
+  session.onChange(renderBars);
+  session.onChange(renderColorPicker);
+  session.onChange(saveDrawingStatus);
+}
 
 /** The host's ready signal: handled once. */
 export function deviceReady(): void {
@@ -24,7 +85,12 @@ export function deviceReady(): void {
   shell.deviceReadyFired = true;
   document.addEventListener("pause", onPause, false);
   document.addEventListener("resume", onResume, false);
-  appStart.onDeviceReady();
+  guardedStart(() => appStart.onDeviceReady(), {
+    firstScreen: () => appStart.loadFirstScreen(),
+    themeTiles: () => appStart.initTheme(),
+    init: () => appStart.init(),
+    coverMs: COVER_MS,
+  });
 }
 
 export function onPause(): void {
@@ -119,7 +185,10 @@ export const appStart = {
   },
 
   init(): void {
-    createContexts();
+    createLayers(
+      getById<HTMLCanvasElement>("canvas"),
+      getById<HTMLCanvasElement>("kleurplaatCanvas"),
+    );
     shell.docwidth = window.innerWidth;
     shell.docheight = window.innerHeight;
     resize();

@@ -3,19 +3,20 @@
 import { appStart } from "./app.ts";
 import { coloring } from "./draw/coloring.ts";
 import { drawer } from "./draw/drawer.ts";
+import * as overlay from "./draw/kleurplaat.ts";
 import { Colours } from "./draw/palette.ts";
 import { undo } from "./draw/undo.ts";
-import * as overlay from "./kleurplaat.ts";
 import { lang, message } from "./language.ts";
 import { config, diskstorage, startups } from "./platform/diskstorage.ts";
+import { session } from "./session/session.ts";
 import { shell } from "./shell.ts";
 import * as files from "./store/files.ts";
 import * as instance from "./store/instance.ts";
-import * as store from "./store/picker.ts";
 import * as encoder from "./todataurl.ts";
 import * as dialogs from "./view/dialogs.ts";
 import { kleurplaatHeader } from "./view/header.ts";
 import { popupHandler } from "./view/popup.ts";
+import * as store from "./view/savedpicker.ts";
 import { show } from "./view/show.ts";
 
 declare global {
@@ -30,6 +31,7 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
   if (window.__lumoTestHook !== true) return;
   window.__lumo = {
     appStart,
+    session,
     coloring,
     drawer,
     Colours,
@@ -45,7 +47,8 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
     show,
     popupHandler,
     kleurplaatHeader,
-    files,
+    // The picker save moved to the saved-drawings picker; tests still find it here too.
+    files: { ...files, saveKleurplaat: store.saveKleurplaat },
     store,
     instance,
     encoder,

@@ -88,9 +88,13 @@ export function takenFields<Name extends string>(
   return taken;
 }
 
+/** The longest a configuration answer may ask to be kept: longer counts as this long. */
+export const MAX_LIFETIME_HOURS = 30 * 24;
+
 /**
  * The cache has not expired while it was written (cacheTime above 0) less than `lifetimeHours`
- * ago; debug mode always counts it as expired.
+ * ago; debug mode always counts it as expired. A lifetime beyond 30 days counts as 30 days, so
+ * one bad answer cannot stop every later request.
  */
 export function cacheExpired(
   now: number,
@@ -98,7 +102,8 @@ export function cacheExpired(
   lifetimeHours: number,
   debug: boolean,
 ): boolean {
-  if (cacheTime > 0 && now - (cacheTime + lifetimeHours * HOUR_MS) < 0) return debug;
+  const hours = Math.min(lifetimeHours, MAX_LIFETIME_HOURS);
+  if (cacheTime > 0 && now - (cacheTime + hours * HOUR_MS) < 0) return debug;
   return true;
 }
 

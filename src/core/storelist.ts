@@ -26,7 +26,12 @@ export interface PickerTiles {
   plus: boolean;
 }
 
+/** A lone surrogate: no address of the file can be made of such a name. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
 export function pickerTiles(names: readonly string[]): PickerTiles {
-  const saved = [...names].sort(byCodeValue).filter((name) => name.includes(PICKER_MARK));
+  const saved = [...names]
+    .sort(byCodeValue)
+    .filter((name) => name.includes(PICKER_MARK) && !LONE_SURROGATE.test(name));
   return { names: saved, plus: saved.length < GRID_TILES };
 }

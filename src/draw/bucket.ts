@@ -1,33 +1,35 @@
 // The paint bucket on the drawing layer: one read of the whole layer, the fill on that copy,
 // one write back. The filled copy is offered to the undo log as the fill's snapshot, which then
 // needs no second read.
-import { floodFill } from "../core/fill.ts";
-import { context, Logger, shell } from "../shell.ts";
-import { drawer } from "./drawer.ts";
-import { undo } from "./undo.ts";
+import { floodFill, type Rgb } from "../core/fill.ts";
+import { context, session } from "../session/session.ts";
+import { Logger, shell } from "../shell.ts";
+import { offerFillSnapshot } from "./history.ts";
 
 /** Red, green and blue of a "#rrggbb" colour text. */
-function hexChannels(colour: string): [number, number, number] {
-  return [
-    Number.parseInt(colour.substring(1, 3), 16),
-    Number.parseInt(colour.substring(3, 5), 16),
-    Number.parseInt(colour.substring(5, 7), 16),
-  ];
+function hexChannels(colour: string): Rgb {
+  return {
+    r: Number.parseInt(colour.substring(1, 3), 16),
+    g: Number.parseInt(colour.substring(3, 5), 16),
+    b: Number.parseInt(colour.substring(5, 7), 16),
+  };
 }
 
-/** Fills the area under (x0, y0) with the stroke colour; true when the fill was written. */
+/** The colour of the last fill (`r`, `g`, `b` of `drawer`). */
+export const lastFill: Rgb = { r: 0, g: 0, b: 0 };
+
+/** Fills the area under (x0, y0) with the session's colour; true when the fill was written. */
 export function bucket(x0: number, y0: number): boolean {
   const started = Date.now();
   const ctx = context();
   const { width, height } = ctx.canvas;
-  const colour = typeof ctx.strokeStyle === "string" ? ctx.strokeStyle : "";
-  [drawer.r, drawer.g, drawer.b] = hexChannels(colour);
   if (width === 0 || height === 0) {
     Logger("Floodfill not found " + x0 + " : " + (y0 + 9));
     return false;
   }
   const image = ctx.getImageData(0, 0, width, height);
-  const fill = { r: drawer.r, g: drawer.g, b: drawer.b };
+  const fill = hexChannels(session.state.colour);
+  Object.assign(lastFill, fill);
   const outcome = floodFill(image.data, width, height, x0, y0, fill, shell.AndroidSDKBuild);
   if (outcome.kind === "nostart") {
     Logger("Floodfill not found " + x0 + " : " + (y0 + 9));
@@ -35,7 +37,7 @@ export function bucket(x0: number, y0: number): boolean {
   }
   if (outcome.kind === "abandoned") return false;
   ctx.putImageData(image, 0, 0);
-  undo.offerFillSnapshot(image);
+  offerFillSnapshot(image);
   Logger("floodfill doorlooptijd: " + (Date.now() - started));
   return true;
 }

@@ -1,92 +1,100 @@
-// Tool state and drawing status. The record also carries the operations of the page overlay,
-// the colour controls and the instance state, which live in their own modules.
-import { blankDrawing, clearDrawing, deleteDrawing, doEmptyCanvas } from "../kleurplaat.ts";
-import { diskstorage } from "../platform/diskstorage.ts";
-import { context, Logger } from "../shell.ts";
-import { restoreInstanceState, saveCurrentInstanceState } from "../store/instance.ts";
+// The `coloring` record: a door onto the drawing session for the tool, the eraser, the colour
+// choice and the drawing status, plus the page operations of the overlay. The members that
+// belong to upper layers (the colour-picker panel, the instance state) are installed by app.ts.
+import { analytics } from "../platform/host.ts";
 import {
-  colorPicker,
-  doKillColorPicker,
-  doShowColorPicker,
-  initColoring,
-  kleurplaatHeader,
-  onClickDrawingTool,
-  setColorButton,
-} from "../view/header.ts";
-import { drawer } from "./drawer.ts";
-import { backgroundcolour } from "./palette.ts";
+  applyTool,
+  closePicker,
+  session,
+  setDrawingStatus,
+  type Tool,
+  type ToolChoice,
+  toolWidth,
+} from "../session/session.ts";
+import { Logger } from "../shell.ts";
+import { blankDrawing, clearDrawing, deleteDrawing, doEmptyCanvas } from "./kleurplaat.ts";
+import { Colours } from "./palette.ts";
 
-export type Tool = "penseel" | "kwast" | "roller" | "bucket";
-export type ToolChoice = Tool | "eraser";
+export type { Tool, ToolChoice } from "../session/session.ts";
 
-const RADIUS: Record<string, number> = { penseel: 4, kwast: 10, roller: 25 };
-const ERASER_WIDTH = 20;
+/** The palette entry of the colour picker. */
+export const PICKER_ENTRY = 11;
+
+/**
+ * Chooses the colour to paint with: the eraser goes off and the drawing layer takes the colour
+ * and the tool's width (in the session). `entry` is the palette entry it came from, if any.
+ */
+export function chooseColour(colour: string, entry?: number): void {
+  session.update({ colour, colourEntry: entry, eraser: false });
+}
+
+const notWired = (): void => {
+  throw new Error("not wired yet");
+};
 
 export const coloring = {
-  isDrawing: false,
-  activeDrawingTool: "none" as Tool | "none",
-  eraserActive: false,
-  colorPickerShown: false,
-  colorSelected: 4,
+  get isDrawing(): boolean {
+    return session.state.drawing;
+  },
+  set isDrawing(drawing: boolean) {
+    session.update({ drawing });
+  },
+  get activeDrawingTool(): Tool | "none" {
+    return session.state.tool;
+  },
+  set activeDrawingTool(tool: Tool | "none") {
+    session.update({ tool });
+  },
+  get eraserActive(): boolean {
+    return session.state.eraser;
+  },
+  set eraserActive(eraser: boolean) {
+    session.update({ eraser });
+  },
+  get colorPickerShown(): boolean {
+    return session.state.pickerShown;
+  },
+  get colorSelected(): number {
+    return session.state.colourEntry;
+  },
+  set colorSelected(colourEntry: number) {
+    session.update({ colourEntry });
+  },
 
+  /** A tool, or "eraser" to switch the eraser (only while something is drawn). */
   setActiveDrawingTool(tool: ToolChoice | string): void {
     if (tool === "eraser") {
-      if (!coloring.isDrawing) return;
+      if (!session.state.drawing) return;
       coloring.switchEraserStatus();
     } else {
-      coloring.eraserActive = false;
-      coloring.activeDrawingTool = tool as Tool;
+      session.update({ eraser: false, tool: tool as Tool });
     }
-    kleurplaatHeader.setDrawingToolsStatus();
-    coloring.applyToolToContext();
     coloring.doKillColorPicker();
   },
 
   /** Line width and colour of the drawing layer for the current tool and eraser flag. */
-  applyToolToContext(): void {
-    const ctx = context();
-    if (coloring.eraserActive) {
-      ctx.lineWidth = ERASER_WIDTH;
-      drawer.setContextColor(backgroundcolour);
-    } else {
-      const width = coloring.getCurrentDrawingRadius();
-      if (width !== undefined) ctx.lineWidth = width;
-      drawer.setContextColor(drawer.getActiveColor());
-    }
-  },
+  applyToolToContext: (): void => applyTool(),
 
   getActiveDrawingTool(): string {
-    return coloring.activeDrawingTool;
+    return session.state.tool;
   },
   /** 4, 10 or 25 for the stroke tools; nothing for the bucket. */
-  getCurrentDrawingRadius(): number | undefined {
-    return RADIUS[coloring.activeDrawingTool];
-  },
+  getCurrentDrawingRadius: (): number | undefined => toolWidth(),
 
-  setDrawingStatus(status: boolean): void {
-    if (status === coloring.isDrawing) return;
-    coloring.isDrawing = status;
-    kleurplaatHeader.setDeleteButtonStatus();
-    kleurplaatHeader.setUndoButtonStatus(status);
-    kleurplaatHeader.setSaveButtonStatus();
-    kleurplaatHeader.setShareButtonStatus();
-    coloring.eraserActive = false;
-    kleurplaatHeader.setDrawingToolsStatus();
-    diskstorage.savePref("isDrawing", coloring.returnBooleanToInt(status));
-  },
+  setDrawingStatus: (status: boolean): void => setDrawingStatus(status),
   getDrawingStatus(): boolean {
-    return coloring.isDrawing;
+    return session.state.drawing;
   },
 
   getEraserStatus(): boolean {
-    return coloring.eraserActive;
+    return session.state.eraser;
   },
   setEraserStatus(status: boolean): void {
-    coloring.eraserActive = status;
+    session.update({ eraser: status });
     Logger("Set eraser status to: " + status);
   },
   switchEraserStatus(): void {
-    coloring.setEraserStatus(!coloring.eraserActive);
+    coloring.setEraserStatus(!session.state.eraser);
   },
 
   returnBooleanToInt(value: boolean): number {
@@ -97,10 +105,23 @@ export const coloring = {
   },
 
   setColorPickerShown(flag: boolean): void {
-    coloring.colorPickerShown = flag;
+    session.update({ pickerShown: flag });
   },
   getColorPickerShown(): boolean {
-    return coloring.colorPickerShown;
+    return session.state.pickerShown;
+  },
+
+  /** A palette swatch: its colour, the picker closed. */
+  setColorButton(index: number): void {
+    chooseColour(Colours[index], index);
+    coloring.doKillColorPicker();
+    analytics().onClick("Kleurbutton " + index, "Color");
+  },
+  /** Closes the picker panel once it is armed (the panel follows the session). */
+  doKillColorPicker: (): void => closePicker(),
+  onClickDrawingTool(tool: ToolChoice): void {
+    analytics().onClick("drawing-tool-button " + tool, "Drawingtool");
+    coloring.setActiveDrawingTool(tool);
   },
 
   // The page overlay's operations.
@@ -109,15 +130,10 @@ export const coloring = {
   blankDrawing: (completion?: () => void): void => blankDrawing(completion),
   deleteDrawing: (): void => deleteDrawing(),
 
-  // The colour controls.
-  init: (): void => initColoring(),
-  setColorButton: (index: number): void => setColorButton(index),
-  doShowColorPicker: (): void => doShowColorPicker(),
-  doKillColorPicker: (): void => doKillColorPicker(),
-  colorPicker: (event: { offsetX: number; offsetY: number }): void => colorPicker(event),
-  onClickDrawingTool: (tool: ToolChoice): void => onClickDrawingTool(tool),
-
-  // The instance state.
-  saveCurrentInstanceState: (): void => saveCurrentInstanceState(),
-  restoreInstanceState: (): void => restoreInstanceState(),
+  // Installed by app.ts: the colour controls on screen and the instance state.
+  init: notWired as () => void,
+  doShowColorPicker: notWired as () => void,
+  colorPicker: notWired as (event: { offsetX: number; offsetY: number }) => void,
+  saveCurrentInstanceState: notWired as () => void,
+  restoreInstanceState: notWired as () => void,
 };

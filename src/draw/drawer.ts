@@ -1,82 +1,77 @@
-// The stroke renderer and the entry point for every touch action on the drawing area.
-import { context } from "../shell.ts";
-import { bucket } from "./bucket.ts";
+// The stroke renderer and the entry point for every touch action on the drawing area. The
+// record's colour is a door onto the drawing session, which keeps the one colour.
+import { session, setLayerColour } from "../session/session.ts";
+import { bucket, lastFill } from "./bucket.ts";
 import { coloring } from "./coloring.ts";
-import { undo } from "./undo.ts";
+import { addRedoLog } from "./history.ts";
+import { moveBatch, moveStroke, pen, startBatch, startStroke } from "./stroke.ts";
 
 export type TouchAction = "start" | "move";
 
 export const drawer = {
-  /** Set by the first stroke start (live or replayed) and never cleared. */
-  isDrawing: false,
-  activeColor: "",
+  /** A stroke is open: set by a stroke start (live or replayed), cleared at every touch end. */
+  get isDrawing(): boolean {
+    return pen.open;
+  },
+  set isDrawing(open: boolean) {
+    pen.open = open;
+  },
   minX: 0,
   minY: 0,
   maxX: 0,
   maxY: 0,
-  /** The fill colour of the last fill, read by its boundary test. */
-  r: 0,
-  g: 0,
-  b: 0,
+  /** The colour of the last fill. */
+  get r(): number {
+    return lastFill.r;
+  },
+  get g(): number {
+    return lastFill.g;
+  },
+  get b(): number {
+    return lastFill.b;
+  },
 
+  /** The session's colour, as the tools paint it. */
+  get activeColor(): string {
+    return session.state.colour;
+  },
+  set activeColor(colour: string) {
+    session.update({ colour });
+  },
   setActiveColor(colour: string): void {
-    drawer.activeColor = colour;
+    session.update({ colour });
   },
   getActiveColor(): string {
-    return drawer.activeColor;
+    return session.state.colour;
   },
+  /** The layer's colour alone; the tools go on painting with the session's colour. */
+  setContextColor: (colour: string): void => setLayerColour(colour),
 
-  /** Lines already drawn keep their colour: the open path is discarded with the change. */
-  setContextColor(colour: string): void {
-    const ctx = context();
-    if (colour !== "") {
-      ctx.strokeStyle = colour;
-      ctx.fillStyle = colour;
-    }
-    ctx.beginPath();
-  },
+  start: (x: number, y: number): void => startStroke(x, y),
+  move: (x: number, y: number): void => moveStroke(x, y),
+  start_batch: (x: number, y: number): void => startBatch(x, y),
+  move_batch: (x: number, y: number): void => moveBatch(x, y),
 
-  /** A touch start adds a sub-path; the one-pixel diagonal makes a tap leave a round dot. */
-  start(x: number, y: number): void {
-    const ctx = context();
-    ctx.moveTo(x, y);
-    ctx.lineTo(x + 1, y + 1);
-    ctx.stroke();
-    drawer.isDrawing = true;
-  },
-  /** Every move strokes the whole current stroke again. */
-  move(x: number, y: number): void {
-    if (!drawer.isDrawing) return;
-    const ctx = context();
-    ctx.lineTo(x, y);
-    ctx.stroke();
-  },
-  start_batch(x: number, y: number): void {
-    const ctx = context();
-    ctx.moveTo(x, y);
-    ctx.lineTo(x + 1, y + 1);
-    drawer.isDrawing = true;
-  },
-  move_batch(x: number, y: number): void {
-    if (drawer.isDrawing) context().lineTo(x, y);
-  },
-
-  /** Routes one touch start or move: a fill with the bucket, a stroke otherwise. */
+  /**
+   * Routes one touch start or move: a fill with the bucket, a stroke otherwise. Only state
+   * changes reach the screens (through the session), so a move in a stroke does no screen work.
+   */
   addClick(px: number, py: number, action: TouchAction): boolean | undefined {
     const x = Math.floor(px);
     const y = Math.floor(py);
-    if (coloring.getActiveDrawingTool() === "bucket" && !coloring.getEraserStatus()) {
+    const { tool, eraser } = session.state;
+    if (tool === "bucket" && !eraser) {
       if (action !== "start") return false;
       if (bucket(x, y)) {
         coloring.setDrawingStatus(true);
-        undo.addRedoLog(x, y, "start", "bucket");
+        addRedoLog(x, y, "start", "bucket");
       }
     } else {
       coloring.setDrawingStatus(true);
-      if (action === "start") drawer.start(x, y);
-      else drawer.move(x, y);
+      if (action === "start") startStroke(x, y);
+      else moveStroke(x, y);
       drawer.calculateArea(x, y, action);
-      undo.addRedoLog(x, y, action, "draw");
+      addRedoLog(x, y, action, "draw");
     }
     coloring.doKillColorPicker();
     return undefined;

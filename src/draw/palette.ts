@@ -1,4 +1,7 @@
 // The palette and the eraser's colour.
+import { session } from "../session/session.ts";
+
+export { backgroundcolour } from "../session/session.ts";
 
 /** Palette entries 1 to 9 and 11 (there is no 10); entry 11 is the picker colour. */
 export const Colours: Record<number, string> = {
@@ -11,8 +14,11 @@ export const Colours: Record<number, string> = {
   7: "#E7CFC1",
   8: "#ff0000",
   9: "#FE2EF7",
-  11: "#ff00ff",
 };
 
-/** The eraser paints in the drawing layer's ground colour. */
-export const backgroundcolour = "#ffffff";
+// Entry 11 is the session's picker colour, so a new one reaches the colour picker's panel.
+Object.defineProperty(Colours, 11, {
+  enumerable: true,
+  get: (): string => session.state.pickerColour,
+  set: (pickerColour: string) => session.update({ pickerColour }),
+});

@@ -1,7 +1,8 @@
 // Keeps the drawing layer opaque: after every touch around the stroke, after a replay everywhere.
-import { kleurplaat } from "../kleurplaat.ts";
-import { context } from "../shell.ts";
+import { context } from "../session/session.ts";
 import { drawer } from "./drawer.ts";
+import { kleurplaat } from "./kleurplaat.ts";
+import { pen } from "./stroke.ts";
 
 const MARGIN = 25;
 
@@ -14,8 +15,12 @@ function makeOpaque(x: number, y: number, w: number, h: number): void {
   ctx.putImageData(img, x, y);
 }
 
-/** Runs at every touch end on the drawing area: lines back on top, the stroke's box opaque. */
+/**
+ * Runs at every touch end on the drawing area: the stroke is closed, the lines are back on top
+ * and the stroke's box is opaque.
+ */
 export function touchEndRepair(): void {
+  pen.open = false;
   const ctx = context();
   const { width, height } = ctx.canvas;
   kleurplaat.draw();

@@ -1,9 +1,16 @@
 // The Android set-up: display scaling, the device language, the hardware keys, touch input.
 import { chooseDeviceLanguage } from "../language.ts";
 import { getById, Logger } from "../shell.ts";
-import { backButton, optionButton } from "../view/show.ts";
 import { ploxa } from "./host.ts";
 import { setAndroidEventHandlers } from "./touch.ts";
+
+/** What the hardware keys do; app.ts hands in the screens' back and menu actions. */
+const keys = { back: (): void => undefined, menu: (): void => undefined };
+
+export function wireKeys(back: () => void, menu: () => void): void {
+  keys.back = back;
+  keys.menu = menu;
+}
 
 export const VIEWPORT_START =
   "target-densitydpi=device-dpi, width=device-width, minimum-scale=1.0, maximum-scale=1.0";
@@ -32,8 +39,8 @@ export const android = {
   },
 
   setAndroidHardwareButtonHandlers(): void {
-    document.addEventListener("menubutton", () => optionButton(), false);
-    document.addEventListener("backbutton", () => backButton(), false);
+    document.addEventListener("menubutton", () => keys.menu(), false);
+    document.addEventListener("backbutton", () => keys.back(), false);
   },
 
   setAndroidEventHandlers,

@@ -16,7 +16,13 @@ import { packageName, promotionServerUrl } from "../settings.ts";
 import { Logger, shell } from "../shell.ts";
 import { diskstorage } from "./diskstorage.ts";
 import { mainAct, ploxa } from "./host.ts";
-import { fillIconPage } from "./otherapps.ts";
+
+/** Runs when a response changed the other apps' order; app.ts rebuilds their page with it. */
+let otherAppsChanged: () => void = () => undefined;
+
+export function onOtherAppsChanged(rebuild: () => void): void {
+  otherAppsChanged = rebuild;
+}
 
 export const REMOTE_SETTINGS = [
   { name: "promotionActivity", default: 1, kind: "numeric" },
@@ -188,10 +194,10 @@ export function handleConfigResponse(text: string): void {
   }
   updateConfigCounter();
   if (!isSettingsContainer(unwrapped.value)) return;
-  let otherAppsChanged = false;
+  let appsChanged = false;
   for (const [name, value] of takenFields(REMOTE_SETTINGS, unwrapped.value)) {
-    if (setRemote(name, value) && name === "otherAppsPromo") otherAppsChanged = true;
+    if (setRemote(name, value) && name === "otherAppsPromo") appsChanged = true;
   }
-  if (otherAppsChanged) fillIconPage();
+  if (appsChanged) otherAppsChanged();
   savePromoConfigCache();
 }

@@ -1,7 +1,8 @@
 // Sharing a drawing (to the social network through the host, or to any app through the system's
 // share function) and sharing the app itself (its promotion, a recommendation text, the like).
-import { coloring } from "../draw/coloring.ts";
+// The questions and the share popup are the screens' work, handed in by app.ts (`wireSharing`).
 import { lang, msg, playStore } from "../language.ts";
+import { session } from "../session/session.ts";
 import {
   appHttpUrl,
   facebookExcluded,
@@ -21,11 +22,28 @@ import {
   storeFilePNG,
 } from "../store/files.ts";
 import { encodeLayer } from "../todataurl.ts";
-import { showConfirm } from "../view/dialogs.ts";
-import { kleurplaatHeader } from "../view/header.ts";
-import { popupHandler } from "../view/popup.ts";
 import { analytics, fbInterface, mainAct, ploxa, share } from "./host.ts";
 import { remote } from "./remotesettings.ts";
+
+/** What sharing needs from the screens. */
+export interface SharingScreens {
+  /** The two-button question: `labels` the refusing and the confirming label, by a comma. */
+  confirm(message: string, answer: (button: string) => void, title: string, labels: string): void;
+  /** Shows a popup panel with its title. */
+  showPopup(panel: string, titleKey: string): void;
+  hidePopup(): void;
+}
+
+let screens: SharingScreens = {
+  confirm: () => undefined,
+  showPopup: () => undefined,
+  hidePopup: () => undefined,
+};
+
+/** Hands sharing its screen work; app.ts does this once before the start. */
+export function wireSharing(with_: SharingScreens): void {
+  screens = with_;
+}
 
 /** The file a publication on the social network is written to. */
 export const fbPNG = "facebookcoloring.png";
@@ -48,17 +66,18 @@ function labels(no: string, yes: string): string {
 }
 
 export const facebookConnector = {
-  /** The current drawing, as it stands, has been published. Not stored. */
-  currentColoringPublished: false,
-
-  getCurrentColoringPublished(): boolean {
-    return facebookConnector.currentColoringPublished;
+  /** The current drawing, as it stands, has been published: the session's flag. Not stored. */
+  get currentColoringPublished(): boolean {
+    return session.state.published;
   },
 
-  /** Every change of the flag, either way, shows on the share button. */
+  getCurrentColoringPublished(): boolean {
+    return session.state.published;
+  },
+
+  /** A change of the flag shows on the share button (it follows the session). */
   setCurrentColoringPublished(value: boolean): void {
-    facebookConnector.currentColoringPublished = value;
-    kleurplaatHeader.setShareButtonStatus();
+    session.update({ published: value });
   },
 
   /** Logged on through the installed social app or, failing that, through the host. */
@@ -82,7 +101,7 @@ export const facebookConnector = {
       facebookConnector.pushKleurplaat();
       return;
     }
-    showConfirm(
+    screens.confirm(
       msg("askConfirmationText"),
       (button) => {
         if (button === "2") facebookConnector.pushKleurplaat();
@@ -140,12 +159,12 @@ export const facebookConnector = {
 /** The toolbar's share button. */
 export function imageShare(): void {
   const host = ploxa();
-  if (!coloring.getDrawingStatus() || !host.isSDCardPresent() || !host.isConnectingToInternet()) {
+  if (!session.state.drawing || !host.isSDCardPresent() || !host.isConnectingToInternet()) {
     return;
   }
   if (shell.AndroidSDKBuild > 10 && facebookConnector.enabled() && !facebookConnector.Excluded()) {
     if (facebookConnector.LoggedOn()) storageShare("facebook");
-    else popupHandler.show("canvasShare", "shareTitle");
+    else screens.showPopup("canvasShare", "shareTitle");
     return;
   }
   storageShare("other");
@@ -153,10 +172,10 @@ export function imageShare(): void {
 
 /** `share` of `storage`: "facebook" publishes, any other method goes to the system share. */
 export function storageShare(method: string): void {
-  popupHandler.hide();
+  screens.hidePopup();
   // Once published, neither way shares the drawing again until it changes.
   if (
-    !coloring.getDrawingStatus() ||
+    !session.state.drawing ||
     !ploxa().isSDCardPresent() ||
     facebookConnector.currentColoringPublished
   ) {
@@ -175,7 +194,7 @@ export function storageShare(method: string): void {
 
 /** Shares the app: its promotion on the social network, or a recommendation text. */
 export function shareLink(): void {
-  popupHandler.hide();
+  screens.hidePopup();
   const title = msg("shareQuestionTitle");
   const buttons = labels("shareNo", "shareYes");
   if (
@@ -183,7 +202,7 @@ export function shareLink(): void {
     facebookConnector.enabled() &&
     !facebookConnector.Excluded()
   ) {
-    showConfirm(
+    screens.confirm(
       msg("shareFacebookQuestionMessage"),
       (button) => {
         if (button !== "2") return;
@@ -195,7 +214,7 @@ export function shareLink(): void {
     );
     return;
   }
-  showConfirm(
+  screens.confirm(
     msg("shareQuestionMessage"),
     (button) => {
       if (button !== "2") return;

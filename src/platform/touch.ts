@@ -2,14 +2,16 @@
 // first pointer down draws until it is lifted or cancelled, so a second finger changes nothing.
 import { drawer, type TouchAction } from "../draw/drawer.ts";
 import { touchEndRepair } from "../draw/repair.ts";
-import { getById, shell } from "../shell.ts";
+import { surfacePoint } from "../session/touchmap.ts";
+import { getById } from "../shell.ts";
 
 let activePointer: number | null = null;
+let surface: HTMLCanvasElement | null = null;
 
-/** A touch start or move at page coordinates: the point goes to the drawer in layer pixels. */
-export function handleTouch(pageX: number, pageY: number, action: TouchAction): void {
-  const x = pageX;
-  const y = pageY - 0.09 * shell.docheight;
+/** A touch start or move at window coordinates: the point goes to the drawer in layer pixels. */
+export function handleTouch(clientX: number, clientY: number, action: TouchAction): void {
+  surface ??= getById<HTMLCanvasElement>("canvas");
+  const { x, y } = surfacePoint(surface, clientX, clientY);
   drawer.addClick(x, y, action);
 }
 
@@ -20,14 +22,14 @@ function onDown(event: PointerEvent): void {
   if (event.pointerType === "mouse" && event.button !== 0) return;
   activePointer = event.pointerId;
   (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
-  handleTouch(event.pageX, event.pageY, "start");
+  handleTouch(event.clientX, event.clientY, "start");
 }
 
 function onMove(event: PointerEvent): void {
   event.preventDefault();
   event.stopPropagation();
   if (event.pointerId !== activePointer) return;
-  handleTouch(event.pageX, event.pageY, "move");
+  handleTouch(event.clientX, event.clientY, "move");
 }
 
 function onEnd(event: PointerEvent): void {

@@ -2,32 +2,35 @@
 // beside it as a JSON sidecar, and the load that puts both back. Every file goes through the
 // host; the app never names anything but its own fixed files.
 //
-// A write is not done until the host says it landed. The picker save tells the child "saved"
-// only when the PNG and its sidecar both landed; the silent save hands its outcome to its
-// caller. Nothing here ever deletes or blanks a file first: the host replaces a file in one
-// write, so a write that fails leaves the file that was there before. When the PNG fails but its
-// sidecar landed, the earlier sidecar is written back, so the old picture keeps its own page.
-// The other way round (new PNG, sidecar failed) the old sidecar stays beside the new picture; the
-// child has been told the save failed, the picture itself holds its lines, and a load of it
-// still returns normally.
+// A write is not done until the host says it landed. Both saves write through `writeDrawing`:
+// the silent save here hands its outcome to its caller; the picker save (in the saved-drawings
+// picker) tells the child "saved" only when the PNG and its sidecar both landed. Nothing here
+// ever deletes or blanks a file first: the host replaces a file in one write, so a write that
+// fails leaves the file that was there before. When the PNG fails but its sidecar landed, the
+// earlier sidecar is written back, so the old picture keeps its own page. The other way round
+// (new PNG, sidecar failed) the old sidecar stays beside the new picture; the child has been
+// told the save failed, the picture itself holds its lines, and a load of it still returns
+// normally.
 import { PLACEMENT, parseSidecar, sidecarText } from "../core/sidecar.ts";
-import { coloring } from "../draw/coloring.ts";
-import { undo, whiteSnapshot } from "../draw/undo.ts";
+import { resetLog } from "../draw/history.ts";
 import {
   kleurplaat,
   kleurplaatClean,
   kleurplaatLoader,
   kleurplaatPainted,
   setNaam,
-} from "../kleurplaat.ts";
-import { msg } from "../language.ts";
+} from "../draw/kleurplaat.ts";
 import { analytics, ploxa, type WriteDone } from "../platform/host.ts";
+import {
+  context,
+  contextKleurplaat,
+  resetLayer,
+  setDrawingStatus,
+  whiteSnapshot,
+} from "../session/session.ts";
 import { kleurplaatDir } from "../settings.ts";
-import { context, contextKleurplaat, getById, Logger, resetLayer } from "../shell.ts";
+import { getById, Logger } from "../shell.ts";
 import { encodeLayer } from "../todataurl.ts";
-import { showAlert } from "../view/dialogs.ts";
-import { show } from "../view/show.ts";
-import { getStoredPages } from "./picker.ts";
 
 /** The drawing folder, below the host's storage root. */
 export const folder = "vimbelo-" + kleurplaatDir;
@@ -143,45 +146,39 @@ function encodeDrawing(): string | null {
   }
 }
 
-/** The silent save (pause snapshot, sharing): nothing is shown; `done` hears the outcome. */
-export const storage = {
-  saveKleurplaat(name: string, done?: (outcome: SaveOutcome) => void): void {
-    analytics().onClick("Save: " + name, "Coloringpages");
-    const dataUrl = encodeDrawing();
-    if (dataUrl === null) {
-      if (done) queueMicrotask(() => done({ png: false, sidecar: false }));
-      return;
-    }
-    const writes = pairOfWrites(name, (outcome) => done?.(outcome));
-    storeFile(name + SIDECAR_SUFFIX, sidecarJson(), SIDECAR_FOLDER, writes.sidecar);
-    storeFilePNG(dataUrl, name, folder, writes.png);
-  },
-};
-
-/** Tells the child how the save went; either way the drawing screen comes back after it. */
-function announce(saved: boolean): void {
-  showAlert(msg(saved ? "saved" : "savefailed"), () => show.canvas(), msg("savingtitle"));
-}
-
-/** The picker save: PNG, then the tiles, then the sidecar; the alert once both writes answered. */
-export function saveKleurplaat(name: string): void {
+/**
+ * Writes the drawing as the PNG `name` with its sidecar, in the order of the flow that asks:
+ * `first` is written first, then `between` runs, then the other file. `settled` hears both
+ * outcomes once both writes have answered. False (and nothing written) when the layer could
+ * not be encoded.
+ */
+export function writeDrawing(
+  name: string,
+  first: "png" | "sidecar",
+  settled: (outcome: SaveOutcome) => void,
+  between?: () => void,
+): boolean {
   analytics().onClick("Save: " + name, "Coloringpages");
   const json = sidecarJson();
   const dataUrl = encodeDrawing();
-  if (dataUrl === null) {
-    announce(false);
-    return;
-  }
-  const writes = pairOfWrites(name, (outcome) => {
-    // The listing was rebuilt while the write was on its way; a PNG that did not land must not
-    // keep its tile.
-    if (!outcome.png) getStoredPages();
-    announce(outcome.png && outcome.sidecar);
-  });
-  storeFilePNG(dataUrl, name, folder, writes.png);
-  getStoredPages();
-  storeFile(name + SIDECAR_SUFFIX, json, SIDECAR_FOLDER, writes.sidecar);
+  if (dataUrl === null) return false;
+  const writes = pairOfWrites(name, settled);
+  const png = () => storeFilePNG(dataUrl, name, folder, writes.png);
+  const sidecar = () => storeFile(name + SIDECAR_SUFFIX, json, SIDECAR_FOLDER, writes.sidecar);
+  const [one, other] = first === "png" ? [png, sidecar] : [sidecar, png];
+  one();
+  between?.();
+  other();
+  return true;
 }
+
+/** The silent save (pause snapshot, sharing): sidecar, then PNG; `done` hears the outcome. */
+export const storage = {
+  saveKleurplaat(name: string, done?: (outcome: SaveOutcome) => void): void {
+    const written = writeDrawing(name, "sidecar", (outcome) => done?.(outcome));
+    if (!written && done) queueMicrotask(() => done({ png: false, sidecar: false }));
+  },
+};
 
 /**
  * Loads a saved drawing: the painted picture onto the drawing layer and, from the sidecar, the
@@ -197,7 +194,7 @@ export function loadKleurplaat(name: string): void {
   const { width, height } = context().canvas;
   kleurplaatPaintedLoaded(whiteSnapshot(width, height));
   kleurplaatJSONLoaded(readFile(SIDECAR_FOLDER + "/" + name + SIDECAR_SUFFIX));
-  coloring.setDrawingStatus(true);
+  setDrawingStatus(true);
 }
 
 /**
@@ -229,5 +226,5 @@ export function kleurplaatJSONLoaded(text: string): void {
 export function kleurplaatPaintedLoaded(emptied?: ImageData): void {
   const image = kleurplaatPainted.image;
   if (image) context().drawImage(image, 0, 0);
-  undo.reset(image ? undefined : emptied);
+  resetLog(image ? undefined : emptied);
 }

@@ -1,23 +1,19 @@
 // The instance state: on every pause the tool state goes to the preference store and the drawing
 // to the snapshot file; a return to the drawing (after sharing, or from a notification) puts
 // both back.
-import { coloring, type Tool } from "../draw/coloring.ts";
-import { drawer } from "../draw/drawer.ts";
+import { chooseColour, coloring, PICKER_ENTRY, type Tool } from "../draw/coloring.ts";
+import { resetLog } from "../draw/history.ts";
+import { kleurplaatPainted } from "../draw/kleurplaat.ts";
 import { Colours } from "../draw/palette.ts";
-import { undo } from "../draw/undo.ts";
-import { kleurplaatPainted } from "../kleurplaat.ts";
 import { config, diskstorage } from "../platform/diskstorage.ts";
 import { ploxa } from "../platform/host.ts";
-import { context, getById } from "../shell.ts";
-import { kleurplaatHeader } from "../view/header.ts";
+import { session } from "../session/session.ts";
 import { loadKleurplaat, storage } from "./files.ts";
 
 /** The snapshot's file name. */
 export const SNAPSHOT = "mycoloring.png";
 /** Hosts below this API level keep no instance state. */
 export const MIN_SDK = 14;
-/** The palette entry of the colour picker. */
-const PICKER_ENTRY = 11;
 
 const TOOLS: readonly Tool[] = ["penseel", "kwast", "roller", "bucket"];
 const COLOUR_BUTTONS: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, PICKER_ENTRY];
@@ -75,29 +71,20 @@ function storedPickerColour(): string {
 export function restoreInstanceState(): void {
   if (!instanceStatePossible()) return;
   loadKleurplaat(SNAPSHOT);
-  undo.reset();
+  resetLog();
   coloring.clearDrawing();
   coloring.setColorButton(storedColourButton());
   if (coloring.colorSelected === PICKER_ENTRY) {
     const colour = storedPickerColour();
     Colours[PICKER_ENTRY] = colour;
-    drawer.setActiveColor(colour);
-    drawer.setContextColor(colour);
-    kleurplaatHeader.drawColours();
-    getById("colorpicker").style.backgroundColor = colour;
-    const width = coloring.getCurrentDrawingRadius();
-    if (width !== undefined) context().lineWidth = width;
+    chooseColour(colour, PICKER_ENTRY);
   }
   coloring.setDrawingStatus(true);
-  kleurplaatHeader.setDeleteButtonStatus();
   // The undo log was just emptied, so there is nothing to undo yet.
-  kleurplaatHeader.setUndoButtonStatus(false);
-  kleurplaatHeader.setSaveButtonStatus();
-  kleurplaatHeader.setShareButtonStatus();
+  session.update({ undoLit: false });
   const tool = storedTool();
   if (coloring.returnIntToBoolean(diskstorage.loadPref("eraserActive"))) {
-    coloring.eraserActive = false;
-    coloring.activeDrawingTool = tool;
+    session.update({ eraser: false, tool });
     coloring.setActiveDrawingTool("eraser");
   } else {
     coloring.setActiveDrawingTool(tool);

@@ -8,6 +8,7 @@
 // A child taps in bursts: the tap that opened a question is often followed by more on the same
 // spot, where a button of the question may now lie. So a finger's tap on a dialog button counts
 // only once the dialog has been on screen for ARMING_MS; #dialog gets `data-armed` then.
+import { msg } from "../language.ts";
 import { findById } from "../shell.ts";
 
 type Request =
@@ -155,4 +156,9 @@ export function openDialog(): "confirm" | "alert" | null {
 /** How many requests wait behind the open dialog. */
 export function waitingDialogs(): number {
   return queue.length;
+}
+
+/** The replace question (start afresh over a drawing, save over one): "2" is yes. */
+export function askReplace(messageKey: string, answer: (button: string) => void): void {
+  showConfirm(msg(messageKey), answer, msg("newtitle"), msg("newno") + "," + msg("newyes"));
 }

@@ -3,10 +3,10 @@
 import { ensureLanguage, msg } from "../language.ts";
 import { diskstorage } from "../platform/diskstorage.ts";
 import { analytics, mainAct } from "../platform/host.ts";
-import { fillIconPage } from "../platform/otherapps.ts";
 import { facebookLike, shareLink, storageShare } from "../platform/sharing.ts";
 import { appHttpUrl, appMarketUrl } from "../settings.ts";
 import { getById } from "../shell.ts";
+import { fillIconPage } from "./otherapps.ts";
 
 /** The children of an element, copied, so they can be put back any number of times. */
 function snapshot(parent: HTMLElement): DocumentFragment {

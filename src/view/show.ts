@@ -1,14 +1,12 @@
 // The screen manager: one of five screens at a time, the home, back and menu keys, and the
 // fitting of the drawing surfaces to the window.
-import { onPause } from "../app.ts";
 import { coloring } from "../draw/coloring.ts";
-import { undo, whiteSnapshot } from "../draw/undo.ts";
-import { kleurplaat, kleurplaatClean } from "../kleurplaat.ts";
+import { fitLayers } from "../draw/kleurplaat.ts";
 import { keepAwake } from "../platform/childproof.ts";
-import { analytics, ploxa } from "../platform/host.ts";
+import { analytics } from "../platform/host.ts";
 import { imageShare } from "../platform/sharing.ts";
-import { context, findById, getById } from "../shell.ts";
-import { kleurplaatHeader } from "./header.ts";
+import { findById, getById } from "../shell.ts";
+import { fitColorPicker } from "./colourpicker.ts";
 import { popupHandler } from "./popup.ts";
 
 export type ViewName = "none" | "index" | "picker" | "iconpicker" | "canvas";
@@ -83,6 +81,13 @@ export function homeButton(): void {
   setTimeout(() => show.index(), 0);
 }
 
+/** The back key on the index leaves the app; app.ts hands in how (the pause, then the host). */
+let leaveApp: () => void = () => undefined;
+
+export function onLeaveApp(leave: () => void): void {
+  leaveApp = leave;
+}
+
 export function backButton(): void {
   analytics().onClick("Back", "Button");
   if (popupHandler.getPopupShown()) {
@@ -91,8 +96,7 @@ export function backButton(): void {
     return;
   }
   if (show.getCurrentView() === "index") {
-    onPause();
-    ploxa().moveToBackground();
+    leaveApp();
     return;
   }
   setTimeout(() => show.index(), 0);
@@ -112,53 +116,13 @@ export function onWindowResize(): void {
   resize();
 }
 
-/**
- * Fits the layers to the window while nothing is drawn. A surface takes only the whole part of
- * the height it is given, so the comparison is made with that whole number: otherwise a window
- * whose height is not a multiple of 5 would re-create (and clear) the layers at every resize.
- */
+/** Fits the layers (while nothing is drawn) and the colour picker's surface to the window. */
 export function resize(): void {
   const W = window.innerWidth;
   const H = window.innerHeight;
-  const targetHeight = Math.round(H) * 0.8;
-  const targetWidth = Math.round(W);
-  const canvas = getById<HTMLCanvasElement>("canvas");
-  if (
-    !coloring.getDrawingStatus() &&
-    (canvas.height !== Math.floor(targetHeight) || canvas.width !== targetWidth)
-  ) {
-    const lineArt = getById<HTMLCanvasElement>("kleurplaatCanvas");
-    for (const layer of [canvas, lineArt]) {
-      layer.height = targetHeight;
-      layer.width = W;
-    }
-    const picker = getById<HTMLCanvasElement>("colorcanvas");
-    picker.width = 0.8 * W;
-    picker.height = 0.7 * H;
-    kleurplaatHeader.drawColorPicker();
-    kleurplaat.init(W, H);
-    repaintEmptyLayers();
-  }
+  if (fitLayers(W, H)) fitColorPicker(W, H);
   document.body.style.fontSize = Math.floor(H / 45) + "px";
   positionBackground();
-}
-
-/**
- * A re-created layer is transparent, and the touch-end repair would turn it black. Leave it as a
- * just-chosen page is: white ground, the drawing state, the page's lines, and that as the undo
- * base (the old base has the old size).
- */
-function repaintEmptyLayers(): void {
-  const ctx = context();
-  ctx.fillStyle = "rgba(255, 255, 255, 1)";
-  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
-  ctx.lineCap = "round";
-  ctx.lineJoin = "round";
-  coloring.applyToolToContext();
-  kleurplaat.draw();
-  // Without a page picture the layer is just the white filled in, which needs no read back.
-  const { width, height } = ctx.canvas;
-  undo.reset(kleurplaatClean.image ? undefined : whiteSnapshot(width, height));
 }
 
 /** The backgrounds are stretched by the layout alone; nothing to do on screen. */

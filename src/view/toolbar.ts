@@ -4,8 +4,8 @@ import { coloring } from "../draw/coloring.ts";
 import { Colours } from "../draw/palette.ts";
 import { undo } from "../draw/undo.ts";
 import { findById, getById } from "../shell.ts";
-import { clickSave } from "../store/picker.ts";
 import { label, nameButton, swatchLabel } from "./labels.ts";
+import { clickSave } from "./savedpicker.ts";
 import { homeButton, show } from "./show.ts";
 
 /** What the picture rules look at. Rules read only the fields they need, so a live state can

@@ -5,12 +5,12 @@ import { FileStore } from "../../host/files.ts";
 import type { HostHook } from "../../host/hook.ts";
 import { createPloxa } from "../../host/ploxa.ts";
 import { createTextStore } from "../../host/prefs.ts";
-import { kleurplaat } from "../../src/kleurplaat.ts";
+import { kleurplaat } from "../../src/draw/kleurplaat.ts";
 import { message } from "../../src/language.ts";
 import type { Ploxa } from "../../src/platform/host.ts";
-import { folder, saveKleurplaat } from "../../src/store/files.ts";
-import { getStoredPages } from "../../src/store/picker.ts";
+import { folder } from "../../src/store/files.ts";
 import { encodeLayer } from "../../src/todataurl.ts";
+import { getStoredPages, saveKleurplaat } from "../../src/view/savedpicker.ts";
 import { drawPage } from "./page.ts";
 import { medians } from "./timing.ts";
 

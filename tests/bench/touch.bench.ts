@@ -30,7 +30,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       budget(
         "move",
         compare(
-          `${at} touch move ${m.points} of a stroke (addClick: stroke, log, toolbar)`,
+          `${at} touch move ${m.points} of a stroke (addClick: stroke, log)`,
           m.move,
           bare,
           1.2,

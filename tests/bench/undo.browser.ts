@@ -1,12 +1,11 @@
-// Runs in the bench page: the app's own undo log on a layer of its own, with the host and the
-// toolbar renderer stubbed out (they only record or repaint buttons).
+// Runs in the bench page: the app's own undo log on a layer of its own, with the host stubbed
+// out (it only records). No screen subscribes to the session here, so no button is repainted.
 
 import { coloring } from "../../src/draw/coloring.ts";
 import { drawer } from "../../src/draw/drawer.ts";
 import { androidFix } from "../../src/draw/repair.ts";
 import { undo } from "../../src/draw/undo.ts";
-import { context, createContexts } from "../../src/shell.ts";
-import { kleurplaatHeader } from "../../src/view/header.ts";
+import { context, createLayers } from "../../src/session/session.ts";
 import { drawPage } from "./page.ts";
 import { medians } from "./timing.ts";
 
@@ -26,20 +25,18 @@ function stubHost(): void {
   const w = window as unknown as Record<string, unknown>;
   w.analytics = { onClick() {}, trackView() {} };
   w.disk = { savePrefs() {}, loadPrefs: () => null, clearPrefs() {}, clearAllPrefs() {} };
-  for (const key of Object.keys(kleurplaatHeader)) {
-    (kleurplaatHeader as unknown as Record<string, () => void>)[key] = () => {};
-  }
 }
 
 function layers(W: number, H: number): CanvasRenderingContext2D {
-  for (const id of ["canvas", "kleurplaatCanvas"]) {
+  const [drawing, lineArt] = ["canvas", "kleurplaatCanvas"].map((id) => {
     const c = document.createElement("canvas");
     c.id = id;
     c.width = W;
     c.height = H;
     document.body.append(c);
-  }
-  createContexts();
+    return c;
+  });
+  createLayers(drawing, lineArt);
   return context();
 }
 

@@ -193,8 +193,9 @@ test("a replay strokes once per run of equal width and colour", async ({ page })
     ctx.stroke = own;
     return n;
   });
-  // One for the two remaining strokes together, and one (empty) as the first width is set.
-  expect(strokes).toBe(2);
+  // One for the two remaining strokes together: the emptied layer already has their width and
+  // colour, so no empty stroke goes before it.
+  expect(strokes).toBe(1);
 });
 
 test("after a replay the whole layer is opaque once the repair timer has run", async ({ page }) => {

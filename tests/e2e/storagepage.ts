@@ -211,3 +211,24 @@ export async function saveThroughPicker(page: Page): Promise<string> {
   await answer(page, "ok");
   return message;
 }
+
+/** Puts records straight into the host's database, as an older host could have stored them. */
+export function storeRaw(page: Page, files: { key: string; type: string; base64: string }[]) {
+  return page.evaluate(async (list) => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const open = indexedDB.open("lumo-storage");
+      open.onsuccess = () => ok(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction("files", "readwrite");
+      for (const { key, type, base64 } of list) {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        tx.objectStore("files").put({ type, data: new Blob([bytes], { type }), mtime: 1 }, key);
+      }
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, files);
+}

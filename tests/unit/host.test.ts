@@ -13,6 +13,7 @@ import {
   filePath,
   isPlainName,
   keyFromUrlPath,
+  servedStoredType,
 } from "../../host/paths.ts";
 import { readManifest } from "../../host/precache.ts";
 import { createDisk, createTextStore } from "../../host/prefs.ts";
@@ -33,6 +34,11 @@ describe("names", () => {
     ["DEL", "a\u007f", false],
     ["too long", "x".repeat(256), false],
     ["not a text", 42, false],
+    ["a comma, which the listing joins names with", "page_1,2.png", false],
+    ["a lone high surrogate", "page_\ud800.png", false],
+    ["a lone low surrogate", "page_\udc00.png", false],
+    ["a high surrogate at the end", "page_\ud800", false],
+    ["a surrogate pair (an emoji)", "page_\ud83c\udfa8.png", true],
   ])("%s", (_label, name, ok) => {
     expect(isPlainName(name)).toBe(ok);
   });
@@ -82,6 +88,18 @@ describe("names", () => {
     ["noext", undefined, "application/octet-stream"],
   ])("contentTypeFor(%s, %s)", (name, stored, type) => {
     expect(contentTypeFor(name, stored)).toBe(type);
+  });
+
+  it.each<[string, string | null]>([
+    ["page_1.png", "image/png"],
+    ["MYCOLORING.PNG", "image/png"],
+    ["page_1.png.vmb", "application/json; charset=utf-8"],
+    ["evil.svg", null],
+    ["evil.html", null],
+    ["evil.png.html", null],
+    ["noext", null],
+  ])("the storage root serves %s as %s", (name, type) => {
+    expect(servedStoredType(name)).toBe(type);
   });
 });
 

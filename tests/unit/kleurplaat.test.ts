@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fitPage } from "../../src/core/fit.ts";
 import { relativeSource } from "../../src/draw/holder.ts";
-import { kleurplaat, setNaam } from "../../src/kleurplaat.ts";
+import { kleurplaat, setNaam } from "../../src/draw/kleurplaat.ts";
 
 describe("fitting a page to the layer", () => {
   it.each([

@@ -113,6 +113,7 @@ describe("fields by kind", () => {
 
 describe("cache expiry", () => {
   const at = (hh: number, mm: number) => Date.UTC(2024, 4, 6, hh, mm);
+  const DAY = 24 * 3_600_000;
   it.each([
     ["written 10:00, start 13:59, lifetime 4", at(13, 59), at(10, 0), 4, false, false],
     ["written 10:00, start 14:00 exactly", at(14, 0), at(10, 0), 4, false, true],
@@ -122,6 +123,30 @@ describe("cache expiry", () => {
     ["a cache from the future", at(10, 0), at(20, 0), 4, false, false],
     ["debug mode, fresh cache", at(13, 59), at(10, 0), 4, true, true],
     ["debug mode, first start", at(10, 0), 0, 4, true, true],
+    [
+      "a lifetime of 1e20 hours counts as 30 days: day 29",
+      at(10, 0) + 29 * DAY,
+      at(10, 0),
+      1e20,
+      false,
+      false,
+    ],
+    [
+      "a lifetime of 1e20 hours counts as 30 days: day 30",
+      at(10, 0) + 30 * DAY,
+      at(10, 0),
+      1e20,
+      false,
+      true,
+    ],
+    [
+      "an endless lifetime counts as 30 days",
+      at(10, 0) + 31 * DAY,
+      at(10, 0),
+      Infinity,
+      false,
+      true,
+    ],
   ])("%s → expired %s", (_label, now, cacheTime, hours, debug, expired) => {
     expect(cacheExpired(now, cacheTime, hours, debug)).toBe(expired);
   });

@@ -12,12 +12,20 @@ const top = mkdtempSync(join(tmpdir(), "lumo-static-"));
 const root = join(top, "dist");
 let server: Server;
 let port: number;
-const page = "<!doctype html><title>Lumo</title>" + "<p>colour</p>".repeat(200);
+const policy = "default-src 'self'; script-src 'self'";
+const page =
+  `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}">` +
+  "<title>Lumo</title>" +
+  "<p>colour</p>".repeat(200);
 
 beforeAll(async () => {
   mkdirSync(root);
   writeFileSync(join(root, "index.html"), page);
   writeFileSync(join(top, "secret.txt"), "outside the root");
+  writeFileSync(join(root, "host.js"), "window.host = 1;\n");
+  writeFileSync(join(root, "picture.png"), "not really a picture");
+  mkdirSync(join(root, "assets"));
+  writeFileSync(join(root, "assets", "index-0a1b2c.js"), "export {};\n");
   server = await startServer({ port: 0, root });
   port = (server.address() as AddressInfo).port;
 });
@@ -63,4 +71,41 @@ describe("static files", () => {
       expect(response.body.toString()).not.toContain("outside the root");
     },
   );
+});
+
+describe("headers", () => {
+  it("the page carries its own policy as a header, with framing refused", async () => {
+    const response = await get("/");
+    expect(response.headers["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+    expect(response.headers["referrer-policy"]).toBe("no-referrer");
+  });
+
+  it.each([
+    ["/", "no-cache"],
+    ["/host.js", "no-cache"],
+    ["/picture.png", "public, max-age=3600"],
+    ["/assets/index-0a1b2c.js", "public, max-age=31536000, immutable"],
+  ])("%s: %s, and a second ask with its ETag or date is answered 304", async (path, cache) => {
+    for (const encoding of ["gzip", "identity"]) {
+      const first = await get(path, { "Accept-Encoding": encoding });
+      expect(first.status).toBe(200);
+      expect(first.headers["cache-control"]).toBe(cache);
+      const etag = String(first.headers.etag);
+      const again = await get(path, { "Accept-Encoding": encoding, "If-None-Match": etag });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      const since = String(first.headers["last-modified"]);
+      expect(
+        (await get(path, { "Accept-Encoding": encoding, "If-Modified-Since": since })).status,
+      ).toBe(304);
+    }
+    // The compressed and the plain body are different versions to a cache.
+    const [zipped, plain] = await Promise.all(
+      ["gzip", "identity"].map((e) => get(path, { "Accept-Encoding": e })),
+    );
+    if (zipped.headers["content-encoding"] === "gzip") {
+      expect(zipped.headers.etag).not.toBe(plain.headers.etag);
+    }
+  });
 });

@@ -40,6 +40,12 @@ describe("the picker's tiles from the host's listing", () => {
       ["old-page_1.png", "page_2.png"],
       true,
     ],
+    [
+      "a name with a lone surrogate has no address and is left out",
+      "page_\ud800.png,page_2.png,page_\ud83c\udfa8.png",
+      ["page_2.png", "page_\ud83c\udfa8.png"],
+      true,
+    ],
   ])("%s", (_label, listing, names, plus) => {
     expect(pickerTiles(splitListing(listing))).toEqual({ names, plus });
   });

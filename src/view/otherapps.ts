@@ -1,11 +1,11 @@
 // The other-apps page: a tile per app of the maker, with a corner symbol that says whether it is
 // installed; a tap on the icon leads to that app's store page.
 import { tileOrder } from "../core/otherapps.ts";
+import { mainAct, ploxa } from "../platform/host.ts";
+import { remote } from "../platform/remotesettings.ts";
 import { icons, kleurplaatDir, packageName } from "../settings.ts";
 import { findById } from "../shell.ts";
-import { label, nameButton } from "../view/labels.ts";
-import { mainAct, ploxa } from "./host.ts";
-import { remote } from "./remotesettings.ts";
+import { label, nameButton } from "./labels.ts";
 
 const CONTAINER = "iconPicker_container";
 

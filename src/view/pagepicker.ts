@@ -1,5 +1,5 @@
 // The index's theme tiles and buttons, and the page picker with a theme's nine thumbnails.
-import { kiesKleurplaat } from "../kleurplaat.ts";
+import { kiesKleurplaat } from "../draw/kleurplaat.ts";
 import { lang, msg, playStore } from "../language.ts";
 import { analytics } from "../platform/host.ts";
 import { facebookLike, shareLink } from "../platform/sharing.ts";

@@ -1,15 +1,16 @@
 // The saved-drawings picker: one screen of thumbnail tiles that saves over a drawing or loads
-// one, by the mode it was opened in, and the plus tile for a new drawing while there is room.
+// one, by the mode it was opened in, and the plus tile for a new drawing while there is room;
+// and the picker save, which tells the child how it went.
 import { pickerTiles, splitListing } from "../core/storelist.ts";
 import { coloring } from "../draw/coloring.ts";
-import { clearDrawing } from "../kleurplaat.ts";
+import { clearDrawing } from "../draw/kleurplaat.ts";
 import { msg } from "../language.ts";
 import { analytics, ploxa } from "../platform/host.ts";
 import { findById, getById } from "../shell.ts";
-import { showAlert, showConfirm } from "../view/dialogs.ts";
-import { label, nameButton } from "../view/labels.ts";
-import { show } from "../view/show.ts";
-import { folder, freshStamp, loadKleurplaat, saveKleurplaat, storageUrl } from "./files.ts";
+import { folder, freshStamp, loadKleurplaat, storageUrl, writeDrawing } from "../store/files.ts";
+import { askReplace, showAlert } from "./dialogs.ts";
+import { label, nameButton } from "./labels.ts";
+import { show } from "./show.ts";
 
 export type StoreMode = "load" | "save";
 
@@ -98,8 +99,27 @@ export function storeLoader(names: readonly string[]): void {
   storePicker.nosaved = saved.length === 0;
 }
 
-function confirmThen(messageKey: string, answer: (button: string) => void): void {
-  showConfirm(msg(messageKey), answer, msg("newtitle"), msg("newno") + "," + msg("newyes"));
+/** Tells the child how the save went; either way the drawing screen comes back after it. */
+function announce(saved: boolean): void {
+  showAlert(msg(saved ? "saved" : "savefailed"), () => show.canvas(), msg("savingtitle"));
+}
+
+/**
+ * The picker save: PNG, then the tiles, then the sidecar; the alert once both writes answered.
+ * The listing is rebuilt while the writes are on their way; a PNG that did not land must not
+ * keep its tile, so it is rebuilt again then.
+ */
+export function saveKleurplaat(name: string): void {
+  const written = writeDrawing(
+    name,
+    "png",
+    (outcome) => {
+      if (!outcome.png) getStoredPages();
+      announce(outcome.png && outcome.sidecar);
+    },
+    () => getStoredPages(),
+  );
+  if (!written) announce(false);
 }
 
 function loadSaved(name: string): void {
@@ -117,7 +137,7 @@ export function storeActionHandler(name: string): void {
       return;
     }
     // "No" leaves the picker on screen.
-    confirmThen("newquestion", (button) => {
+    askReplace("newquestion", (button) => {
       if (button === "2") loadSaved(name);
     });
     return;
@@ -126,7 +146,7 @@ export function storeActionHandler(name: string): void {
     saveKleurplaat("page_" + Date.now() + ".png");
     return;
   }
-  confirmThen("overwrite", (button) => {
+  askReplace("overwrite", (button) => {
     if (button === "2") saveKleurplaat(name);
     else show.canvas();
   });

@@ -1,15 +1,43 @@
 // The coloring page overlay: loading a line-art page, fitting it to the layers, drawing it on
-// both of them, and the operations that start a drawing afresh (a page, a blank sheet, delete).
-import { fitPage } from "./core/fit.ts";
-import { coloring } from "./draw/coloring.ts";
-import { drawer } from "./draw/drawer.ts";
-import { ImageHolder } from "./draw/holder.ts";
-import { undo, whiteSnapshot } from "./draw/undo.ts";
-import { msg } from "./language.ts";
-import { analytics } from "./platform/host.ts";
-import { context, contextKleurplaat, Logger, resetLayer, shell } from "./shell.ts";
-import { showConfirm } from "./view/dialogs.ts";
-import { resize, show } from "./view/show.ts";
+// both of them, fitting the layers to the window, and the operations that start a drawing
+// afresh (a page, a blank sheet, delete). The screen work they need (showing the drawing screen,
+// fitting the screen, asking first) comes from app.ts through `wirePage`.
+import { fitPage } from "../core/fit.ts";
+import { analytics } from "../platform/host.ts";
+import {
+  closePicker,
+  context,
+  contextKleurplaat,
+  resetLayer,
+  session,
+  setDrawingStatus,
+  whiteLayer,
+  whiteSnapshot,
+} from "../session/session.ts";
+import { Logger, shell } from "../shell.ts";
+import { resetLog } from "./history.ts";
+import { ImageHolder } from "./holder.ts";
+
+/** What the page operations need from the screens. */
+export interface PageScreens {
+  /** Shows the drawing screen. */
+  showCanvas(): void;
+  /** Fits the screen and its layers to the window (`resize` of `show`). */
+  fitToWindow(): void;
+  /** The replace question with this message; `answer` hears "2" for yes. */
+  askReplace(messageKey: string, answer: (button: string) => void): void;
+}
+
+let screens: PageScreens = {
+  showCanvas: () => undefined,
+  fitToWindow: () => undefined,
+  askReplace: () => undefined,
+};
+
+/** Hands the page operations their screen work; app.ts does this once before the start. */
+export function wirePage(with_: PageScreens): void {
+  screens = with_;
+}
 
 /** Build switch: small windows use the pages' "medium" variants. */
 export const useMedium = false;
@@ -54,7 +82,7 @@ export const kleurplaat: Kleurplaat = {
 
   /** A chosen page has arrived: it becomes the clean line art, fitted, drawn, the undo base. */
   kleurplaatLoaded(): void {
-    resize();
+    screens.fitToWindow();
     Logger("FIRED:  kleurplaatLoaded...");
     kleurplaatClean.adopt(kleurplaatLoader);
     clearDrawing();
@@ -69,7 +97,7 @@ export const kleurplaat: Kleurplaat = {
       if (fit) Object.assign(kleurplaat, fit);
     }
     kleurplaat.draw();
-    undo.reset();
+    resetLog();
   },
 
   /** Loads a page; the page already held is drawn again at once, keeping its placement. */
@@ -108,16 +136,12 @@ export function setNaam(naam: string | undefined): void {
 /** The page last asked for, kept until the confirmation answers. */
 export let kleurplaaturl = "";
 
-function askReplace(messageKey: string, answer: (button: string) => void): void {
-  showConfirm(msg(messageKey), answer, msg("newtitle"), msg("newno") + "," + msg("newyes"));
-}
-
 /** A page tile was tapped (or "flush": start over on the same page). */
 export function kiesKleurplaat(path: string): void {
   Logger("Kieskleurplaat...");
   kleurplaaturl = path;
-  if (coloring.getDrawingStatus()) {
-    askReplace("newquestion", confirmCallbackKleurplaat);
+  if (session.state.drawing) {
+    screens.askReplace("newquestion", confirmCallbackKleurplaat);
     return;
   }
   clearDrawing();
@@ -136,13 +160,13 @@ export function confirmCallbackKleurplaat(button: string): void {
     return;
   }
   kleurplaat.draw();
-  undo.reset();
+  resetLog();
 }
 
 /** The delete button: after a confirmation, the same page with its colours gone. */
 export function deleteDrawing(): void {
   Logger("DELETING DRAWING");
-  if (!coloring.getDrawingStatus()) return;
+  if (!session.state.drawing) return;
   analytics().onClick("Delete", "Button");
   kiesKleurplaat("flush");
 }
@@ -153,49 +177,75 @@ function startBlank(source: string, completion?: () => void): void {
   // emptied layers stay as they are.
   kleurplaatLoader.src = source;
   setNaam("blank.gif");
-  coloring.setActiveDrawingTool("penseel");
+  session.update({ eraser: false, tool: "penseel" });
+  closePicker();
   completion?.();
 }
 
 /** A blank sheet with the pencil, asked for first when something is drawn. */
 export function blankDrawing(completion?: () => void): void {
   Logger("BLANK DRAWING");
-  if (coloring.getDrawingStatus()) {
-    askReplace("blankquestion", (button) => {
+  if (session.state.drawing) {
+    screens.askReplace("blankquestion", (button) => {
       if (button === "2") startBlank("thema/blank.gif", completion);
     });
   } else {
     startBlank("beeld/blank.gif", completion);
   }
-  coloring.doKillColorPicker();
+  closePicker();
 }
 
 /** Both layers emptied on the drawing screen, the drawing status off. */
 export function clearDrawing(): void {
   Logger("Canvas schoonmaken");
-  show.canvas();
-  coloring.setDrawingStatus(false);
+  screens.showCanvas();
+  setDrawingStatus(false);
   doEmptyCanvas();
-  coloring.doKillColorPicker();
+  closePicker();
 }
 
 /** Both layers emptied, the drawing layer white with the tool's drawing state, the undo base. */
 export function doEmptyCanvas(): void {
   Logger("DO EMPTY CANVAS ");
-  const ctx = context();
-  resetLayer(ctx);
   resetLayer(contextKleurplaat());
-  ctx.fillStyle = "rgba(255, 255, 255, 1)";
-  // The recorded window size covers the layer unless the window has grown since start-up and
-  // the layer with it; no part of the layer may stay transparent (the repair would blacken it).
-  const { width: w, height: h } = ctx.canvas;
-  ctx.fillRect(0, 0, Math.max(shell.docwidth, w), Math.max(shell.docheight, h));
-  ctx.beginPath();
-  ctx.lineCap = "round";
-  ctx.lineJoin = "round";
-  drawer.setContextColor(drawer.getActiveColor());
-  const width = coloring.getCurrentDrawingRadius();
-  if (width !== undefined) ctx.lineWidth = width;
+  const { width, height } = whiteLayer().canvas;
   // The white covers the whole emptied layer, so it is the undo base without a read back.
-  undo.reset(whiteSnapshot(w, h));
+  resetLog(whiteSnapshot(width, height));
+}
+
+/**
+ * Fits the layers to a window of W × H while nothing is drawn; answers whether they were
+ * re-created. A surface takes only the whole part of the height it is given, so the comparison
+ * is made with that whole number: otherwise a window whose height is not a multiple of 5 would
+ * re-create (and clear) the layers at every resize.
+ */
+export function fitLayers(W: number, H: number): boolean {
+  const targetHeight = Math.round(H) * 0.8;
+  const targetWidth = Math.round(W);
+  const canvas = context().canvas;
+  if (
+    session.state.drawing ||
+    (canvas.height === Math.floor(targetHeight) && canvas.width === targetWidth)
+  ) {
+    return false;
+  }
+  for (const layer of [canvas, contextKleurplaat().canvas]) {
+    layer.height = targetHeight;
+    layer.width = W;
+  }
+  kleurplaat.init(W, H);
+  repaintEmptyLayers();
+  return true;
+}
+
+/**
+ * A re-created layer is transparent, and the touch-end repair would turn it black. Leave it as a
+ * just-chosen page is: white ground, the drawing state, the page's lines, and that as the undo
+ * base (the old base has the old size).
+ */
+function repaintEmptyLayers(): void {
+  const { width, height } = whiteLayer().canvas;
+  kleurplaat.draw();
+  // Without a page picture the layer is just the white filled in, which needs no read back.
+  resetLog(kleurplaatClean.image ? undefined : whiteSnapshot(width, height));
 }

@@ -1,17 +1,16 @@
 // The `promote` record: remote configuration, the other-apps page, the popups' promotion texts,
 // and sharing the app. Its operations live in their own modules; this gathers them under the
-// one name the rest of the app calls. Each entry calls through at call time, so the modules may
-// import one another in a circle.
-import { increaseReviewOk, setPromoPopup } from "../view/popup.ts";
-import { addIcon, fillIconPage, gotoPlayStore } from "./otherapps.ts";
+// one name the rest of the app calls.
 import {
   cacheTimeExpired,
   getPromoConfig,
   getPromoConfigCache,
   savePromoConfigCache,
   updateConfigCounter,
-} from "./remotesettings.ts";
-import { facebookLike, shareLink } from "./sharing.ts";
+} from "../platform/remotesettings.ts";
+import { facebookLike, shareLink } from "../platform/sharing.ts";
+import { addIcon, fillIconPage, gotoPlayStore } from "./otherapps.ts";
+import { increaseReviewOk, setPromoPopup } from "./popup.ts";
 
 export const promote = {
   getPromoConfig: (): void => getPromoConfig(),

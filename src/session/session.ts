@@ -1,0 +1,203 @@
+// The drawing session: what a drawing is. It holds the two layers, the tool, the colour, the
+// eraser flag, the drawing status and the undo log's data; it applies tool and colour to the
+// drawing layer in one place, and tells its listeners once per change which parts changed.
+// Nothing here knows a screen: the screens subscribe and render from the state.
+import { createLog, type UndoLog } from "../core/undolog.ts";
+
+export type Tool = "penseel" | "kwast" | "roller" | "bucket";
+export type ToolChoice = Tool | "eraser";
+
+export interface DrawingState {
+  tool: Tool | "none";
+  eraser: boolean;
+  /** The colour the tools paint with (not the eraser): the one place it is kept. */
+  colour: string;
+  /** The palette entry last chosen (2 to 9, or 11 for the colour picker's colour). */
+  colourEntry: number;
+  /** Something is drawn on the sheet. */
+  drawing: boolean;
+  /** There is something to undo (the undo button is lit). */
+  undoLit: boolean;
+  /** There is something to redo. */
+  redoFilled: boolean;
+  /** The drawing, as it stands, has been published to the social network. */
+  published: boolean;
+  /** The colour-picker panel is open and armed: a tap on it picks. */
+  pickerShown: boolean;
+  /** The colour picker's colour (palette entry 11). */
+  pickerColour: string;
+}
+
+export type Aspect = keyof DrawingState;
+/** Hears which parts of the state changed, once per change. */
+export type Listener = (changed: ReadonlySet<Aspect>) => void;
+
+/** The eraser paints in the drawing layer's ground colour. */
+export const backgroundcolour = "#ffffff";
+const RADIUS: Partial<Record<Tool | "none", number>> = { penseel: 4, kwast: 10, roller: 25 };
+const ERASER_WIDTH = 20;
+
+const state: DrawingState = {
+  tool: "none",
+  eraser: false,
+  colour: "",
+  colourEntry: 4,
+  drawing: false,
+  undoLit: false,
+  redoFilled: false,
+  published: false,
+  pickerShown: false,
+  pickerColour: "#ff00ff",
+};
+
+const listeners: Listener[] = [];
+let drawingContext: CanvasRenderingContext2D | undefined;
+let lineArtContext: CanvasRenderingContext2D | undefined;
+
+/** The undo log's sequences and snapshots; `draw/undo.ts` does the pixels. */
+export const undoLog: UndoLog<ImageData> = createLog<ImageData>();
+
+/** Creates the two layer contexts; the drawing layer is read back often, so it asks for that. */
+export function createLayers(drawing: HTMLCanvasElement, lineArt: HTMLCanvasElement): void {
+  const d = drawing.getContext("2d", { willReadFrequently: true });
+  const l = lineArt.getContext("2d");
+  if (!d || !l) throw new Error("no 2D context");
+  drawingContext = d;
+  lineArtContext = l;
+}
+
+/** The drawing layer's context (`context`). */
+export function context(): CanvasRenderingContext2D {
+  if (!drawingContext) throw new Error("the drawing context is not created yet");
+  return drawingContext;
+}
+
+/** The line-art layer's context (`contextKleurplaat`). */
+export function contextKleurplaat(): CanvasRenderingContext2D {
+  if (!lineArtContext) throw new Error("the line-art context is not created yet");
+  return lineArtContext;
+}
+
+/** Resets a layer: every pixel transparent black and the context state back to its defaults. */
+export function resetLayer(ctx: CanvasRenderingContext2D): void {
+  const { width } = ctx.canvas;
+  ctx.canvas.width = width;
+}
+
+/**
+ * The drawing layer emptied to opaque white all over, with round line ends and the tool's width
+ * and colour: the state every fresh or rebuilt drawing starts from.
+ */
+export function whiteLayer(): CanvasRenderingContext2D {
+  const ctx = context();
+  resetLayer(ctx);
+  ctx.fillStyle = "rgba(255, 255, 255, 1)";
+  ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  applyTool();
+  return ctx;
+}
+
+let white: ImageData | null = null;
+
+/**
+ * What a read of a layer that is opaque white all over gives, made without the read: a reset
+ * right after such a fill can hand it over as the seed. Snapshots are only ever put back, never
+ * written to, so one white, kept for the latest layer size, serves every such seed (filling
+ * 6 MB afresh each time would cost most of what the read costs).
+ */
+export function whiteSnapshot(width: number, height: number): ImageData {
+  if (white?.width !== width || white.height !== height) {
+    white = new ImageData(width, height);
+    white.data.fill(255);
+  }
+  return white;
+}
+
+/** Line width of the current tool: 4, 10 or 25 for the stroke tools, nothing for the bucket. */
+export function toolWidth(): number | undefined {
+  return RADIUS[state.tool];
+}
+
+/** The colour a stroke lays down now: the ground colour while erasing. */
+export function paintColour(): string {
+  return state.eraser ? backgroundcolour : state.colour;
+}
+
+/**
+ * Width and colour of the drawing layer for the tool, eraser and colour: the one place they are
+ * applied. Lines already drawn keep their colour: the open path is discarded. The bucket leaves
+ * the width as it was; no colour chosen yet leaves the colour.
+ */
+export function applyTool(): void {
+  const ctx = drawingContext;
+  if (!ctx) return;
+  const width = state.eraser ? ERASER_WIDTH : toolWidth();
+  if (width !== undefined) ctx.lineWidth = width;
+  setLayerColour(paintColour());
+}
+
+/**
+ * The drawing layer's stroke and fill colour (`setContextColor`); the open path is discarded,
+ * so lines already drawn keep their colour. An empty colour leaves both as they are.
+ */
+export function setLayerColour(colour: string): void {
+  const ctx = context();
+  if (colour !== "") {
+    ctx.strokeStyle = colour;
+    ctx.fillStyle = colour;
+  }
+  ctx.beginPath();
+}
+
+/**
+ * The drawing status. A change lights or greys the buttons that need a drawing, the undo button
+ * with them, and turns the eraser off.
+ */
+export function setDrawingStatus(status: boolean): void {
+  if (status === state.drawing) return;
+  session.update({ drawing: status, undoLit: status, eraser: false });
+}
+
+/** Closes the colour picker once it is armed (the panel follows the session). */
+export function closePicker(): void {
+  session.update({ pickerShown: false });
+}
+
+const PAINT: readonly Aspect[] = ["tool", "eraser", "colour"];
+
+export const session = {
+  /** The state as it is; change it only through `update`. */
+  get state(): Readonly<DrawingState> {
+    return state;
+  },
+
+  /**
+   * Changes parts of the state. Only real changes count: when tool, eraser or colour changed the
+   * drawing layer takes them, and then every listener hears the changed parts, once.
+   */
+  update(patch: Partial<DrawingState>): void {
+    // Made only on a real change: a stroke's every point asks for changes that are none.
+    let changed: Set<Aspect> | null = null;
+    for (const key of Object.keys(patch) as Aspect[]) {
+      const value = patch[key];
+      if (value === undefined || state[key] === value) continue;
+      (state as Record<Aspect, unknown>)[key] = value;
+      changed ??= new Set<Aspect>();
+      changed.add(key);
+    }
+    if (changed === null) return;
+    if (PAINT.some((key) => changed.has(key))) applyTool();
+    for (const listener of [...listeners]) listener(changed);
+  },
+
+  /** Subscribes to "changed"; returns the unsubscribe. */
+  onChange(listener: Listener): () => void {
+    listeners.push(listener);
+    return () => {
+      const at = listeners.indexOf(listener);
+      if (at >= 0) listeners.splice(at, 1);
+    };
+  },
+};

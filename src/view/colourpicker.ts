@@ -1,0 +1,102 @@
+// The colour picker: the sliding panel with the colour wheel, opened by the palette button and
+// the picker swatch, that takes a colour from the tap on the wheel.
+import { chooseColour, coloring, PICKER_ENTRY } from "../draw/coloring.ts";
+import { Colours } from "../draw/palette.ts";
+import { analytics } from "../platform/host.ts";
+import { type Aspect, session } from "../session/session.ts";
+import { findById, getById, shell } from "../shell.ts";
+
+const PICKER_PICTURE = "beeld/colorpicker3.png";
+/** Taps on the panel count only this long after it opened, so the opening tap is not a pick. */
+export const PICKER_ARMING_MS = 800;
+
+function colorCanvas(): HTMLCanvasElement {
+  return getById<HTMLCanvasElement>("colorcanvas");
+}
+
+function pickerContext(): CanvasRenderingContext2D | null {
+  return colorCanvas().getContext("2d", { willReadFrequently: true });
+}
+
+function panel(): HTMLElement {
+  return getById("colorpicker");
+}
+
+/** Nothing waits for the picture: it appears when it has loaded. */
+export function drawColorPicker(): void {
+  const image = new Image();
+  image.onload = () => {
+    pickerContext()?.drawImage(image, 8, 8, 0.8 * shell.docwidth, 0.62 * shell.docheight);
+  };
+  image.src = PICKER_PICTURE;
+}
+
+/** Sizes the picker's surface to a window of W × H and draws the wheel on it again. */
+export function fitColorPicker(W: number, H: number): void {
+  const picker = colorCanvas();
+  picker.width = 0.8 * W;
+  picker.height = 0.7 * H;
+  drawColorPicker();
+}
+
+/** The palette button and the picker swatch: opens the panel, or closes it when it is armed. */
+export function doShowColorPicker(): void {
+  analytics().onClick("Colorpicker", "Color");
+  if (coloring.getColorPickerShown()) {
+    coloring.doKillColorPicker();
+    return;
+  }
+  const p = panel();
+  p.style.height = "70%";
+  p.style.bottom = "11%";
+  // Never cancelled: a second opening starts a second timer, and both simply arm the panel.
+  setTimeout(() => coloring.setColorPickerShown(true), PICKER_ARMING_MS);
+  chooseColour(Colours[PICKER_ENTRY]);
+}
+
+const hex2 = (n: number): string => n.toString(16).padStart(2, "0");
+
+/** The colour text of one pixel, lower-case; alpha plays no part. */
+export function pixelColour(data: ArrayLike<number>): string {
+  return "#" + hex2(data[0]) + hex2(data[1]) + hex2(data[2]);
+}
+
+/** A tap on the picker picture, with its position relative to the picture surface. */
+export function colorPicker(tap: { offsetX: number; offsetY: number }): void {
+  coloring.colorSelected = PICKER_ENTRY;
+  if (!coloring.getColorPickerShown()) return;
+  const ctx = pickerContext();
+  if (!ctx) return;
+  const colour = pixelColour(
+    ctx.getImageData(Math.floor(tap.offsetX), Math.floor(tap.offsetY), 1, 1).data,
+  );
+  // Outside the wheel the surface is transparent, which reads as black: treat it as "close".
+  if (colour === "#000000") {
+    coloring.doKillColorPicker();
+    return;
+  }
+  Colours[PICKER_ENTRY] = colour;
+  chooseColour(colour);
+}
+
+/** The panel follows the session: it slides away when closed, and shows the picked colour. */
+export function renderColorPicker(changed: ReadonlySet<Aspect>): void {
+  if (changed.has("pickerShown") && !session.state.pickerShown) panel().style.bottom = "-100%";
+  if (changed.has("pickerColour")) panel().style.backgroundColor = session.state.pickerColour;
+}
+
+let pickerWired = false;
+
+/** The picker surface reports its taps to `colorPicker`, once. */
+export function wireColorPicker(): void {
+  if (pickerWired) return;
+  const surface = findById("colorcanvas");
+  if (!surface) return;
+  pickerWired = true;
+  surface.addEventListener("click", (event) =>
+    coloring.colorPicker({
+      offsetX: Math.floor(event.offsetX),
+      offsetY: Math.floor(event.offsetY),
+    }),
+  );
+}
