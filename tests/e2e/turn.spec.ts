@@ -23,8 +23,6 @@ const UPRIGHT = { width: 800, height: 1280 };
 const TURNED = { width: 1280, height: 800 };
 
 test.use({ viewport: UPRIGHT });
-// Until the layers are shown whole after a turn.
-test.fixme();
 
 async function turn(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
@@ -99,16 +97,47 @@ async function expectWholeBetweenBars(page: Page): Promise<Shown> {
 }
 
 /**
- * A stroke of the brush in pink begun at a point of the shown drawing: the layer pixel under
- * the finger turns pink.
+ * A stroke of the brush in pink begun at a point of the shown drawing, near (u, v) of it and
+ * clear of the page's lines: the layer pixel under the finger turns pink.
  */
 async function expectStrokeUnderFinger(page: Page, at: { u: number; v: number }): Promise<void> {
   await tapOn(page, "#roller");
   await tapOn(page, '[id="9"]');
-  const d = (await shown(page)).layers[0];
-  const x = d.left + (d.right - d.left) * at.u;
-  const y = d.top + (d.bottom - d.top) * at.v;
-  await drag(page, line({ x, y }, { x: x + 6, y: y + 6 }, 3));
+  const finger = await page.evaluate(
+    ([u, v]) => {
+      const lines = document.getElementById("kleurplaatCanvas") as HTMLCanvasElement;
+      const alpha = lines.getContext("2d")!.getImageData(0, 0, lines.width, lines.height).data;
+      const clear = (x: number, y: number) => {
+        for (let dy = -20; dy <= 20; dy++) {
+          for (let dx = -20; dx <= 20; dx++) {
+            const [px, py] = [x + dx, y + dy];
+            if (px < 0 || py < 0 || px >= lines.width || py >= lines.height) return false;
+            if (alpha[(py * lines.width + px) * 4 + 3] !== 0) return false;
+          }
+        }
+        return true;
+      };
+      const [x0, y0] = [Math.round(u * lines.width), Math.round(v * lines.height)];
+      for (let ring = 0; ring < 200; ring += 4) {
+        for (const [x, y] of [
+          [x0 + ring, y0],
+          [x0 - ring, y0],
+          [x0, y0 + ring],
+          [x0, y0 - ring],
+        ]) {
+          if (!clear(x, y)) continue;
+          const r = lines.getBoundingClientRect();
+          return {
+            x: r.left + ((x + 0.5) * r.width) / lines.width,
+            y: r.top + ((y + 0.5) * r.height) / lines.height,
+          };
+        }
+      }
+      throw new Error("no spot clear of the lines");
+    },
+    [at.u, at.v],
+  );
+  await drag(page, line(finger, { x: finger.x + 4, y: finger.y + 4 }, 2));
   const pixel = await page.evaluate(
     ([px, py]) => {
       const c = document.getElementById("canvas") as HTMLCanvasElement;
@@ -117,7 +146,7 @@ async function expectStrokeUnderFinger(page: Page, at: { u: number; v: number })
       const sy = Math.floor(((py - r.top) * c.height) / r.height);
       return [...c.getContext("2d")!.getImageData(sx, sy, 1, 1).data];
     },
-    [x, y],
+    [finger.x, finger.y],
   );
   expect(pixel).toEqual([0xfe, 0x2e, 0xf7, 255]);
 }
