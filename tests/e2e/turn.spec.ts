@@ -12,6 +12,7 @@ import {
   FOLDER,
   layerPixels,
   loadedBack,
+  record,
   savedTiles,
   saveThroughPicker,
   startReal,
@@ -222,4 +223,45 @@ test("a drawing saved upright and loaded turned is shown whole, draws under the 
   }, png);
   expect(png.startsWith(FOLDER)).toBe(true);
   expect(size).toEqual([800, 1024]);
+});
+
+test("a new page after a turn mid-drawing takes the turned window's shape, centred on its layers", async ({
+  page,
+}) => {
+  await startReal(page);
+  await choosePage(page);
+  await colourIn(page);
+  await turn(page, TURNED);
+  await tapOn(page, "#kleurplaatbutton");
+  await tapOn(page, "#fish .tegel-icon");
+  await tapOn(page, "#kleurplaatpicker_container .kleurplaatThumb-div >> nth=0");
+  await page.locator("#dialog[data-armed] #dialogYes").waitFor();
+  await answer(page, "yes");
+  await expect.poll(async () => (await record(page)).naam).toBe("fish/vis-5.png");
+  const { layers, room } = await shown(page);
+  expect(layers[0]).toEqual({
+    left: 0,
+    top: room.top,
+    right: 1280,
+    bottom: room.top + 640,
+    pixelWidth: 1280,
+    pixelHeight: 640,
+  });
+  const placement = await record(page);
+  expect(
+    Math.abs(1280 - (placement.Xoffset as number) * 2 - (placement.width as number)),
+  ).toBeLessThanOrEqual(1);
+  // Nothing of the drawing before is left on the new page's layer: off the lines all is white.
+  const stray = await page.evaluate(() => {
+    const d = document.getElementById("canvas") as HTMLCanvasElement;
+    const l = document.getElementById("kleurplaatCanvas") as HTMLCanvasElement;
+    const a = d.getContext("2d")!.getImageData(0, 0, d.width, d.height).data;
+    const b = l.getContext("2d")!.getImageData(0, 0, l.width, l.height).data;
+    let n = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      if (b[i + 3] === 0 && (a[i] !== 255 || a[i + 1] !== 255 || a[i + 2] !== 255)) n++;
+    }
+    return n;
+  });
+  expect(stray).toBe(0);
 });
