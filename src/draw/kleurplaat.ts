@@ -88,10 +88,10 @@ export const kleurplaat: Kleurplaat = {
     clearDrawing();
     // Turned while a drawing was in progress, the layers kept that drawing's size; now that it
     // is cleared they take the window's, as for any fresh page.
-    const before = context().canvas;
-    const [oldWidth, oldHeight] = [before.width, before.height];
+    const layer = context().canvas;
+    const [oldWidth, oldHeight] = [layer.width, layer.height];
     screens.fitToWindow();
-    if (before.width !== oldWidth || before.height !== oldHeight) doEmptyCanvas();
+    if (layer.width !== oldWidth || layer.height !== oldHeight) doEmptyCanvas();
     const image = kleurplaatLoader.image;
     if (!kleurplaat.sizeOverride && image) {
       // The layer's own width: the window's at start-up, and the turned window's after a turn.
