@@ -1,7 +1,7 @@
 // The maker of every output file, by its path relative to the repository root.
 import { icons } from "../src/settings.ts";
 import { categories } from "../src/thema/theme.ts";
-import { encodePng, rasterize, svgToPng, toLineArt } from "./lib/raster.ts";
+import { encodePng, rasterize, sealSlivers, svgToPng, toLineArt } from "./lib/raster.ts";
 import { withLine } from "./lib/svg.ts";
 import { licenceText } from "./licences.ts";
 import { appIconPath, LICENCE_FILE, PROMO_FILE, PUBLIC } from "./outputs.ts";
@@ -14,11 +14,19 @@ export type Maker = () => Buffer;
 export const PAGE_WIDTH = 1000;
 export const THUMB_WIDTH = 300;
 
+/** Areas narrower than about 8 page pixels are sealed: a fill there would not show. */
+const MIN_DEPTH = 4;
+
 /** Thumbnails are drawn with bolder lines (3 px at their size) so they read at a glance. */
 const lineArt =
   (svg: () => string, width: number): Maker =>
   () =>
-    encodePng(toLineArt(rasterize(width < PAGE_WIDTH ? withLine(10, svg) : svg(), width)));
+    encodePng(
+      sealSlivers(
+        toLineArt(rasterize(width < PAGE_WIDTH ? withLine(10, svg) : svg(), width)),
+        Math.max(2, Math.round((MIN_DEPTH * width) / PAGE_WIDTH)),
+      ),
+    );
 
 export function makers(): Map<string, Maker> {
   const m = new Map<string, Maker>();

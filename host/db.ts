@@ -13,11 +13,15 @@ export const FOLDER_TYPE = "folder";
 /** The page's message to the service worker: write these records, in one transaction. */
 export const WRITE_MESSAGE = "lumo-write";
 
-/** A stored entry: a file (text or bytes) or a folder made by getAppFolder. */
+/**
+ * A stored entry: a file (text or bytes) or a folder made by getAppFolder. Bytes are written as
+ * an ArrayBuffer, which every engine stores (WebKit refuses a Blob in IndexedDB); a Blob is what
+ * earlier versions wrote, and is still read.
+ */
 export interface StoredRecord {
   /** A media type for files, FOLDER_TYPE for folders. */
   type: string;
-  data: Blob | string;
+  data: ArrayBuffer | Blob | string;
   /** Milliseconds since 1970. */
   mtime: number;
 }
@@ -28,8 +32,21 @@ export function isStoredRecord(value: unknown): value is StoredRecord {
   return (
     typeof r.type === "string" &&
     typeof r.mtime === "number" &&
-    (typeof r.data === "string" || (typeof Blob !== "undefined" && r.data instanceof Blob))
+    (typeof r.data === "string" ||
+      r.data instanceof ArrayBuffer ||
+      (typeof Blob !== "undefined" && r.data instanceof Blob))
   );
+}
+
+/** The size of a stored file's content: characters of a text, bytes otherwise. */
+export function dataSize(data: StoredRecord["data"]): number {
+  if (typeof data === "string") return data.length;
+  return data instanceof ArrayBuffer ? data.byteLength : data.size;
+}
+
+/** A stored file's content as a Blob of its type, whichever form it was stored in. */
+export function dataBlob(record: StoredRecord): Blob {
+  return record.data instanceof Blob ? record.data : new Blob([record.data], { type: record.type });
 }
 
 /**

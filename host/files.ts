@@ -7,6 +7,8 @@
 
 import type { WriteDone } from "../src/platform/host.ts";
 import {
+  dataBlob,
+  dataSize,
   FILES,
   FOLDER_TYPE,
   isStoredRecord,
@@ -99,8 +101,12 @@ export class FileStore {
       return;
     }
     const text = typeof record.data === "string" ? record.data : null;
-    const size = text !== null ? text.length : (record.data as Blob).size;
-    this.entries.set(key, { type: record.type, text, size, mtime: record.mtime });
+    this.entries.set(key, {
+      type: record.type,
+      text,
+      size: dataSize(record.data),
+      mtime: record.mtime,
+    });
   }
 
   /** Names of the files and sub-folders directly in `folder`, sorted. */
@@ -164,8 +170,10 @@ export class FileStore {
   }
 
   writeBytes(key: string, bytes: Uint8Array, type: string, done?: WriteDone): void {
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
-    this.write(key, { type, data: blob, mtime: Date.now() }, done, blob);
+    // A copy of exactly these bytes: the view may lie in a larger buffer.
+    const data = bytes.slice().buffer;
+    const blob = new Blob([data], { type });
+    this.write(key, { type, data, mtime: Date.now() }, done, blob);
   }
 
   /** Refuses a write (nothing is written); `done` hears false, later, like every answer. */
@@ -281,8 +289,6 @@ export class FileStore {
     if (recent) return recent;
     const record = await this.read(key);
     if (!record || record.type === FOLDER_TYPE) return null;
-    return typeof record.data === "string"
-      ? new Blob([record.data], { type: record.type })
-      : record.data;
+    return dataBlob(record);
   }
 }

@@ -47,6 +47,8 @@ export interface HostHook {
   opened: string[];
   /** Arguments of the recording-only calls, by call name, latest last. */
   calls: Record<string, string[][]>;
+  /** Uncaught errors and unhandled rejections of the page since the host started, the first 50. */
+  errors: string[];
   /** Every stored file's key ("folder/name"), sorted. */
   listFiles(): string[];
   /** Waits for the writes issued so far, then reads the file from IndexedDB; null when absent. */
@@ -56,6 +58,16 @@ export interface HostHook {
 }
 
 export const ANALYTICS_LOG_SIZE = 500;
+const ERROR_LOG_SIZE = 50;
+
+/** Keeps the page's uncaught errors for engines whose drivers do not report them. */
+export function logPageErrors(hook: HostHook): void {
+  const note = (what: unknown) => {
+    if (hook.errors.length < ERROR_LOG_SIZE) hook.errors.push(String(what));
+  };
+  window.addEventListener("error", (event) => note(event.error ?? event.message));
+  window.addEventListener("unhandledrejection", (event) => note(event.reason));
+}
 
 declare global {
   interface Window {

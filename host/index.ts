@@ -4,10 +4,10 @@
 // already there, a shell (or a test) hosts the app and this module does nothing at all.
 
 import type { HostObjects } from "../src/platform/host.ts";
-import { WRITE_MESSAGE } from "./db.ts";
+import { dataBlob, dataSize, WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
-import { blobToBase64, type HostHook, type StoredFileView } from "./hook.ts";
+import { blobToBase64, type HostHook, logPageErrors, type StoredFileView } from "./hook.ts";
 import {
   createLifecycle,
   domReady,
@@ -54,6 +54,7 @@ function installBrowserHost(): void {
     shares: [],
     opened: [],
     calls: {},
+    errors: [],
     listFiles: () => files.keys(),
     async readFile(key) {
       await files.idle();
@@ -64,14 +65,15 @@ function installBrowserHost(): void {
         view.text = record.data;
         view.size = record.data.length;
       } else {
-        view.base64 = await blobToBase64(record.data);
-        view.size = record.data.size;
+        view.base64 = await blobToBase64(dataBlob(record));
+        view.size = dataSize(record.data);
       }
       return view;
     },
     idle: () => files.idle(),
   };
   window.__lumoHost = hook;
+  logPageErrors(hook);
 
   const lifecycle = createLifecycle(hook);
   // After the lifecycle's own listener, so the writes of the pause it fires are handed over too.

@@ -7,6 +7,7 @@
 // lands in the middle of a drawing; it takes over at the next start.
 
 import {
+  dataBlob,
   FILES,
   FOLDER_TYPE,
   isStoredRecord,
@@ -256,7 +257,7 @@ async function fromStorage(below: string): Promise<Response> {
   // served, under their own type, sniffing off, and sandboxed should one be opened as a page.
   const type = servedStoredType(key.slice(key.lastIndexOf("/") + 1));
   if (!type) return plain(403, "Not served");
-  return new Response(record.data, {
+  return new Response(dataBlob(record), {
     status: 200,
     headers: {
       "Content-Type": type,

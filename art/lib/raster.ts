@@ -37,6 +37,66 @@ export function toLineArt(img: Rgba): Rgba {
   return img;
 }
 
+/**
+ * Closes every see-through area too thin to show a fill: an area enclosed by lines whose every
+ * pixel lies nearer than `minDepth` steps (4-neighbour distance) to a line becomes line itself.
+ * That seals the specks left where two strokes meet at a sharp angle and the slivers between
+ * lines that nearly touch, so every area a child can fill is at least about 2 × minDepth wide.
+ */
+export function sealSlivers(img: Rgba, minDepth: number): Rgba {
+  const { width: w, height: h, data: d } = img;
+  const open = (p: number): boolean => d[p * 4 + 3] === 0;
+  // 4-neighbour distance from each see-through pixel to the nearest line pixel, in two passes.
+  const dist = new Int32Array(w * h);
+  const far = w + h;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const p = y * w + x;
+      if (!open(p)) continue;
+      const up = y > 0 ? dist[p - w] : far;
+      const left = x > 0 ? dist[p - 1] : far;
+      dist[p] = Math.min(up, left) + 1;
+    }
+  }
+  for (let y = h - 1; y >= 0; y--) {
+    for (let x = w - 1; x >= 0; x--) {
+      const p = y * w + x;
+      if (!open(p)) continue;
+      const down = y < h - 1 ? dist[p + w] : far;
+      const right = x < w - 1 ? dist[p + 1] : far;
+      dist[p] = Math.min(dist[p], down + 1, right + 1);
+    }
+  }
+  const seen = new Uint8Array(w * h);
+  const stack = new Int32Array(w * h);
+  const members: number[] = [];
+  for (let start = 0; start < w * h; start++) {
+    if (seen[start] || !open(start)) continue;
+    let sp = 0;
+    let edge = false;
+    let depth = 0;
+    members.length = 0;
+    stack[sp++] = start;
+    seen[start] = 1;
+    while (sp > 0) {
+      const p = stack[--sp];
+      members.push(p);
+      depth = Math.max(depth, dist[p]);
+      const x = p % w;
+      const y = (p - x) / w;
+      if (x === 0 || y === 0 || x === w - 1 || y === h - 1) edge = true;
+      for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, y > 0 ? p - w : -1, p + w]) {
+        if (q < 0 || q >= w * h || seen[q] || !open(q)) continue;
+        seen[q] = 1;
+        stack[sp++] = q;
+      }
+    }
+    if (edge || depth >= minDepth) continue;
+    for (const p of members) d[p * 4 + 3] = 255;
+  }
+  return img;
+}
+
 /** Inactive look: grey, lighter and half transparent. */
 export function toInactive(img: Rgba): Rgba {
   const d = img.data;

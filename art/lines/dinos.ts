@@ -442,3 +442,52 @@ export function crested(x: number, y: number, s: number, p: Pose = {}): string {
     p,
   );
 }
+
+/** A swimming plesiosaur: a round body with four flippers, a long neck held high out of the water. */
+export function plesio(x: number, y: number, s: number, p: Pose = {}): string {
+  return place(
+    x,
+    y,
+    s,
+    () =>
+      path("M90 50Q210 150 290 150Q260 90 170 20Z") +
+      path("M-150 50Q-250 150 -330 140Q-290 80 -200 20Z") +
+      path("M-190 -40Q-300 -30 -380 40Q-290 60 -180 50Z") +
+      path(
+        smooth([
+          [230, 10],
+          [170, -80],
+          [60, -120],
+          [-80, -120],
+          [-200, -70],
+          [-230, 10],
+          [-150, 90],
+          [0, 110],
+          [150, 90],
+        ]),
+      ) +
+      path(
+        smooth([
+          [120, -90],
+          [170, -200],
+          [200, -320],
+          [225, -410],
+          [262, -460],
+          [330, -465],
+          [375, -430],
+          [360, -398],
+          [298, -390],
+          [272, -330],
+          [252, -200],
+          [215, -60],
+        ]),
+      ) +
+      line("M-150 70Q0 100 150 70", 0.8) +
+      ellipse(-20, -50, 60, 32, -6) +
+      ellipse(-150, -40, 30, 20, -15) +
+      ellipse(90, -50, 26, 18, -10) +
+      eye(300, -430, 16) +
+      smile(338, -405, 30, 7),
+    p,
+  );
+}

@@ -182,10 +182,10 @@ export function ladybug(x: number, y: number, s: number, p: Pose = {}): string {
     y,
     s,
     () =>
-      circle(90, 0, 50) +
-      eyes(110, -10, 36, 10) +
-      line("M120 -40Q150 -70 160 -60M110 -44Q120 -86 132 -84", 0.8) +
+      line("M150 -40Q180 -70 190 -60M140 -44Q150 -86 162 -84", 0.8) +
+      circle(122, 0, 54) +
       ellipse(0, 0, 110, 90) +
+      eyes(142, -10, 36, 10) +
       line("M-110 0L110 0", 1) +
       circle(-50, -45, 18, "#000") +
       circle(30, -50, 15, "#000") +

@@ -32,22 +32,24 @@ export function balloon(
   );
 }
 
-/** A gift box with a ribbon cross and a bow, standing on y. */
-export function present(x: number, y: number, w: number, h = w * 0.8): string {
+/** A gift box with a ribbon cross and a bow (left off under another box), standing on y. */
+export function present(x: number, y: number, w: number, h = w * 0.8, bow = true): string {
   const lid = h * 0.22;
   const top = y - h;
-  return (
+  const loops =
     path(
       `M${n(x)} ${n(top)}C${n(x - w * 0.45)} ${n(top - w * 0.35)} ${n(x - w * 0.45)} ${n(top + w * 0.05)} ${n(x)} ${n(top)}Z`,
     ) +
     path(
       `M${n(x)} ${n(top)}C${n(x + w * 0.45)} ${n(top - w * 0.35)} ${n(x + w * 0.45)} ${n(top + w * 0.05)} ${n(x)} ${n(top)}Z`,
-    ) +
+    );
+  return (
+    (bow ? loops : "") +
     rect(x - w * 0.45, top + lid, w * 0.9, h - lid) +
     rect(x - w * 0.08, top + lid, w * 0.16, h - lid) +
     rect(x - w / 2, top, w, lid, 6) +
     rect(x - w * 0.08, top, w * 0.16, lid) +
-    circle(x, top - 4, w * 0.07)
+    (bow ? circle(x, top - 4, w * 0.07) : "")
   );
 }
 
@@ -170,4 +172,20 @@ export const lollipop = (x: number, y: number, r: number): string =>
   line(
     `M${n(x)} ${n(y - r)}m-${n(r * 0.2)} 0a${n(r * 0.2)} ${n(r * 0.2)} 0 1 1 ${n(r * 0.4)} 0a${n(r * 0.45)} ${n(r * 0.45)} 0 1 1 -${n(r * 0.9)} 0a${n(r * 0.7)} ${n(r * 0.7)} 0 1 1 ${n(r * 1.4)} 0`,
     0.8,
+  );
+
+/** A wobbly jelly pudding with a cherry on a plate, standing on y, `w` wide. */
+export const jelly = (x: number, y: number, w: number): string =>
+  place(
+    x,
+    y,
+    w / 300,
+    () =>
+      ellipse(0, -14, 170, 26) +
+      path(
+        "M-130 -30Q-150 -120 -110 -150Q-120 -220 -60 -240Q0 -270 60 -240Q120 -220 110 -150Q150 -120 130 -30Q0 -10 -130 -30Z",
+      ) +
+      line("M-120 -130Q0 -100 120 -130M-90 -200Q0 -176 90 -200", 0.85) +
+      line("M0 -262Q10 -310 50 -330", 0.9) +
+      circle(0, -282, 26),
   );

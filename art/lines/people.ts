@@ -1,5 +1,6 @@
 // A chubby child seen from the front, feet on the local line y = 0, about 560 high,
-// posed by the angles of arms and legs; fairies are children with wings and a wand.
+// posed by the angles of arms and legs; fairies are children with wings and a wand, mermaids
+// children with a fish tail, gnomes children with a pointed hat and a beard.
 import { circle, ellipse, line, n, type Pt, path, place, poly, starPts } from "../lib/svg.ts";
 import { cheeks, eye, smile } from "./page.ts";
 
@@ -37,6 +38,8 @@ export interface KidOptions {
   dress?: boolean;
   /** Winter clothes: bobble hat, scarf and mittens. */
   winter?: boolean;
+  /** With winter clothes: earmuffs instead of the bobble hat. */
+  earmuffs?: boolean;
   /** Drawn first: wings, a cape. Local units. */
   behind?: () => string;
   /** Drawn in the right hand, given the hand's position. */
@@ -48,6 +51,8 @@ export interface KidOptions {
   shoes?: (footL: Pt, footR: Pt) => string;
   /** Leave out legs and shoes (sitting in a sled). */
   noLegs?: boolean;
+  /** Drawn over the shorts, before the hands: a mermaid's tail. Local units. */
+  tail?: () => string;
 }
 
 const HEAD: Pt = [0, -440];
@@ -113,6 +118,7 @@ export function kid(x: number, y: number, s: number, o: KidOptions = {}): string
         g += path("M-70 -330Q0 -350 70 -330L80 -200L-80 -200Z");
         g += path("M-82 -210L82 -210L88 -150L8 -150L0 -170L-8 -150L-88 -150Z");
       }
+      if (o.tail) g += o.tail();
       if (o.holdL) g += o.holdL(handL);
       if (o.holdR) g += o.holdR(handR);
       g += o.winter
@@ -122,11 +128,20 @@ export function kid(x: number, y: number, s: number, o: KidOptions = {}): string
       g += hairFront(hair);
       g +=
         eye(-40, -420, 18) + eye(40, -420, 18) + smile(0, -375, 50, 14) + cheeks(0, -385, 150, 16);
-      if (o.winter) {
+      if (o.winter && o.earmuffs) {
+        g +=
+          path(
+            "M-118 -450Q-124 -600 0 -600Q124 -600 118 -450L96 -450Q100 -574 0 -574Q-100 -574 -96 -450Z",
+          ) +
+          ellipse(-116, -440, 34, 44) +
+          ellipse(116, -440, 34, 44);
+      } else if (o.winter) {
         g +=
           path("M-116 -460Q-120 -590 0 -590Q120 -590 116 -460Z") +
           path("M-124 -470L124 -470L124 -430L-124 -430Z");
         g += circle(0, -610, 36);
+      }
+      if (o.winter) {
         g +=
           path("M-80 -340Q0 -300 80 -340L80 -310Q0 -270 -80 -310Z") +
           path("M30 -312L24 -220L70 -220L74 -320Z");
@@ -166,5 +181,41 @@ export const fairy = (x: number, y: number, s: number, o: KidOptions = {}): stri
     behind: wings,
     holdR: (h) => wand(h),
     top: tiara,
+    ...o,
+  });
+
+/** A mermaid's tail with a wide fin and bands of scales, from the waist down over the shorts. */
+const mermaidTail = (): string =>
+  path("M-4 60Q-90 40 -150 110Q-70 128 -4 84Z") +
+  path("M4 60Q90 40 150 110Q70 128 4 84Z") +
+  path("M-86 -222Q-96 -60 -30 30Q-10 56 0 80Q10 56 30 30Q96 -60 86 -222Z") +
+  line("M-90 -140Q0 -110 90 -140M-76 -50Q0 -24 76 -50", 0.85);
+
+/** A mermaid: a child with long hair, a shell crown and a fish tail instead of legs. */
+export const mermaid = (x: number, y: number, s: number, o: KidOptions = {}): string =>
+  kid(x, y, s, {
+    hair: "pigtails",
+    noLegs: true,
+    armL: 40,
+    armR: 120,
+    tail: mermaidTail,
+    top: () =>
+      path("M-50 -548Q0 -640 50 -548Q0 -560 -50 -548Z") +
+      line("M0 -552L0 -610M-24 -553L-14 -600M24 -553L14 -600", 0.7),
+    ...o,
+  });
+
+/** A garden gnome: a child with a tall pointed hat, a round nose and a big white beard. */
+export const gnome = (x: number, y: number, s: number, o: KidOptions = {}): string =>
+  kid(x, y, s, {
+    hair: "short",
+    armL: 30,
+    armR: 30,
+    top: () =>
+      path("M-118 -450Q-60 -760 40 -820Q20 -700 118 -450Q0 -480 -118 -450Z") +
+      path("M-124 -470Q0 -500 124 -470L124 -430Q0 -460 -124 -430Z") +
+      path("M-96 -390Q-110 -250 0 -230Q110 -250 96 -390Q60 -360 0 -370Q-60 -360 -96 -390Z") +
+      path("M-60 -378Q-30 -400 0 -380Q30 -400 60 -378Q30 -360 0 -368Q-30 -360 -60 -378Z") +
+      circle(0, -400, 24),
     ...o,
   });

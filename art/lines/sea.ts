@@ -171,7 +171,7 @@ export function dolphin(x: number, y: number, s: number, p: Pose = {}): string {
       const body =
         "M350 -14Q320 -36 262 -44C250 -112 180 -138 100 -132C-40 -126 -180 -70 -270 0L-250 24C-140 10 -20 32 100 32C190 32 250 14 300 6Q340 0 350 -14Z";
       return (
-        path("M-280 30Q-360 -30 -390 -20Q-340 30 -330 70Q-360 110 -350 140Q-300 90 -270 50Z") +
+        path("M-240 8Q-360 -30 -390 -20Q-340 30 -330 70Q-360 110 -350 140Q-300 90 -236 24Z") +
         path("M-20 -100Q10 -190 80 -210Q60 -150 90 -110Z") +
         path("M40 0Q0 80 -60 100Q-20 40 -20 0Z") +
         path(body) +
@@ -400,29 +400,6 @@ export function jelly(x: number, y: number, s: number, p: Pose = {}): string {
       );
     },
     p,
-  );
-}
-
-/** Sea anemone: a cushion of soft fingers for a fish to hide in. */
-export function anemone(x: number, y: number, w: number): string {
-  let s = "";
-  const count = 9;
-  for (let i = 0; i < count; i++) {
-    const t = i / (count - 1);
-    const fx = x - w / 2 + t * w;
-    const lean = (t - 0.5) * 80;
-    const h = w * (0.45 + 0.15 * Math.sin(t * Math.PI));
-    s += path(
-      `M${n(fx - 20)} ${n(y)}Q${n(fx - 24 + lean * 0.3)} ${n(y - h * 0.6)} ${n(fx + lean)} ${n(y - h)}Q${n(fx + lean + 30)} ${n(
-        y - h + 10,
-      )} ${n(fx + lean + 10)} ${n(y - h + 36)}Q${n(fx + 20)} ${n(y - h * 0.5)} ${n(fx + 20)} ${n(y)}Z`,
-    );
-  }
-  return (
-    s +
-    path(
-      `M${n(x - w / 2 - 30)} ${n(y + 60)}Q${n(x)} ${n(y - 60)} ${n(x + w / 2 + 30)} ${n(y + 60)}Z`,
-    )
   );
 }
 

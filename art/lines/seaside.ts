@@ -1,6 +1,8 @@
 // Summer things: the beach, ice cream and surfing.
-import { circle, line, n, type Pt, path, place, poly, rect } from "../lib/svg.ts";
-import { cheeks, eyes, smile } from "./page.ts";
+import { circle, ellipse, line, n, type Pt, path, place, poly, rect, smooth } from "../lib/svg.ts";
+import { cheeks, eye, eyes, smile } from "./page.ts";
+import { capsule } from "./people.ts";
+import { clipped } from "./sea.ts";
 
 /** A sandcastle with two towers and flags, standing on y. */
 export const sandcastle = (x: number, y: number, w: number): string =>
@@ -117,12 +119,12 @@ export const sunglasses = (x: number, y: number, w: number): string =>
 /** An ice cream cone with stacked scoops; base tip at (x, y). */
 export function iceCream(x: number, y: number, w: number, scoops = 2, face = true): string {
   return place(x, y, w / 200, () => {
-    let s =
-      path("M-90 -280L0 0L90 -280Z") +
-      line(
-        "M-70 -220L40 -240M-50 -160L60 -180M-30 -100L50 -120M-60 -280L40 -40M0 -280L60 -100",
-        0.8,
-      );
+    const cone = "M-90 -280L0 0L90 -280Z";
+    let hatch = "";
+    for (let k = -4; k <= 4; k++) {
+      hatch += `M${k * 60 - 160} -300L${k * 60 + 160} 20M${k * 60 + 160} -300L${k * 60 - 160} 20`;
+    }
+    let s = path(cone) + clipped(cone, line(hatch, 0.8)) + path(cone, "none");
     for (let i = scoops - 1; i >= 0; i--) {
       const cy = -330 - i * 110;
       s += path(
@@ -181,20 +183,90 @@ export const bigWave = (y: number): string =>
       y - 380
     } 740 ${y - 420}Q880 ${y - 450} 960 ${y - 360}Q1010 ${y - 300} 1040 ${y - 250}L1040 ${y + 600}Z`,
   ) +
-  line(`M700 ${y - 290}Q790 ${y - 310} 810 ${y - 200}Q820 ${y - 110} 760 ${y - 40}`, 0.9) +
+  line(`M700 ${y - 290}Q800 ${y - 300} 800 ${y - 190}Q795 ${y - 100} 628 ${y - 73}`, 0.9) +
   line(`M-40 ${y + 330}Q250 ${y + 290} 520 ${y + 310}Q780 ${y + 330} 1040 ${y + 280}`, 0.9);
 
-/** A striped beach towel lying on the sand, centred on (x, y). */
+/** A beach towel lying on the sand, centred on (x, y): rounded, with wide stripes and a fringe. */
 export const towel = (x: number, y: number, w: number): string =>
-  place(
-    x,
-    y,
-    w / 300,
-    () =>
-      path("M-130 -70L170 -70L130 70L-170 70Z") +
-      path("M-70 -70L-40 -70L-80 70L-110 70Z") +
-      path("M40 -70L70 -70L30 70L0 70Z"),
-  );
+  place(x, y, w / 300, () => {
+    let fringe = "";
+    for (let i = 0; i <= 8; i++) {
+      const fx = -150 + i * 37.5;
+      fringe += `M${n(fx - 4)} -36l-4 -18M${n(fx - 22)} 36l-4 18`;
+    }
+    return (
+      line(fringe, 0.8) +
+      path(
+        "M-124 -36L150 -36Q164 -36 161 -24L141 24Q137 36 122 36L-150 36Q-164 36 -161 24L-141 -24Q-138 -36 -124 -36Z",
+      ) +
+      path("M-66 -36L-16 -36L-34 36L-84 36Z") +
+      path("M44 -36L94 -36L76 36L26 36Z")
+    );
+  });
+
+/** A seal lying on its tummy, head up, a ball balanced on its nose; belly on y = 0, facing right. */
+export function seal(x: number, y: number, s: number): string {
+  return place(x, y, s, () => {
+    const body = smooth([
+      [-330, -10],
+      [-250, -80],
+      [-100, -130],
+      [40, -180],
+      [110, -300],
+      [200, -360],
+      [290, -330],
+      [320, -270],
+      [280, -210],
+      [220, -160],
+      [200, -60],
+      [150, 0],
+      [-100, 0],
+      [-300, 10],
+    ]);
+    return (
+      path("M-300 0Q-400 -80 -440 -50Q-400 0 -430 60Q-380 60 -300 20Z") +
+      path(body) +
+      path("M60 -40Q120 40 200 30Q170 -20 120 -60Z") +
+      path("M-200 -10Q-240 40 -180 50Q-150 20 -150 -10Z") +
+      ellipse(292, -282, 46, 34, 10) +
+      ellipse(320, -296, 14, 10, 0, "#000") +
+      line("M300 -262Q316 -252 332 -262M340 -280L392 -292M342 -270L394 -266", 0.7) +
+      eye(230, -300, 18) +
+      ellipse(200, -262, 18, 12) +
+      beachBall(345, -392, 80)
+    );
+  });
+}
+
+/** An ice-cream cart: a box on two wheels with a striped awning and a cone on top; wheels on y. */
+export function iceCreamCart(x: number, y: number, s: number): string {
+  return place(x, y, s, () => {
+    let awning = "M-320 -600L320 -600L300 -470";
+    for (let i = 0; i < 6; i++) awning += `Q${n(250 - i * 100)} -410 ${n(200 - i * 100)} -470`;
+    let stripes = "";
+    for (const sx of [-220, -20, 180]) {
+      stripes += path(`M${sx} -600L${sx + 80} -600L${sx + 80} -470L${sx} -470Z`);
+    }
+    return (
+      capsule([270, -230], [420, -330], 30) +
+      circle(420, -330, 26) +
+      iceCream(0, -600, 200, 2, false) +
+      rect(-270, -470, 20, 180) +
+      rect(250, -470, 20, 180) +
+      path(`${awning}Z`) +
+      stripes +
+      rect(-290, -300, 580, 240, 30) +
+      rect(-210, -260, 170, 150, 20) +
+      rect(40, -260, 170, 150, 20) +
+      iceCream(-125, -118, 54, 1, false) +
+      popsicle(125, -118, 48, false) +
+      circle(-200, -70, 70) +
+      circle(-200, -70, 20) +
+      circle(200, -70, 70) +
+      circle(200, -70, 20)
+    );
+  });
+}
 
 /** A sailing boat on the water line y. */
 export const sailboat = (x: number, y: number, w: number): string =>

@@ -1,5 +1,5 @@
 // Winter things: penguins, snowmen, sledges, skis and skates.
-import { circle, ellipse, line, n, type Pt, path, place } from "../lib/svg.ts";
+import { circle, ellipse, line, n, type Pt, path, place, rect } from "../lib/svg.ts";
 import { cheeks, eyes, smile } from "./page.ts";
 import { capsule } from "./people.ts";
 
@@ -139,3 +139,30 @@ export const igloo = (x: number, y: number, w: number): string =>
       ) +
       path("M-70 0A70 70 0 0 1 70 0Z"),
   );
+
+/** A log cabin in the snow with a smoking chimney and a pair of skis leaning by the door. */
+export const cabin = (x: number, y: number, w: number): string =>
+  place(x, y, w / 600, () => {
+    let logs = "";
+    for (const ly of [-70, -140, -210]) logs += `M-250 ${ly}L-90 ${ly}M90 ${ly}L250 ${ly}`;
+    return (
+      circle(170, -520, 34) +
+      circle(210, -590, 44) +
+      circle(270, -660, 54) +
+      rect(120, -500, 80, 140) +
+      rect(-250, -280, 500, 280) +
+      line(logs, 0.8) +
+      path("M-320 -260L0 -500L320 -260Z") +
+      path(
+        "M-200 -350L0 -500L200 -350Q150 -316 100 -350Q50 -316 0 -350Q-50 -316 -100 -350Q-150 -316 -200 -350Z",
+      ) +
+      path("M-60 0L-60 -170A60 60 0 0 1 60 -170L60 0Z") +
+      circle(36, -90, 8, "#000") +
+      rect(-210, -220, 110, 100, 10) +
+      line("M-155 -220L-155 -120M-210 -170L-100 -170", 0.8) +
+      rect(100, -220, 110, 100, 10) +
+      line("M155 -220L155 -120M100 -170L210 -170", 0.8) +
+      capsule([230, 0], [300, -250], 22) +
+      capsule([266, 0], [336, -250], 22)
+    );
+  });

@@ -1,8 +1,18 @@
 // Dinosaur pages: one big dinosaur each, with friends, plants and a prehistoric landscape.
 
 import { ellipse, line, n } from "../lib/svg.ts";
-import { anky, crested, hatchling, longneck, ptero, stego, trex, trike } from "../lines/dinos.ts";
-import { bush, cloud, hills, mountain, palm, rock, sun, tuft } from "../lines/nature.ts";
+import {
+  anky,
+  crested,
+  hatchling,
+  longneck,
+  plesio,
+  ptero,
+  stego,
+  trex,
+  trike,
+} from "../lines/dinos.ts";
+import { bush, cloud, hills, mountain, palm, rock, sun, tuft, waves } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
 
 /** A dinosaur egg with a zig-zag band, standing on y. */
@@ -18,22 +28,20 @@ const egg = (x: number, y: number, w: number): string => {
 export const dino: Record<string, () => string> = {
   "dino_01.png": () =>
     page(
-      sun(830, 190, 80) +
-        cloud(70, 250, 230) +
-        mountain(280, 880, 520, 400, true) +
+      ptero(280, 330, 0.55) +
         hills(900, 30, 1.5) +
-        palm(860, 1080, 560, true) +
+        bush(820, 1190, 80) +
         trex(460, 1200, 1.25) +
         egg(130, 1330, 110) +
         egg(250, 1340, 90) +
-        tuft(760, 1330, 80),
+        tuft(620, 1330, 80),
     ),
   "dino_02.png": () =>
     page(
       cloud(80, 230, 250) +
         cloud(600, 170, 200) +
         hills(880, 35, 1.2, 1) +
-        palm(120, 1000, 520) +
+        palm(175, 1000, 500) +
         longneck(520, 1130, 1.08) +
         longneck(790, 1320, 0.42, { flip: true }) +
         rock(320, 1330, 150) +
@@ -48,16 +56,14 @@ export const dino: Record<string, () => string> = {
         hills(800, 25, 1) +
         trike(470, 1120, 1.1) +
         rock(820, 1330, 200) +
-        bush(160, 1300, 90),
+        bush(190, 1250, 80),
     ),
   "dino_04.png": () =>
     page(
-      sun(180, 190, 80) +
-        cloud(560, 220, 280) +
-        ptero(500, 480, 0.5, { flip: true }) +
+      ptero(260, 500, 0.5, { flip: true }) +
         hills(850, 40, 1.3) +
         palm(820, 900, 460, true) +
-        bush(140, 880, 90) +
+        bush(160, 880, 80) +
         stego(520, 1120, 1.12) +
         stego(230, 1320, 0.35) +
         tuft(720, 1320, 80),
@@ -67,7 +73,7 @@ export const dino: Record<string, () => string> = {
       cloud(90, 260, 230) +
         sun(830, 200, 80) +
         hills(860, 30, 1) +
-        palm(160, 880, 420) +
+        palm(210, 880, 400) +
         bush(850, 860, 80) +
         ellipse(500, 1190, 400, 120) +
         hatchling(500, 1160, 1.55) +
@@ -77,42 +83,37 @@ export const dino: Record<string, () => string> = {
   "dino_06.png": () =>
     page(
       sun(830, 190, 80) +
-        cloud(70, 220, 220) +
         ptero(470, 560, 1.3) +
         mountain(700, 1100, 520, 360, true) +
         hills(1100, 30, 2) +
-        palm(200, 1230, 420) +
+        palm(230, 1230, 400) +
         rock(820, 1330, 150),
     ),
   "dino_07.png": () =>
     page(
-      cloud(100, 220, 250) +
-        cloud(620, 290, 220) +
-        ptero(600, 560, 0.45) +
+      ptero(420, 540, 0.45) +
         hills(850, 30, 1) +
-        palm(860, 880, 420, true) +
+        palm(830, 880, 380, true) +
         anky(520, 1080, 1.12) +
         trike(300, 1330, 0.42) +
         rock(790, 1330, 160),
     ),
   "dino_08.png": () =>
     page(
-      sun(160, 190, 80) +
-        mountain(700, 720, 520, 340) +
+      mountain(300, 760, 480, 320) +
         hills(760, 20, 1) +
-        palm(880, 1060, 500, true) +
-        ellipse(620, 1290, 280, 60) +
-        crested(440, 1150, 1.3) +
-        tuft(130, 1330, 80),
+        ellipse(260, 1290, 190, 50) +
+        crested(520, 1230, 1.12) +
+        tuft(860, 1320, 70),
     ),
   "dino_09.png": () =>
     page(
       cloud(80, 220, 230) +
-        cloud(650, 190, 240) +
-        hills(880, 30, 1.5) +
-        longneck(370, 1150, 0.95) +
-        trex(780, 1260, 0.58, { flip: true }) +
-        stego(230, 1330, 0.34) +
-        egg(600, 1340, 90),
+        ptero(720, 260, 0.45, { flip: true }) +
+        mountain(220, 770, 420, 260, true) +
+        waves(760, 16, 6) +
+        plesio(500, 1060, 1.1) +
+        rock(140, 1330, 170) +
+        rock(860, 1320, 140),
     ),
 };

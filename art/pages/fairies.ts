@@ -1,24 +1,37 @@
 // Fairy-tale pages: fairies, unicorns, castles and magic wands.
 
-import { place, poly, starPts } from "../lib/svg.ts";
-import { castle, moon, sparkle, toadstoolHouse, unicorn } from "../lines/fantasy.ts";
+import { ellipse, place, poly, starPts } from "../lib/svg.ts";
+import {
+  castle,
+  coach,
+  dragon,
+  frogPrince,
+  moon,
+  sparkle,
+  toadstoolHouse,
+  unicorn,
+  waterLily,
+} from "../lines/fantasy.ts";
 import { butterfly } from "../lines/garden.ts";
-import { cloud, hills, mushroom, rainbow, star, tuft } from "../lines/nature.ts";
+import { cloud, hills, mushroom, rainbow, star, tuft, waves } from "../lines/nature.ts";
 import { cheeks, eyes, page, smile } from "../lines/page.ts";
-import { capsule, fairy, tiara } from "../lines/people.ts";
+import { capsule, fairy, gnome, tiara } from "../lines/people.ts";
 
 const sparkles = (pts: ReadonlyArray<readonly [number, number, number]>): string =>
   pts.map(([x, y, r]) => sparkle(x, y, r)).join("");
 
+/** Bulrushes standing in the pond, each from the water line (y 840) up `h`. */
+const reeds = (pts: ReadonlyArray<readonly [number, number]>): string =>
+  pts.map(([x, h]) => capsule([x, 840], [x, 840 - h], 14) + ellipse(x, 860 - h, 22, 56)).join("");
+
 export const fairies: Record<string, () => string> = {
   "fairies_1.png": () =>
     page(
-      moon(820, 200, 90) +
-        sparkles([
-          [150, 200, 40],
-          [300, 380, 30],
-          [850, 520, 36],
-        ]) +
+      sparkles([
+        [150, 200, 40],
+        [300, 380, 30],
+        [850, 520, 36],
+      ]) +
         cloud(60, 760, 250) +
         cloud(700, 820, 240) +
         fairy(480, 1050, 1.25) +
@@ -27,19 +40,18 @@ export const fairies: Record<string, () => string> = {
     ),
   "fairies_2.png": () =>
     page(
-      rainbow(500, 760, 440, 4, 55) +
-        cloud(40, 790, 250) +
-        cloud(720, 790, 250) +
+      rainbow(500, 560, 340, 4, 45) +
+        cloud(50, 580, 250) +
+        cloud(700, 580, 250) +
         hills(1000, 30, 1) +
-        unicorn(460, 1250, 1.15) +
-        star(140, 220, 40) +
-        star(860, 240, 36),
+        unicorn(440, 1330, 0.95) +
+        star(140, 200, 40) +
+        star(860, 220, 36),
     ),
   "fairies_3.png": () =>
     page(
-      cloud(60, 240, 230) +
-        cloud(680, 200, 230) +
-        star(500, 160, 40) +
+      star(380, 330, 30) +
+        star(170, 250, 40) +
         hills(1050, 40, 1) +
         castle(500, 1100, 760) +
         tuft(140, 1320, 80) +
@@ -47,16 +59,12 @@ export const fairies: Record<string, () => string> = {
     ),
   "fairies_4.png": () =>
     page(
-      sparkles([
-        [160, 180, 40],
-        [820, 220, 46],
-        [600, 120, 30],
-      ]) +
+      butterfly(180, 220, 0.5) +
         hills(1150, 25, 1) +
         mushroom(500, 1260, 700) +
-        fairy(500, 830, 0.85, { armL: 60, armR: 120, legL: 30, legR: 30 }) +
-        butterfly(150, 600, 0.55) +
-        mushroom(850, 1300, 200),
+        gnome(500, 860, 0.9) +
+        mushroom(860, 1310, 200) +
+        tuft(140, 1330, 80),
     ),
   "fairies_5.png": () =>
     page(
@@ -68,8 +76,9 @@ export const fairies: Record<string, () => string> = {
         ]) +
         star(420, 180, 36) +
         hills(1050, 25, 1) +
-        unicorn(470, 1230, 1.1, { flip: true }) +
-        tuft(850, 1330, 80),
+        dragon(500, 1200, 1.35) +
+        tuft(130, 1330, 80) +
+        tuft(870, 1330, 80),
     ),
   "fairies_6.png": () =>
     page(
@@ -93,35 +102,40 @@ export const fairies: Record<string, () => string> = {
     ),
   "fairies_7.png": () =>
     page(
-      cloud(80, 220, 230) +
+      reeds([
+        [110, 300],
+        [170, 240],
+        [830, 260],
+        [890, 320],
+      ]) +
         sparkles([
-          [800, 180, 40],
-          [600, 300, 28],
+          [500, 260, 40],
+          [300, 420, 28],
+          [700, 400, 30],
         ]) +
-        hills(1080, 25, 1) +
-        unicorn(600, 1260, 0.85) +
-        fairy(230, 820, 0.7, { armR: 110 }) +
-        tuft(150, 1330, 80),
+        waves(820, 14, 6) +
+        frogPrince(500, 1080, 1.15) +
+        waterLily(170, 1290, 200) +
+        waterLily(830, 1250, 170),
     ),
   "fairies_8.png": () =>
     page(
       moon(840, 190, 80) +
         star(150, 180, 36) +
-        castle(450, 1080, 600) +
-        hills(1100, 30, 1.2) +
-        fairy(800, 800, 0.6, { flip: true }) +
+        star(560, 260, 30) +
+        hills(1080, 20, 1.2) +
+        coach(500, 1180, 1.25) +
         sparkles([
-          [650, 560, 30],
-          [900, 500, 34],
+          [150, 560, 40],
+          [880, 560, 34],
         ]),
     ),
   "fairies_9.png": () =>
     page(
-      cloud(100, 240, 230) +
-        butterfly(780, 240, 0.55, { rot: 10 }) +
+      butterfly(780, 240, 0.55, { rot: 10 }) +
         hills(1080, 30, 1) +
         toadstoolHouse(400, 1200, 600) +
-        fairy(800, 1220, 0.6, { flip: true, armR: 100 }) +
+        fairy(785, 1220, 0.56, { flip: true, armR: 100 }) +
         mushroom(120, 1320, 160) +
         sparkles([[640, 520, 34]]),
     ),

@@ -1,18 +1,8 @@
 // Fish and sea-animal pages: underwater scenes with sand, seaweed and bubbles.
-import {
-  bubble,
-  cloud,
-  hills,
-  rock,
-  seaweed,
-  shell,
-  starfish,
-  sun,
-  surface,
-} from "../lines/nature.ts";
+import { bubble, cloud, hills, rock, seaweed, shell, starfish, surface } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
+import { mermaid } from "../lines/people.ts";
 import {
-  anemone,
   coral,
   crab,
   dolphin,
@@ -47,23 +37,27 @@ export const fish_: Record<string, () => string> = {
   "vis-5.png": () =>
     page(
       surface(140) +
-        coral(150, 1250, 360) +
+        seaweed(120, 1260, 460) +
+        seaweed(200, 1260, 300, -1) +
+        coral(790, 1250, 250) +
         floor(1220) +
-        anemone(560, 1180, 420) +
-        fish(560, 640, 1.5, { stripes: 3, rx: 160, ry: 105 }) +
-        fish(820, 330, 0.55, { stripes: 3 }, { flip: true }) +
-        bubbles(200, 500) +
-        rock(860, 1320, 170),
+        rock(470, 1260, 640, 250) +
+        mermaid(470, 1110, 1.3) +
+        fish(800, 420, 0.5, { spots: true }, { flip: true }) +
+        bubbles(200, 560) +
+        starfish(720, 1320, 60, 10) +
+        shell(260, 1330, 100),
     ),
   "vis-9.png": () =>
     page(
       surface(140) +
-        seaweed(860, 1260, 420, -1) +
+        seaweed(130, 1260, 380) +
+        seaweed(870, 1260, 440, -1) +
         floor() +
-        fish(470, 640, 1.45, { tall: true, rx: 140, ry: 120, stripes: 2 }) +
-        puffer(250, 1040, 0.75) +
-        fish(770, 1020, 0.5, { spots: true }, { flip: true }) +
-        bubbles(180, 420) +
+        puffer(500, 640, 2.1) +
+        fish(240, 1040, 0.5, { stripes: 1 }, { flip: true }) +
+        fish(760, 1080, 0.45, { spots: true }) +
+        bubbles(820, 340) +
         shell(600, 1320, 100),
     ),
   "waterdier-1.png": () =>
@@ -72,33 +66,33 @@ export const fish_: Record<string, () => string> = {
         seaweed(110, 1260, 380) +
         seaweed(900, 1260, 420, -1) +
         floor() +
-        octopus(500, 650, 1.45) +
+        octopus(500, 640, 1.25) +
         fish(200, 300, 0.45, {}, { flip: true }) +
-        starfish(700, 1310, 70, -10) +
+        starfish(700, 1300, 60, -10) +
         shell(300, 1320, 100) +
         bubbles(820, 430),
     ),
   "waterdier-4.png": () =>
     page(
       surface(140) +
-        coral(850, 1250, 320) +
+        coral(250, 1250, 240) +
         floor() +
         turtle(470, 640, 1.3) +
-        fish(250, 1000, 0.55, { stripes: 2 }) +
-        jelly(790, 310, 0.7) +
+        fish(560, 1040, 0.55, { stripes: 2 }) +
+        jelly(800, 960, 0.6) +
         shell(460, 1320, 100) +
         bubbles(160, 420),
     ),
   "waterdier-5.png": () =>
     page(
-      sun(820, 180, 80) +
-        cloud(80, 230, 220) +
+      cloud(80, 230, 220) +
+        cloud(640, 170, 200) +
         surface(400) +
         fish(250, 560, 0.45, {}, { flip: true }) +
         hills(900, 40, 1.2) +
         crab(500, 1100, 1.4) +
         shell(160, 1330, 120) +
-        starfish(840, 1290, 70, 15),
+        starfish(810, 1290, 60, 15),
     ),
   "waterdier-8.png": () =>
     page(
@@ -114,10 +108,9 @@ export const fish_: Record<string, () => string> = {
     ),
   "waterdier-9.png": () =>
     page(
-      sun(180, 170, 80) +
-        cloud(620, 200, 240) +
+      cloud(620, 200, 240) +
         surface(640, 22, 6) +
-        whale(520, 780, 1.25) +
+        whale(530, 790, 1.1) +
         fish(250, 1150, 0.5, { stripes: 1 }) +
         fish(760, 1220, 0.45, { spots: true }, { flip: true }) +
         jelly(820, 1000, 0.5),

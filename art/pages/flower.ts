@@ -1,6 +1,6 @@
 // Flower pages: gardens, pots and bouquets with little garden friends.
 
-import { rect } from "../lib/svg.ts";
+import { line, path, rect } from "../lib/svg.ts";
 import {
   bee,
   bird,
@@ -36,11 +36,20 @@ const flower = (
       ? blossom(x, y - h, r, 5, face)
       : tulip(x, y - h + 10, r * 1.3));
 
+/** Water drops falling from a watering can. */
+const drops = (pts: ReadonlyArray<readonly [number, number]>): string =>
+  pts
+    .map(([x, y]) =>
+      path(
+        `M${x} ${y - 36}Q${x + 26} ${y - 4} ${x + 22} ${y + 10}Q${x} ${y + 34} ${x - 22} ${y + 10}Q${x - 26} ${y - 4} ${x} ${y - 36}Z`,
+      ),
+    )
+    .join("");
+
 export const flower_: Record<string, () => string> = {
   "flower_01.png": () =>
     page(
       sun(820, 190, 80) +
-        cloud(80, 230, 220) +
         hills(1150, 30, 1.2) +
         stem(480, 1300, 500, 560, [0.3, 0.55]) +
         sunflower(500, 500, 250) +
@@ -50,8 +59,7 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_02.png": () =>
     page(
-      cloud(600, 220, 260) +
-        butterfly(220, 300, 0.8, { rot: -12 }) +
+      butterfly(220, 300, 0.8, { rot: -12 }) +
         stem(360, 1100, 320, 560, [0.45]) +
         stem(500, 1100, 500, 480, [0.5]) +
         stem(640, 1100, 690, 580, [0.4]) +
@@ -62,18 +70,22 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_03.png": () =>
     page(
-      sun(170, 190, 80) +
-        hills(1050, 30, 1.5) +
-        stem(500, 1250, 500, 520, [0.3, 0.5]) +
-        daisy(500, 500, 230, 12, true) +
-        ladybug(800, 960, 0.7, { rot: -20 }) +
-        snail(200, 1300, 0.7) +
-        tuft(860, 1320, 80),
+      bee(180, 230, 0.7) +
+        hills(1120, 25, 1.2) +
+        path("M120 1000Q260 600 700 560Q880 560 900 600Q860 900 520 1040Q300 1120 120 1000Z") +
+        line(
+          "M150 990Q450 800 880 600M380 850L330 700M520 770L520 620M660 690L720 600M420 820L560 930M600 730L740 800",
+          0.8,
+        ) +
+        ladybug(520, 760, 2.2, { rot: -20 }) +
+        flower("daisy", 160, 1320, 180, 70) +
+        flower("tulip", 840, 1320, 200, 70) +
+        tuft(500, 1320, 80),
     ),
   "flower_04.png": () =>
     page(
-      sun(820, 190, 80) +
-        cloud(100, 250, 240) +
+      cloud(100, 250, 240) +
+        cloud(660, 180, 220) +
         fence(-20, 1020, 1000, 300) +
         hills(1080, 20, 1) +
         flower("blossom", 170, 1250, 380, 80) +
@@ -98,18 +110,22 @@ export const flower_: Record<string, () => string> = {
     ),
   "flower_06.png": () =>
     page(
-      cloud(650, 200, 240) +
-        hills(1180, 20, 1) +
-        stem(400, 1000, 400, 520, [0.3, 0.6]) +
-        blossom(400, 480, 190, 5, true) +
-        pot(400, 1240, 380) +
-        wateringCan(760, 1300, 0.95) +
-        bee(780, 480, 0.7, { flip: true }),
+      hills(1180, 20, 1) +
+        wateringCan(340, 900, 2.0) +
+        drops([
+          [850, 640],
+          [800, 740],
+          [880, 800],
+          [830, 900],
+        ]) +
+        flower("blossom", 620, 1310, 260, 70, true) +
+        flower("tulip", 850, 1320, 300, 65) +
+        flower("daisy", 190, 1320, 220, 70) +
+        bee(170, 260, 0.7),
     ),
   "flower_07.png": () =>
     page(
-      sun(180, 180, 75) +
-        butterfly(520, 560, 2.1) +
+      butterfly(520, 560, 2.1) +
         hills(1050, 25, 1.3) +
         flower("daisy", 180, 1300, 250, 80) +
         flower("tulip", 420, 1320, 220, 80) +
@@ -121,10 +137,10 @@ export const flower_: Record<string, () => string> = {
       cloud(120, 220, 230) +
         cloud(640, 280, 200) +
         hills(1000, 30, 1.2) +
-        flower("blossom", 250, 1000, 350, 100, true) +
-        flower("tulip", 760, 1000, 380, 110) +
-        mushroom(800, 1250, 260) +
-        snail(420, 1300, 1.05),
+        flower("blossom", 160, 1000, 350, 100, true) +
+        flower("tulip", 870, 1000, 380, 110) +
+        mushroom(870, 1320, 150) +
+        snail(430, 1280, 1.5),
     ),
   "flower_09.png": () =>
     page(

@@ -101,14 +101,19 @@ export const love: Record<string, () => string> = {
     ),
   "love_06.png": () =>
     page(
-      happyHeart(500, 620, 620) +
+      happyHeart(500, 600, 620) +
         floating([
           [160, 220, 110],
           [840, 240, 120],
-          [170, 1100, 100],
-          [830, 1120, 110],
-          [500, 1200, 90],
-        ]),
+          [150, 880, 90],
+          [850, 900, 90],
+        ]) +
+        hills(1160, 20, 1) +
+        blossom(180, 1240, 70, 5, true) +
+        blossom(500, 1270, 60, 6) +
+        blossom(820, 1240, 70, 5, true) +
+        tuft(340, 1320, 70) +
+        tuft(660, 1320, 70),
     ),
   "love_07.png": () =>
     page(
@@ -118,9 +123,12 @@ export const love: Record<string, () => string> = {
           [830, 230, 80],
         ]) +
         hills(1120, 25, 1) +
-        critter("bear", 300, 1240, 1.0, { happy: true }) +
-        critter("bunny", 700, 1240, 1.0, { hat: bow }) +
-        heart(500, 1050, 120),
+        critter("pig", 500, 1270, 1.6, {
+          hat: bow,
+          hold: () => stem(92, -14, 200, -190, [0.5]) + blossom(200, -200, 64, 5, true),
+        }) +
+        tuft(150, 1320, 80) +
+        tuft(850, 1320, 80),
     ),
   "love_08.png": () =>
     page(
@@ -136,8 +144,8 @@ export const love: Record<string, () => string> = {
       cloud(60, 300, 240) +
         cloud(700, 220, 240) +
         heart(500, 520, 480) +
-        line("M360 700L420 930M640 700L580 930", 1) +
-        critter("bear", 500, 940, 0.6, { noFeet: true, wave: true }) +
+        line("M414 650L420 930M586 650L580 930", 1) +
+        critter("fox", 500, 990, 0.6, { noFeet: true, wave: true }) +
         place(
           500,
           1000,

@@ -1,10 +1,10 @@
 // Party pages: balloons, cakes and presents, with animal guests.
 
-import { rect } from "../lib/svg.ts";
+import { circle, rect } from "../lib/svg.ts";
 import { critter, partyHat } from "../lines/animals.ts";
 import { star } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
-import { balloon, bunting, cake, cupcake, hat, lollipop, present } from "../lines/party.ts";
+import { balloon, bunting, cake, cupcake, hat, jelly, lollipop, present } from "../lines/party.ts";
 
 const table = (y: number): string => rect(-20, y, 1040, 60) + rect(-20, y + 60, 1040, 400);
 const confetti = (pts: ReadonlyArray<readonly [number, number]>): string =>
@@ -42,9 +42,19 @@ export const party: Record<string, () => string> = {
         [300, 400],
         [720, 420],
       ]) +
-        present(500, 1300, 560, 420) +
-        present(500, 880, 380, 290) +
-        present(500, 555, 220, 170) +
+        present(500, 1300, 560, 420, false) +
+        present(480, 880, 380, 290, false) +
+        present(510, 590, 240, 190) +
+        [
+          [330, 1060, 34],
+          [660, 1070, 30],
+          [360, 1220, 28],
+          [680, 1230, 34],
+          [370, 760, 24],
+          [600, 800, 24],
+        ]
+          .map(([x, y, r]) => circle(x, y, r))
+          .join("") +
         present(140, 1300, 170) +
         present(860, 1300, 170),
     ),
@@ -73,11 +83,9 @@ export const party: Record<string, () => string> = {
         hat(230, 600, 150, -15) +
         hat(780, 560, 140, 18) +
         confetti([
-          [160, 330],
-          [840, 300],
-          [500, 420],
-          [380, 720],
-          [640, 760],
+          [500, 330],
+          [140, 770],
+          [870, 790],
         ]) +
         critter("cat", 500, 1290, 1.3, { hat: partyHat, wave: true }) +
         lollipop(150, 1000, 70) +
@@ -106,7 +114,7 @@ export const party: Record<string, () => string> = {
         table(1100) +
         critter("mouse", 250, 1100, 0.8, { hat: partyHat }) +
         critter("pig", 750, 1100, 0.8, { hat: partyHat }) +
-        cake(500, 1110, 330, 4, 2) +
+        jelly(500, 1110, 300) +
         cupcake(150, 1330, 140) +
         cupcake(850, 1330, 140),
     ),

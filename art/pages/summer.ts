@@ -11,9 +11,10 @@ import {
   bigWave,
   bucket,
   iceCream,
-  popsicle,
+  iceCreamCart,
   sailboat,
   sandcastle,
+  seal,
   spade,
   sunglasses,
   surfboard,
@@ -34,44 +35,39 @@ export const summer: Record<string, () => string> = {
   "Summer_beach_2.png": () =>
     page(
       coolSun(780, 220, 100) +
-        cloud(80, 260, 230) +
         beach(820) +
         sandcastle(500, 1220, 560) +
         bucket(170, 1300, 150) +
-        spade(850, 1300, 300, 20) +
+        spade(815, 1300, 280, 15) +
         shell(330, 1330, 90),
     ),
   "Summer_beach_3.png": () =>
     page(
-      sun(170, 190, 80) +
-        cloud(620, 230, 240) +
-        sailboat(800, 700, 220) +
-        beach(760) +
-        towel(620, 1150, 420) +
-        umbrella(330, 1200, 560, -8) +
-        beachBall(200, 1250, 90) +
-        starfish(850, 1320, 50),
+      sailboat(780, 640, 200) +
+        beach(700) +
+        umbrella(275, 1010, 380, -6) +
+        towel(470, 1255, 640) +
+        seal(525, 1195, 0.95) +
+        shell(130, 1330, 90) +
+        starfish(880, 1320, 50),
     ),
   "Summer_beach_7.png": () =>
     page(
-      sun(820, 190, 80) +
-        cloud(80, 240, 220) +
-        beach(760) +
+      beach(760) +
         kid(380, 1180, 0.95, {
           hair: "pigtails",
           armR: 50,
           armL: 40,
           holdR: (h) => spade(h[0], h[1] + 60, 200, -30),
         }) +
-        bucket(720, 1180, 160) +
-        sandcastle(760, 1330, 240) +
-        crab(160, 1300, 0.45) +
-        shell(520, 1320, 90),
+        bucket(600, 1310, 140) +
+        sandcastle(810, 1330, 240) +
+        crab(170, 1270, 0.45) +
+        shell(430, 1330, 80),
     ),
   "Summer_beach_9.png": () =>
     page(
-      coolSun(190, 220, 90) +
-        cloud(600, 200, 260) +
+      cloud(600, 200, 260) +
         surface(800, 18, 6) +
         ellipse(560, 830, 300, 70) +
         palm(560, 840, 520) +
@@ -81,8 +77,7 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_ice cream_1.png": () =>
     page(
-      sun(820, 180, 70) +
-        iceCream(500, 1300, 340, 3) +
+      iceCream(500, 1300, 340, 3) +
         iceCream(170, 1300, 170, 1, false) +
         iceCream(830, 1300, 170, 2, false) +
         heart(200, 500, 90) +
@@ -90,19 +85,16 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_ice cream_3.png": () =>
     page(
-      coolSun(500, 250, 100) +
-        cloud(40, 280, 220) +
-        cloud(760, 300, 200) +
-        popsicle(300, 1290, 300) +
-        iceCream(680, 1290, 290, 2) +
-        path("M-40 1300L1040 1300L1040 1500L-40 1500Z"),
+      path("M-40 1260L1040 1260L1040 1500L-40 1500Z") +
+        iceCreamCart(440, 1260, 1.0) +
+        heart(140, 560, 70) +
+        heart(870, 520, 60),
     ),
   "Summer_ice cream_7.png": () =>
     page(
-      sun(820, 180, 80) +
-        umbrella(220, 1000, 560, 6) +
+      umbrella(290, 1000, 460, 6) +
         beach(800) +
-        critter("bear", 540, 1250, 1.3, {
+        critter("cat", 540, 1250, 1.3, {
           wave: true,
           holdUp: () => iceCream(0, 20, 110, 2, false),
         }) +
@@ -111,17 +103,14 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_surfing_4.png": () =>
     page(
-      sun(180, 190, 80) +
-        cloud(560, 220, 250) +
+      cloud(560, 220, 250) +
         bigWave(900) +
         surfboard([250, 1000], [700, 940], 90) +
         kid(470, 960, 0.9, { armL: 100, armR: 100, legL: 18, legR: 18, hair: "short" }),
     ),
   "Summer_surfing_7.png": () =>
     page(
-      coolSun(820, 200, 90) +
-        cloud(60, 240, 220) +
-        dolphin(330, 600, 0.55, { rot: -22 }) +
+      dolphin(330, 600, 0.55, { rot: -22 }) +
         bigWave(950) +
         surfboard([180, 1030], [660, 990], 90) +
         critter("puppy", 420, 1010, 0.85, { wave: true }),

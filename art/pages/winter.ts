@@ -1,11 +1,13 @@
 // Winter pages: ice-skating, skiing, snow fun and sledging.
 
-import { ellipse } from "../lib/svg.ts";
+import { ellipse, line } from "../lib/svg.ts";
 import { critter, scarf, woolHat } from "../lines/animals.ts";
+import { bird } from "../lines/garden.ts";
 import { cloud, flake, hills, mountain, pine } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
 import { capsule, type Hair, kid } from "../lines/people.ts";
 import {
+  cabin,
   igloo,
   penguin,
   pond,
@@ -72,6 +74,8 @@ export const winter: Record<string, () => string> = {
         pond(500, 1210, 450, 130) +
         kid(480, 1140, 1.1, {
           winter: true,
+          earmuffs: true,
+          dress: true,
           hair: "bob",
           armL: 80,
           armR: 80,
@@ -87,14 +91,12 @@ export const winter: Record<string, () => string> = {
         [830, 180],
       ]) +
         igloo(780, 800, 360) +
+        pine(150, 800, 260, true) +
         hills(800, 15, 1) +
         pond(500, 1160, 450, 170) +
-        penguin(330, 1150, 0.95, { scarf: true }) +
-        skate(285, 1170, 64, true) +
-        skate(377, 1170, 64) +
-        penguin(680, 1140, 0.85, { wave: true }) +
-        skate(640, 1158, 58, true) +
-        skate(720, 1158, 58),
+        skate(390, 1170, 90, true) +
+        skate(610, 1170, 90) +
+        critter("bear", 500, 1130, 1.2, { noFeet: true, hat: woolHat, wave: true }),
     ),
   "skiing_1.png": () =>
     page(
@@ -117,23 +119,24 @@ export const winter: Record<string, () => string> = {
         ]) +
         slope(780, 1120) +
         pine(850, 1260, 300, true) +
-        skis([220, 1090], [700, 1200]) +
-        poles([280, 900], [240, 1090]) +
-        poles([640, 900], [680, 1120]) +
-        penguin(460, 1120, 1.1, { scarf: true, rot: 10 }) +
-        pine(150, 860, 260, true),
+        pine(150, 860, 260, true) +
+        poles([300, 880], [260, 1110]) +
+        poles([700, 880], [740, 1150]) +
+        critter("fox", 500, 1120, 1.05, { hat: woolHat }) +
+        skis([200, 1110], [720, 1170]),
     ),
   "skiing_7.png": () =>
     page(
-      mountain(500, 720, 800, 480) +
+      mountain(500, 700, 800, 440) +
         flakes([
           [140, 200],
           [860, 220],
         ]) +
-        slope(760, 1050) +
-        pine(150, 980, 300, true) +
-        pine(880, 1320, 320, true) +
-        skier(480, 1080, 0.9, "pigtails", 12),
+        hills(800, 20, 1) +
+        pine(130, 1020, 300, true) +
+        pine(880, 1060, 320, true) +
+        cabin(480, 1180, 620) +
+        snowballs(800, 1320, 40),
     ),
   "snow-fun_1.png": () =>
     page(
@@ -144,9 +147,10 @@ export const winter: Record<string, () => string> = {
         [880, 520],
       ]) +
         hills(1000, 30, 1) +
-        snowman(330, 1260, 1.05) +
-        kid(760, 1270, 0.75, { winter: true, hair: "bob", armR: 140, armL: 20 }) +
-        snowballs(560, 1320, 40),
+        snowman(450, 1280, 1.2) +
+        bird(716, 808, 0.6) +
+        snowballs(820, 1320, 40) +
+        snowballs(130, 1330, 34),
     ),
   "snow-sledding_3.png": () =>
     page(
@@ -158,13 +162,18 @@ export const winter: Record<string, () => string> = {
         pine(850, 760, 320, true) +
         slope(800, 1000) +
         pine(150, 1330, 280, true) +
-        kid(480, 1170, 0.95, {
+        kid(460, 1200, 0.95, {
           winter: true,
           hair: "pigtails",
-          armL: 120,
-          armR: 120,
+          armL: 30,
+          armR: 60,
           noLegs: true,
+          holdR: (h) => line(`M${h[0]} ${h[1]}Q${h[0] + 200} ${h[1] + 60} 450 -252`, 1),
         }) +
+        capsule([470, 1030], [700, 1022], 46) +
+        capsule([520, 1040], [730, 1034], 46) +
+        ellipse(716, 1006, 30, 44) +
+        ellipse(748, 1016, 30, 44) +
         sled(500, 1040, 520),
     ),
   "snow-sledding_7.png": () =>
@@ -178,8 +187,8 @@ export const winter: Record<string, () => string> = {
         pine(130, 830, 300, true) +
         pine(880, 820, 340, true) +
         slope(1000, 1240) +
-        critter("bunny", 380, 1100, 0.75, { noFeet: true, hat: woolHat }) +
-        critter("bear", 610, 1120, 0.75, { noFeet: true, hat: scarf, wave: true }) +
+        critter("bunny", 380, 1150, 0.75, { noFeet: true, hat: woolHat }) +
+        critter("mouse", 610, 1150, 0.75, { noFeet: true, hat: scarf, wave: true }) +
         sled(500, 1130, 560),
     ),
 };

@@ -242,7 +242,11 @@ export function applyImage(id: string, state: BarState): void {
   const img = findById<HTMLImageElement>(id);
   if (!rule || !img) return;
   const src = rule(state);
-  if (img.getAttribute("src") !== src) img.setAttribute("src", src);
+  if (img.getAttribute("src") === src) return;
+  // A picture still on its way keeps loading for next time instead of being cut off: Firefox
+  // reports a load that is cut off while its service worker answers it as a failed load.
+  if (!img.complete) new Image().src = img.src;
+  img.setAttribute("src", src);
 }
 
 const pct = (n: number): string => `${Number(n.toFixed(3))}%`;

@@ -245,6 +245,8 @@ export async function bucketFigures(runs: number): Promise<BucketFigures> {
 export interface LoadFigures {
   load: number;
   floor: number;
+  /** The floor's picture from the storage address instead: through the service worker. */
+  worker: number;
   lineArt: number;
   read: number;
   pngBytes: number;
@@ -296,6 +298,7 @@ export async function loadFigures(runs: number): Promise<LoadFigures> {
     check();
   };
   const floorImage = new Image();
+  let fetches = 0;
   const draw = () => lumo().kleurplaat.draw();
   const f = await medians(
     {
@@ -335,6 +338,18 @@ export async function loadFigures(runs: number): Promise<LoadFigures> {
         },
       },
       read: { body: () => ctx.getImageData(0, 0, W, H) },
+      worker: {
+        setup: () => settle(ctx),
+        body: async () => {
+          floorImage.src = `${files.storageUrl(name)}?${++fetches}`;
+          await new Promise((resolve, reject) => {
+            floorImage.onload = resolve;
+            floorImage.onerror = reject;
+          });
+          ctx.drawImage(floorImage, 0, 0);
+          settle(ctx);
+        },
+      },
       floor: {
         setup: () => settle(ctx),
         body: async () => {

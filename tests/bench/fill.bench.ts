@@ -21,7 +21,11 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       pass,
       readWrite,
       peer,
-      compare(`${at} ${background}`, f.fillBackground, pass, 1.3),
+      // The first size is the drawing layer's: the one measured in every engine.
+      {
+        ...compare(`${at} ${background}`, f.fillBackground, pass, 1.3),
+        ...(W === SIZES[0][0] ? { item: "fillItself" as const } : {}),
+      },
       compare(`${at} ${background}`, f.fillBackground, peer, 0.25, ">= 4x faster"),
       compare(`${at} fill itself, blank sheet (whole layer)`, f.fillBlank, pass, 1.3),
       compare(`${at} fill itself, small closed area`, f.fillPocket, pass),

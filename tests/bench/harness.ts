@@ -75,7 +75,21 @@ export interface BenchRow {
    * table at the end.
    */
   budget?: BudgetItem;
+  /** The engine of a row measured outside Chromium (engines.bench.ts); absent for Chromium. */
+  engine?: string;
+  /** Marks a row as one item of the table of every engine. */
+  item?: EngineItem;
 }
+
+/** The items measured in every engine, in the order of their table, with their names there. */
+export const ENGINE_ITEMS = {
+  fillItself: "The fill itself, background of a page",
+  fill: BUDGET.fill,
+  save: BUDGET.save,
+  load: BUDGET.load,
+} as const;
+
+export type EngineItem = keyof typeof ENGINE_ITEMS;
 
 export interface BrowserPage {
   /** Calls an export of the bundled module in the page and resolves to its result. */
@@ -167,7 +181,7 @@ async function freshBuild(root: string): Promise<void> {
   await buildApp();
 }
 
-async function bundle(root: string, entry: string): Promise<string> {
+export async function bundle(root: string, entry: string): Promise<string> {
   const bundled = await build({
     entryPoints: [resolve(root, entry)],
     bundle: true,
@@ -314,5 +328,38 @@ export function budgetTable(rows: BenchRow[]): string {
   const line = (l: string[]) =>
     `| ${l.map((v, c) => (right.has(c) ? v.padStart(widths[c]) : v.padEnd(widths[c]))).join(" | ")} |`;
   const rule = `| ${widths.map((w, c) => (right.has(c) ? `${"-".repeat(w - 1)}:` : "-".repeat(w))).join(" | ")} |`;
+  return [line(head), rule, ...cells.map(line)].join("\n");
+}
+
+/** Which item of the table of every engine a Chromium row is (its budget item, or `item`). */
+function itemOf(r: BenchRow): EngineItem | undefined {
+  if (r.item) return r.item;
+  return r.budget && r.budget in ENGINE_ITEMS ? (r.budget as EngineItem) : undefined;
+}
+
+/**
+ * The items measured in every engine as one Markdown table: per engine the ratio to its floor
+ * measured in that engine in the same run, and the time. Chromium's figures are its own rows.
+ */
+export function engineTable(rows: BenchRow[], engines: string[]): string {
+  const head = ["Item", "floor (same engine, same run)", "aim", "Chromium", ...engines];
+  const cell = (r: BenchRow | undefined) => {
+    if (!r || r.ratio === undefined) return "not run";
+    return `${r.ratio.toFixed(2)}x (${fixed(r.ms)} ms)${r.met === false ? " MISSED" : ""}`;
+  };
+  const cells = (Object.keys(ENGINE_ITEMS) as EngineItem[]).map((item) => {
+    const chromium = rows.find((r) => r.engine === undefined && itemOf(r) === item);
+    const any = chromium ?? rows.find((r) => r.item === item);
+    return [
+      ENGINE_ITEMS[item],
+      (any?.floorName ?? "").replace(/^(?:\w+ )?\d+x\d+ /, "").replace(/^floor: /, ""),
+      any?.aim ?? "",
+      cell(chromium),
+      ...engines.map((e) => cell(rows.find((r) => r.engine === e && r.item === item))),
+    ];
+  });
+  const widths = head.map((h, c) => Math.max(h.length, ...cells.map((l) => l[c].length)));
+  const line = (l: string[]) => `| ${l.map((v, c) => v.padEnd(widths[c])).join(" | ")} |`;
+  const rule = `| ${widths.map((w) => "-".repeat(w)).join(" | ")} |`;
   return [line(head), rule, ...cells.map(line)].join("\n");
 }

@@ -39,6 +39,11 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
           AIM,
         ),
       ),
+      compare(
+        `${at}   part of it: the floor's picture through the service worker`,
+        f.worker,
+        floor,
+      ),
       compare(`${at}   part of it: the line art scaled over both layers`, f.lineArt, floor),
       compare(`${at}   part of it: one read of the whole layer (an undo base)`, f.read, floor),
     ];

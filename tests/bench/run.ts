@@ -11,11 +11,14 @@ import {
   type BenchRow,
   budgetTable,
   createContext,
+  engineTable,
   printTable,
 } from "./harness.ts";
 
 interface BenchModule {
   run(ctx: BenchContext): Promise<BenchRow[]>;
+  /** Browsers the bench drove besides Chromium, with their versions. */
+  versions?: string[];
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -58,6 +61,8 @@ function cpuModel(): string {
 
 const ctx = createContext(resolve(here, "../.."));
 const budgetRows: BenchRow[] = [];
+const allRows: BenchRow[] = [];
+const otherBrowsers: string[] = [];
 let failed = false;
 let browserVersion: string | null = null;
 const startedAt = new Date();
@@ -70,6 +75,8 @@ try {
       const rows = await mod.run(ctx);
       printTable(`${basename(file, ".bench.ts")} (median of ${ctx.runs} runs)`, rows);
       budgetRows.push(...rows.filter((r) => r.budget !== undefined));
+      allRows.push(...rows);
+      otherBrowsers.push(...(mod.versions ?? []));
     } catch (e) {
       failed = true;
       console.error(`\n${file} failed:`, e);
@@ -83,9 +90,12 @@ if (files.length === 0) console.log("no benches matched");
 
 const machine = [
   `Measured ${startedAt.toISOString().slice(0, 10)} on ${cpus().length} logical CPUs`,
-  `(${cpuModel()}), Chromium ${browserVersion ?? "not started"}, headless, software`,
+  `(${cpuModel()}), Chromium ${browserVersion ?? "not started"}${otherBrowsers.map((b) => `, ${b}`).join("")}, headless, software`,
   `canvas, median of ${ctx.runs} runs; load average ${loadAtStart.toFixed(1)} at the start.`,
 ].join(" ");
+const engines = [...new Set(allRows.flatMap((r) => (r.engine ? [r.engine] : [])))];
+const perEngine = engines.length > 0 ? engineTable(allRows, engines) : "";
+if (perEngine) console.log(`\nEvery engine\n\n${perEngine}`);
 if (budgetRows.length > 0) {
   const table = budgetTable(budgetRows);
   console.log(`\nSpeed budget\n\n${table}\n\n${machine}`);
@@ -98,6 +108,14 @@ if (budgetRows.length > 0) {
       "",
       table,
       "",
+      ...(perEngine
+        ? [
+            "The items measured in every engine, each against its floor in that engine:",
+            "",
+            perEngine,
+            "",
+          ]
+        : []),
       machine,
       "",
       ...LEGEND,

@@ -1,6 +1,7 @@
 // Runs in the bench page: the app's picker save end to end on the browser host's own file store
 // (IndexedDB), from the tap on the plus tile to the alert that reports both writes landed.
 
+import { dataSize } from "../../host/db.ts";
 import { FileStore } from "../../host/files.ts";
 import type { HostHook } from "../../host/hook.ts";
 import { createPloxa } from "../../host/ploxa.ts";
@@ -127,7 +128,7 @@ export async function saveFigures(W: number, H: number, runs: number, brokenEnco
   await files.idle();
   if (message_ !== message.en.saved) throw new Error(`the save said: ${message_}`);
   const stored = await files.read(`${folder}/${name}`);
-  const bytes = stored && typeof stored.data !== "string" ? stored.data.size : 0;
+  const bytes = stored && typeof stored.data !== "string" ? dataSize(stored.data) : 0;
   return { ...times, bytes };
 }
 

@@ -144,7 +144,7 @@ test("storage full: the child is told, and the drawing saved before under that n
       if ((window as unknown as { __full?: boolean }).__full !== true) return put.apply(this, args);
       // The big picture does not fit; the small sidecar would.
       const value = args[0] as { data?: unknown };
-      if (value?.data instanceof Blob) throw new DOMException("full", "QuotaExceededError");
+      if (value?.data instanceof ArrayBuffer) throw new DOMException("full", "QuotaExceededError");
       return put.apply(this, args);
     };
   });

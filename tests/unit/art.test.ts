@@ -20,45 +20,71 @@ beforeAll(() => {
   });
 }, 120_000);
 
-/** Sizes of the 4-connected areas of see-through pixels that do not touch the picture's edge. */
-function enclosedAreas(png: PNG): number[] {
+interface Area {
+  size: number;
+  /** Steps (4-neighbour) from the area's innermost pixel to the nearest line: half its width. */
+  depth: number;
+}
+
+/** The 4-connected areas of see-through pixels that do not touch the picture's edge. */
+function enclosedAreas(png: PNG): Area[] {
   const { width: w, height: h, data } = png;
+  const open = (p: number): boolean => data[p * 4 + 3] === 0;
+  // Distance to the nearest line pixel, scanned forwards and back; the picture's edge counts as
+  // a line too, which only shortens areas that touch it (those are left out below).
+  const dist = new Int32Array(w * h);
+  for (let p = 0; p < w * h; p++) {
+    if (!open(p)) continue;
+    const x = p % w;
+    dist[p] = Math.min(x > 0 ? dist[p - 1] : 0, p >= w ? dist[p - w] : 0) + 1;
+  }
+  for (let p = w * h - 1; p >= 0; p--) {
+    if (!open(p)) continue;
+    const x = p % w;
+    dist[p] = Math.min(
+      dist[p],
+      (x < w - 1 ? dist[p + 1] : 0) + 1,
+      (p < w * (h - 1) ? dist[p + w] : 0) + 1,
+    );
+  }
   const seen = new Uint8Array(w * h);
   const stack = new Int32Array(w * h);
-  const sizes: number[] = [];
+  const areas: Area[] = [];
   for (let start = 0; start < w * h; start++) {
-    if (seen[start] || data[start * 4 + 3] > 0) continue;
+    if (seen[start] || !open(start)) continue;
     let sp = 0;
     let size = 0;
+    let depth = 0;
     let edge = false;
     stack[sp++] = start;
     seen[start] = 1;
     while (sp > 0) {
       const p = stack[--sp];
       size++;
+      depth = Math.max(depth, dist[p]);
       const x = p % w;
       const y = (p - x) / w;
       if (x === 0 || y === 0 || x === w - 1 || y === h - 1) edge = true;
-      if (x > 0 && !seen[p - 1] && data[(p - 1) * 4 + 3] === 0) {
-        seen[p - 1] = 1;
-        stack[sp++] = p - 1;
-      }
-      if (x < w - 1 && !seen[p + 1] && data[(p + 1) * 4 + 3] === 0) {
-        seen[p + 1] = 1;
-        stack[sp++] = p + 1;
-      }
-      if (y > 0 && !seen[p - w] && data[(p - w) * 4 + 3] === 0) {
-        seen[p - w] = 1;
-        stack[sp++] = p - w;
-      }
-      if (y < h - 1 && !seen[p + w] && data[(p + w) * 4 + 3] === 0) {
-        seen[p + w] = 1;
-        stack[sp++] = p + w;
+      for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, p - w, p + w]) {
+        if (q < 0 || q >= w * h || seen[q] || !open(q)) continue;
+        seen[q] = 1;
+        stack[sp++] = q;
       }
     }
-    if (!edge) sizes.push(size);
+    if (!edge) areas.push({ size, depth });
   }
-  return sizes;
+  return areas;
+}
+
+/** Visible pixels that are not pure black, and the ink: the mean alpha over the picture. */
+function lines(png: PNG): { grey: number; ink: number } {
+  let grey = 0;
+  let alpha = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    alpha += png.data[i + 3];
+    if (png.data[i + 3] > 0 && (png.data[i] | png.data[i + 1] | png.data[i + 2]) !== 0) grey++;
+  }
+  return { grey, ink: alpha / (255 * png.width * png.height) };
 }
 
 const pages = categories
@@ -70,22 +96,28 @@ describe("colouring pages", () => {
     expect(pages).toHaveLength(72);
   });
 
-  it.each(pages)("%s: pure black lines, many closed areas a finger can hit", (p) => {
-    const png = read(`public/${p}`);
-    expect([png.width, png.height]).toEqual([1000, 1400]);
-    let grey = 0;
-    for (let i = 0; i < png.data.length; i += 4) {
-      if (png.data[i + 3] > 0 && (png.data[i] | png.data[i + 1] | png.data[i + 2]) !== 0) grey++;
-    }
-    expect(grey).toBe(0);
-    const big = enclosedAreas(png).filter((s) => s >= 400);
-    expect(big.length).toBeGreaterThanOrEqual(10);
-  });
+  it.each(pages)(
+    "%s: pure black lines, many closed areas a finger can hit, none too thin to show",
+    (p) => {
+      const png = read(`public/${p}`);
+      expect([png.width, png.height]).toEqual([1000, 1400]);
+      expect(lines(png).grey).toBe(0);
+      const areas = enclosedAreas(png);
+      expect(areas.filter((a) => a.size >= 400).length).toBeGreaterThanOrEqual(12);
+      // No closed area so thin a fill would not show: each is at least about 8 px (3 px on a
+      // phone) across somewhere, specks and slivers between nearly touching lines included.
+      expect(areas.filter((a) => a.depth < 4)).toEqual([]);
+    },
+  );
 
-  it.each(pages)("%s: thumbnail about 300 wide in the same proportions", (p) => {
+  it.each(pages)("%s: thumbnail 300 wide in the same proportions, pure black, bolder", (p) => {
     const thumb = read(`public/${p.replace(/\/([^/]+)$/, "/thumb/$1")}`);
     expect(thumb.width).toBe(300);
     expect(thumb.height).toBe(420);
+    const small = lines(thumb);
+    expect(small.grey).toBe(0);
+    // Lines of the page's width scaled down would give the same share of ink; bolder give more.
+    expect(small.ink).toBeGreaterThan(lines(read(`public/${p}`)).ink * 1.3);
   });
 });
 

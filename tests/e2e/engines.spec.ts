@@ -1,0 +1,21 @@
+// The journey every engine takes (tests/engines/journey.ts), here in Chromium; Firefox and
+// WebKitGTK take it in `npm run test:engines`.
+import { test } from "@playwright/test";
+import { chromiumDriver } from "../engines/chromium.ts";
+import { VIEWPORT } from "../engines/driver.ts";
+import { journey } from "../engines/journey.ts";
+import { serveApp } from "../engines/serve.ts";
+
+test.use({ viewport: VIEWPORT });
+
+test("the journey of every engine, by finger, with the server stopped at the end", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const server = await serveApp();
+  try {
+    await journey(chromiumDriver(page), server);
+  } finally {
+    await server.stop();
+  }
+});

@@ -1,0 +1,288 @@
+// One child's journey, written once for every engine: start, theme, page, a stroke, the bucket,
+// undo and redo, the colour picker, a save, a reload and the drawing loaded back, a pause and a
+// restart that restores the drawing, and a start with the server gone after one visit. Every
+// check reads the page or the layers' pixels; nothing reaches into the app's records.
+import assert from "node:assert/strict";
+import { type EngineDriver, eventually, line, type Point, sleep, waitFor } from "./driver.ts";
+import {
+  answerAlert,
+  box,
+  countColour,
+  layerPixels,
+  layerTop,
+  offlineCopy,
+  pageDrawn,
+  pixelAt,
+  shown,
+  showsDrawing,
+  started,
+  tapOn,
+} from "./page.ts";
+
+export interface JourneyServer {
+  /** The app's address, ending in "/". */
+  url: string;
+  /** Stops serving: the network is gone for the page. */
+  stop(): Promise<void>;
+}
+
+const RED: [number, number, number] = [255, 0, 0];
+const YELLOW: [number, number, number] = [255, 255, 0];
+const SAVED_TILE = "#store_container .kleurplaatThumb-div:not(#plus-div)";
+
+/** Milliseconds each step took, by name, in order. */
+export type StepTimes = [string, number][];
+
+/** What the engine offers of the features the app and its host check for before use. */
+export function features(driver: EngineDriver): Promise<Record<string, boolean>> {
+  return driver.run(() => {
+    const png = new File([new Uint8Array(8)], "a.png", { type: "image/png" });
+    const n = navigator as Navigator & { wakeLock?: unknown };
+    return {
+      "Web Share with files":
+        typeof n.share === "function" && n.canShare?.({ files: [png] }) === true,
+      "Wake Lock": typeof n.wakeLock === "object" && n.wakeLock !== null,
+      requestIdleCallback: typeof window.requestIdleCallback === "function",
+      OffscreenCanvas: typeof OffscreenCanvas === "function",
+      toBlob: typeof HTMLCanvasElement.prototype.toBlob === "function",
+      createImageBitmap: typeof createImageBitmap === "function",
+      "service worker in control": !!navigator.serviceWorker?.controller,
+      "touch events": "ontouchstart" in window,
+    };
+  }, null);
+}
+
+export async function journey(driver: EngineDriver, server: JourneyServer): Promise<StepTimes> {
+  const times: StepTimes = [];
+  const pageErrors: string[] = [];
+  const step = async (name: string, work: () => Promise<void>) => {
+    const t0 = Date.now();
+    try {
+      await work();
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`${driver.engine}, step "${name}": ${reason}`, { cause: error });
+    }
+    times.push([name, Date.now() - t0]);
+  };
+  /** The host's error log lives in the page: read it before the page goes. */
+  const keepErrors = async () => {
+    pageErrors.push(...(await driver.run(() => window.__lumoHost?.errors ?? [], null)));
+  };
+  const restart = async () => {
+    await keepErrors();
+    await driver.reload();
+    await started(driver);
+  };
+
+  let top = 0;
+  let coloured = "";
+  let saved = "";
+  let paused = "";
+  const at = (x: number, y: number): Point => ({ x, y: top + y });
+
+  const openPage = async () => {
+    await tapOn(driver, "#dino .tegel-icon");
+    await shown(driver, "#kleurplaatPickerWrapper");
+    await tapOn(driver, "#kleurplaatpicker_container .kleurplaatThumb-div");
+    // With a drawing in progress (the snapshot behind the index) the app asks first.
+    const question = "#dialog[data-armed] #dialogYes";
+    await eventually(
+      "the drawing screen or the question",
+      async () => (await box(driver, "#main")) !== null || (await box(driver, question)) !== null,
+      15_000,
+    );
+    if (await box(driver, question)) await tapOn(driver, "#dialogYes");
+    await shown(driver, "#main");
+    await pageDrawn(driver);
+    top = await layerTop(driver);
+  };
+  const redStroke = async () => {
+    await tapOn(driver, "#roller");
+    await tapOn(driver, "[id='8']");
+    await driver.drag(line(at(80, 200), at(330, 420), 12));
+  };
+  const save = async () => {
+    await tapOn(driver, "#storebutton");
+    await shown(driver, "#storePickerWrapper");
+    await tapOn(driver, "#plus-div");
+    assert.equal(await answerAlert(driver), "Saved!");
+    await shown(driver, "#main");
+  };
+
+  await step("start", async () => {
+    await driver.goto(server.url);
+    await started(driver);
+    await shown(driver, "#index");
+  });
+
+  await step("theme and page", openPage);
+
+  await step("stroke", async () => {
+    assert.equal(await countColour(driver, RED), 0);
+    await driver.run(() => {
+      const seen = window as unknown as { __pointerType?: string };
+      document.getElementById("canvas")!.addEventListener(
+        "pointerdown",
+        (event) => {
+          seen.__pointerType ??= event.pointerType;
+        },
+        true,
+      );
+    }, null);
+    await redStroke();
+    // The finger arrives as a finger where the engine gives one, else as a mouse.
+    assert.equal(
+      await driver.run(() => (window as unknown as { __pointerType?: string }).__pointerType, null),
+      driver.input,
+    );
+    // A brush 25 wide along some 330 px: thousands of pixels in exactly its colour.
+    assert.ok((await countColour(driver, RED)) > 3000, "the stroke left too few red pixels");
+    assert.deepEqual(await pixelAt(driver, at(205, 310)), [...RED, 255]);
+  });
+
+  await step("bucket", async () => {
+    await tapOn(driver, "#bucket");
+    await tapOn(driver, "[id='5']");
+    // The margin beside the page's frame: a large white area.
+    await driver.tap(at(6, 320));
+    assert.deepEqual(await pixelAt(driver, at(6, 320)), [...YELLOW, 255]);
+    const layer = (await box(driver, "#canvas"))!;
+    const filled = await countColour(driver, YELLOW);
+    assert.ok(filled > layer.width * layer.height * 0.02, `only ${filled} pixels were filled`);
+    coloured = await layerPixels(driver);
+  });
+
+  await step("undo and redo", async () => {
+    await tapOn(driver, "#undo_button");
+    await eventually("the fill undone", async () => (await countColour(driver, YELLOW)) === 0);
+    assert.ok((await countColour(driver, RED)) > 3000, "undo took the stroke as well");
+    await tapOn(driver, "#redo_button");
+    // The replay's alpha repair runs 10 ms after it: the layer must come back exactly.
+    await eventually(
+      "the coloured layer back",
+      async () => (await layerPixels(driver)) === coloured,
+    );
+  });
+
+  await step("colour picker", async () => {
+    await tapOn(driver, "#rainbow");
+    await shown(driver, "#colorcanvas");
+    await sleep(1000); // the panel takes taps 800 ms after it opened
+    // A point of the wheel in a colour of its own, as the picture surface holds it.
+    const spot = await driver.run(() => {
+      const c = document.getElementById("colorcanvas") as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      const w = Math.min(c.width, Math.floor(r.width));
+      const h = Math.min(c.height, Math.floor(r.height));
+      for (let y = Math.floor(h * 0.3); y < h; y += 3) {
+        for (let x = Math.floor(w * 0.3); x < w; x += 3) {
+          const i = (y * c.width + x) * 4;
+          const [R, G, B, A] = [d[i], d[i + 1], d[i + 2], d[i + 3]];
+          const vivid = Math.max(R, G, B) - Math.min(R, G, B) > 120;
+          if (A === 255 && vivid && !(R === 255 && G === 0 && B === 0)) {
+            const near: string[] = [];
+            for (let dy = -1; dy <= 1; dy++) {
+              for (let dx = -1; dx <= 1; dx++) {
+                const k = ((y + dy) * c.width + x + dx) * 4;
+                near.push(`rgb(${d[k]}, ${d[k + 1]}, ${d[k + 2]})`);
+              }
+            }
+            return { x: r.left + x + 0.5, y: r.top + y + 0.5, rgb: [R, G, B], near };
+          }
+        }
+      }
+      return null;
+    }, null);
+    assert.ok(spot, "no colour found on the wheel");
+    await driver.tap(spot);
+    // Engines round the tap's offset differently: any colour of the 3 × 3 round the spot will do.
+    await waitFor(
+      driver,
+      `the panel in a colour near rgb(${spot.rgb.join(", ")})`,
+      (near) =>
+        near.includes(getComputedStyle(document.getElementById("colorpicker")!).backgroundColor),
+      spot.near,
+    );
+    const picked = (
+      await driver.run(
+        () => getComputedStyle(document.getElementById("colorpicker")!).backgroundColor,
+        null,
+      )
+    )
+      .match(/\d+/g)!
+      .map(Number) as [number, number, number];
+    // A tap on the wheel's see-through corner closes the panel and keeps the colour.
+    await tapOn(driver, "#colorcanvas", { x: 2.5, y: 2.5 });
+    await waitFor(
+      driver,
+      "the panel to close",
+      () => document.getElementById("colorpicker")!.style.bottom === "-100%",
+      null,
+    );
+    const before = await countColour(driver, picked);
+    await driver.drag(line(at(60, 520), at(300, 540), 10));
+    const after = await countColour(driver, picked);
+    assert.ok(after - before > 1500, "the stroke is not in the picked colour");
+  });
+
+  await step("save", async () => {
+    await save();
+    saved = await layerPixels(driver);
+  });
+
+  await step("reload and load back", async () => {
+    await restart();
+    await tapOn(driver, "#icon-load");
+    await shown(driver, "#storePickerWrapper");
+    const tiles = await driver.run((sel) => document.querySelectorAll(sel).length, SAVED_TILE);
+    assert.equal(tiles, 1);
+    await tapOn(driver, SAVED_TILE);
+    await shown(driver, "#main");
+    await showsDrawing(driver, saved);
+  });
+
+  await step("pause and resume", async () => {
+    top = await layerTop(driver);
+    await driver.drag(line(at(40, 100), at(360, 130), 10));
+    paused = await layerPixels(driver);
+    const snapshot = () =>
+      driver.run(async () => {
+        const file = await window.__lumoHost!.readFile("vimbelo-lumo/mycoloring.png");
+        return { events: window.__lumoHost!.events.join(","), mtime: file?.mtime ?? 0 };
+      }, null);
+    const before = await snapshot();
+    await driver.hide();
+    // The page really hidden: the host fires pause, and the pause writes a new snapshot.
+    await eventually("the pause and its snapshot", async () => {
+      const now = await snapshot();
+      return now.events === `${before.events},pause` && now.mtime > before.mtime;
+    });
+    assert.equal(await driver.run(() => localStorage.getItem("lumo.pref.mycoloring"), null), "yes");
+    await driver.show();
+    await eventually("the resume", async () => (await snapshot()).events.endsWith("pause,resume"));
+    // The host restarts the app: the snapshot is behind the index, and comes to the front.
+    await restart();
+    await shown(driver, "#index");
+    await tapOn(driver, "#canvas-resume");
+    await shown(driver, "#main");
+    await showsDrawing(driver, paused);
+  });
+
+  await step("network off after one visit", async () => {
+    await offlineCopy(driver);
+    await server.stop();
+    await restart();
+    await shown(driver, "#index");
+    await openPage();
+    await redStroke();
+    await save();
+    const files = await driver.run(() => window.__lumoHost!.listFiles(), null);
+    assert.equal(files.filter((f) => /^vimbelo-lumo\/page_\d{13}\.png$/.test(f)).length, 2);
+  });
+
+  await keepErrors();
+  assert.deepEqual([...driver.errors(), ...pageErrors], [], `${driver.engine}: page errors`);
+  return times;
+}
