@@ -14,7 +14,7 @@ export function licenceText(): string {
 ================
 
 The colouring pages, their thumbnails, the backgrounds, the buttons, the tool drawings and the
-colour wheel were drawn for Lumo: they are rendered from the SVG sources in the app's art/ folder.
+colour field were drawn for Lumo: they are rendered from the SVG sources in the app's art/ folder.
 
 Emoji: Twemoji
 --------------

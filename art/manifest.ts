@@ -5,6 +5,7 @@ export const interfacePictures: string[] = [
   "beeld/blackback.png",
   "thema/index_background.jpg",
   "thema/index_kleurplaat_background.jpg",
+  "beeld/title.png",
   "beeld/btn_home.png",
   "beeld/btn_clear.png",
   "beeld/btn_clear_grey.png",

@@ -14,6 +14,7 @@ import { computeMedianRun } from "lighthouse/core/lib/median-run.js";
 import { startServer } from "../server/serve.ts";
 import { chromiumPath } from "../tests/e2e/chromium.ts";
 import { buildApp } from "./build.ts";
+import { walkScreens } from "./walk.ts";
 
 const require = createRequire(import.meta.url);
 
@@ -27,17 +28,14 @@ const FLAGS = [
   ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
 ];
 
-/**
- * Items that fail by design: the viewport rule forbids zooming (a child's pinch must not zoom the
- * page), and the screens' background pictures are stretched to the whole screen so that the
- * tiles, placed in percent of the screen, stay on the same spot of the art on any window shape.
- */
-const BY_DESIGN = new Set(["meta-viewport", "image-aspect-ratio"]);
+/** The item that fails by design: the viewport rule forbids zooming (a child's pinch must not zoom the page). */
+const BY_DESIGN = new Set(["meta-viewport"]);
 
-/** A phone (Lighthouse's own mobile size) and a tablet. */
+/** A phone (Lighthouse's own mobile size), a tablet, and the tablet turned. */
 const WINDOWS = [
   { name: "phone", width: 412, height: 823 },
   { name: "tablet", width: 800, height: 1280 },
+  { name: "landscape", width: 1280, height: 800 },
 ];
 
 interface LhAudit {
@@ -195,13 +193,6 @@ function summarise(findings: Finding[], screens: number): string[] {
   );
 }
 
-/** A tap where a finger would land: the middle of the element, whatever lies on top. */
-async function tapOn(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Every screen and layer a child can reach, each judged by axe while it is on screen. */
 async function axeWalk(
   page: Page,
@@ -210,70 +201,10 @@ async function axeWalk(
 ): Promise<{ found: Finding[]; screens: number }> {
   const found: Finding[] = [];
   let screens = 0;
-  const judge = async (screen: string) => {
+  await walkScreens(page, url, async (screen) => {
     screens++;
     found.push(...(await axeHere(page, `${screen} (${size})`)));
-  };
-  const visible = (selector: string) => page.locator(selector).waitFor({ state: "visible" });
-
-  await page.goto(url);
-  await page.waitForFunction(() => window.__lumoHost?.ready === true);
-  await page.locator("#black").waitFor({ state: "hidden" });
-  await judge("index");
-
-  await tapOn(page, "#container .tegel-div:not(#iconArrowDiv) .tegel-icon");
-  await visible("#kleurplaatPickerWrapper");
-  await page.waitForTimeout(300);
-  await judge("page picker");
-
-  await tapOn(page, "#kleurplaatpicker_container .kleurplaatThumb-div");
-  await visible("#main");
-  await page.waitForTimeout(300);
-  const canvas = await page.locator("#canvas").boundingBox();
-  if (canvas) await page.mouse.click(canvas.x + 10, canvas.y + canvas.height / 2);
-  await judge("drawing screen");
-
-  await tapOn(page, "#rainbow");
-  await page.waitForTimeout(900);
-  await judge("colour picker");
-  await tapOn(page, "[id='4']");
-
-  await page.keyboard.press("ContextMenu");
-  await visible("#popup");
-  await judge("menu popup");
-  await tapOn(page, "#popupX");
-
-  await tapOn(page, "#btn_share");
-  await visible("#popup");
-  await judge("share popup");
-  await tapOn(page, "#popupX");
-
-  await tapOn(page, "#storebutton");
-  await visible("#storePickerWrapper");
-  await judge("saved-drawings picker");
-  await tapOn(page, "#plus-div");
-  await visible("#dialogOk");
-  await judge("alert");
-  await tapOn(page, "#dialogOk");
-  await visible("#main");
-
-  await tapOn(page, "#newbutton");
-  await visible("#dialogNo");
-  await judge("dialog");
-  await tapOn(page, "#dialogNo");
-
-  await tapOn(page, "#kleurplaatbutton");
-  await visible("#index");
-  if ((await page.locator("#iconArrowDiv").count()) > 0) {
-    await tapOn(page, "#iconArrowDiv");
-    await visible("#iconPickerWrapper");
-    await judge("other-apps page");
-    await tapOn(page, "#pijlTerugIconPicker");
-    await visible("#index");
-  }
-  await tapOn(page, "#icon-load");
-  await visible("#storePickerWrapper");
-  await judge("saved drawings to load");
+  });
   return { found, screens };
 }
 

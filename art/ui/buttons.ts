@@ -189,22 +189,36 @@ export const socialButton = (): string =>
   );
 
 /** The popup box: a cream panel with a sunny rim and a few confetti dots. */
+/**
+ * The foot of a popup: soft hills and a few dots, as wide as the box, on a see-through ground.
+ * It lies low under the box's content, so no line of it crosses a button, on any box shape.
+ */
 export function popupBox(): string {
+  const W = 900;
+  const H = 240;
+  const wave = (y: number, amp: number, phase: number, fill: string): string => {
+    let d = `M0 ${y}`;
+    for (let i = 0; i < 6; i++) {
+      const up = (i + phase) % 2 === 0 ? -amp : amp * 0.5;
+      d += `Q${(i + 0.5) * 150} ${y + up} ${(i + 1) * 150} ${y}`;
+    }
+    return `<path d="${d}V${H}H0Z" fill="${fill}"/>`;
+  };
   const dots: Array<[number, number, string]> = [
-    [70, 90, C.pink],
-    [830, 110, C.blue],
-    [60, 820, C.green],
-    [840, 830, C.orange],
-    [130, 860, C.purple],
-    [770, 60, C.yellow],
+    [70, 70, C.pink],
+    [250, 110, C.blue],
+    [430, 60, C.yellow],
+    [610, 100, C.green],
+    [800, 64, C.purple],
   ];
   return svgDoc(
-    900,
-    920,
-    `<rect x="14" y="26" width="872" height="880" rx="70" fill="#000" fill-opacity="0.18"/>` +
-      `<rect x="14" y="14" width="872" height="880" rx="70" fill="${C.cream}" stroke="${C.orange}" stroke-width="14"/>` +
-      `<rect x="40" y="40" width="820" height="828" rx="50" fill="none" stroke="#FFE2A8" stroke-width="6" stroke-dasharray="2 22" stroke-linecap="round"/>` +
-      dots.map(([x, y, c]) => `<circle cx="${x}" cy="${y}" r="12" fill="${c}"/>`).join(""),
+    W,
+    H,
+    dots
+      .map(([x, y, c]) => `<circle cx="${x}" cy="${y}" r="12" fill="${tint(c, 0.4)}"/>`)
+      .join("") +
+      wave(170, 26, 0, tint(C.yellow, 0.55)) +
+      wave(200, 20, 1, tint(C.orange, 0.55)),
   );
 }
 

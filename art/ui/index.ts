@@ -26,9 +26,9 @@ import {
   titlePlate,
   toolButton,
 } from "./buttons.ts";
+import { colourField } from "./field.ts";
 import { C, glyph, solidGlyph } from "./kit.ts";
-import { appLogo, indexBackground, pickerBackground } from "./scenes.ts";
-import { colourWheel } from "./wheel.ts";
+import { appLogo, indexBackground, indexTitle, pickerBackground } from "./scenes.ts";
 
 type Maker = () => Buffer;
 
@@ -60,6 +60,7 @@ export function interfaceMakers(): Record<string, Maker> {
     "beeld/blackback.png": png(svgDoc(16, 16, `<rect width="16" height="16" fill="#000"/>`)),
     "thema/index_background.jpg": jpeg(indexBackground()),
     "thema/index_kleurplaat_background.jpg": jpeg(pickerBackground()),
+    "beeld/title.png": png(indexTitle()),
     "beeld/btn_home.png": png(glyphButton(C.orange, "home")),
     "beeld/btn_palet.png": png(paletteButton()),
     "beeld/categorie-button.png": png(categoryTile()),
@@ -82,7 +83,7 @@ export function interfaceMakers(): Record<string, Maker> {
       roundButton(C.indigo, solidGlyph("thumb-up", 72, 72, 70), 144),
     ),
     "framework-art/facebook-button.jpg": jpeg(socialButton()),
-    "beeld/colorpicker3.png": () => encodePng(colourWheel(800)),
+    "beeld/colorpicker3.png": () => encodePng(colourField()),
     "beeld/blank.gif": transparentGif,
     "thema/blank.gif": transparentGif,
     "beeld/symbol_ok.png": png(badge(C.green, "check")),

@@ -1,7 +1,7 @@
 // Big pictures: the two screen backgrounds, theme tile icons, the other apps' icons, the web-app
 // icons and the promotion picture.
 import { n, seeded, svgDoc } from "../lib/svg.ts";
-import { C, emoji, logo, logoWidth, tint, vgrad } from "./kit.ts";
+import { C, emoji, logo, tint, vgrad } from "./kit.ts";
 
 const cloudShape = (x: number, y: number, w: number, opacity = 1): string => {
   const s = w / 200;
@@ -42,12 +42,25 @@ function confetti(w: number, h: number, count: number, seed: number, y0 = 0): st
   return s;
 }
 
-/** The index background: sky, sun, clouds, the app's name on top and flowery hills below. */
+/**
+ * The app's name over the index, a picture of its own so that it keeps its shape whatever the
+ * background does. On an upright 9:16 screen it stands where it always stood, 100 of 1920 high.
+ */
+export const TITLE = { width: 546, height: 200 };
+export function indexTitle(): string {
+  // The letters' strokes and shadow reach 8 past the logo's box on the left and top and 16 below
+  // it (in units of a logo 160 high): the picture holds all of it.
+  const s = TITLE.height / 184;
+  return svgDoc(TITLE.width, TITLE.height, logo(8 * s, 8 * s, 160 * s));
+}
+
+/**
+ * The index background: sky, sun, clouds and flowery hills below. On other shapes than 9:16 the
+ * screen crops it from the top, so the hills stay at the bottom.
+ */
 export function indexBackground(): string {
   const W = 1080;
   const H = 1920;
-  // The first row of tiles starts 8% down the screen: the name stays above it.
-  const lh = 100;
   const body =
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
     `<circle cx="1010" cy="70" r="150" fill="#fff" fill-opacity="0.35"/><circle cx="1010" cy="70" r="100" fill="${C.yellow}"/>` +
@@ -56,7 +69,6 @@ export function indexBackground(): string {
     cloudShape(780, 470, 220, 0.9) +
     cloudShape(120, 1480, 200, 0.8) +
     cloudShape(800, 1420, 180, 0.8) +
-    logo((W - logoWidth(lh)) / 2, 4, lh) +
     hillsBand(W, 1620, 70, "#9BE27A", 0) +
     hillsBand(W, 1720, 60, C.green, 1) +
     flowerDot(140, 1790, 20, C.pink) +
@@ -73,7 +85,7 @@ export function pickerBackground(): string {
   const body =
     `<rect width="${W}" height="${H}" fill="url(#sky)"/>` +
     confetti(W, 1700, 34, 11, 60) +
-    cloudShape(700, 200, 260, 0.9) +
+    cloudShape(700, 330, 260, 0.9) +
     cloudShape(60, 1640, 220, 0.8) +
     hillsBand(W, 1800, 50, "#B8EFA0", 0) +
     hillsBand(W, 1860, 40, "#8FDD72", 1);

@@ -19,16 +19,16 @@ export function roundHalfUp(value: number): number {
 
 /**
  * Scales a page of `imageW` × `imageH` picture pixels up or down so that it fits the layer
- * (`docwidth` wide, `layerHeight` high) with a small margin, and centres it. Returns null for a
+ * (`layerWidth` wide, `layerHeight` high) with a small margin, and centres it. Returns null for a
  * picture without a size, which cannot be fitted.
  */
 export function fitPage(
   imageW: number,
   imageH: number,
-  docwidth: number,
+  layerWidth: number,
   layerHeight: number,
 ): PageFit | null {
-  const scalingfactor = MARGIN_FACTOR * Math.max(imageW / docwidth, imageH / layerHeight);
+  const scalingfactor = MARGIN_FACTOR * Math.max(imageW / layerWidth, imageH / layerHeight);
   if (!(scalingfactor > 0) || !Number.isFinite(scalingfactor)) return null;
   const width = roundHalfUp(imageW / scalingfactor);
   const height = roundHalfUp(imageH / scalingfactor);
@@ -36,7 +36,7 @@ export function fitPage(
     scalingfactor,
     width,
     height,
-    Xoffset: roundHalfUp((docwidth - width) / 2),
+    Xoffset: roundHalfUp((layerWidth - width) / 2),
     Yoffset: roundHalfUp((layerHeight - height) / 2),
   };
 }

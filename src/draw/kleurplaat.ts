@@ -15,7 +15,7 @@ import {
   whiteLayer,
   whiteSnapshot,
 } from "../session/session.ts";
-import { Logger, shell } from "../shell.ts";
+import { Logger } from "../shell.ts";
 import { resetLog } from "./history.ts";
 import { ImageHolder } from "./holder.ts";
 
@@ -87,12 +87,19 @@ export const kleurplaat: Kleurplaat = {
     Logger("FIRED:  kleurplaatLoaded...");
     kleurplaatClean.adopt(kleurplaatLoader);
     clearDrawing();
+    // Turned while a drawing was in progress, the layers kept that drawing's size; now that it
+    // is cleared they take the window's, as for any fresh page.
+    const layer = context().canvas;
+    const [oldWidth, oldHeight] = [layer.width, layer.height];
+    screens.fitToWindow();
+    if (layer.width !== oldWidth || layer.height !== oldHeight) doEmptyCanvas();
     const image = kleurplaatLoader.image;
     if (!kleurplaat.sizeOverride && image) {
+      // The layer's own width: the window's at start-up, and the turned window's after a turn.
       const fit = fitPage(
         image.naturalWidth,
         image.naturalHeight,
-        shell.docwidth,
+        context().canvas.width,
         context().canvas.height,
       );
       if (fit) Object.assign(kleurplaat, fit);

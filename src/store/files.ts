@@ -20,6 +20,7 @@ import {
   kleurplaatPainted,
   setNaam,
 } from "../draw/kleurplaat.ts";
+import { takeDrawingSize } from "../draw/onscreen.ts";
 import { analytics, ploxa, type WriteDone } from "../platform/host.ts";
 import {
   context,
@@ -225,6 +226,10 @@ export function kleurplaatJSONLoaded(text: string): void {
  */
 export function kleurplaatPaintedLoaded(emptied?: ImageData): void {
   const image = kleurplaatPainted.image;
-  if (image) context().drawImage(image, 0, 0);
+  if (image) {
+    // A drawing saved on layers of another size (the device held the other way) keeps its own.
+    takeDrawingSize(image.naturalWidth, image.naturalHeight);
+    context().drawImage(image, 0, 0);
+  }
   resetLog(image ? undefined : emptied);
 }

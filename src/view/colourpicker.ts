@@ -4,7 +4,7 @@ import { chooseColour, coloring, PICKER_ENTRY } from "../draw/coloring.ts";
 import { Colours } from "../draw/palette.ts";
 import { analytics } from "../platform/host.ts";
 import { type Aspect, session } from "../session/session.ts";
-import { findById, getById, shell } from "../shell.ts";
+import { findById, getById } from "../shell.ts";
 
 const PICKER_PICTURE = "beeld/colorpicker3.png";
 /** Taps on the panel count only this long after it opened, so the opening tap is not a pick. */
@@ -22,18 +22,24 @@ function panel(): HTMLElement {
   return getById("colorpicker");
 }
 
-/** Nothing waits for the picture: it appears when it has loaded. */
+/**
+ * Nothing waits for the picture: it appears when it has loaded. It fills the surface as it is
+ * then, all but the see-through bands of 8 pixels at the top, the left and the bottom, and hangs
+ * 8 pixels over the right edge (the field's last strip repeats its first hues for that).
+ */
 export function drawColorPicker(): void {
   const image = new Image();
   image.onload = () => {
-    pickerContext()?.drawImage(image, 8, 8, 0.8 * shell.docwidth, 0.62 * shell.docheight);
+    const surface = colorCanvas();
+    pickerContext()?.drawImage(image, 8, 8, surface.width, surface.height - 16);
   };
   image.src = PICKER_PICTURE;
 }
 
-/** Sizes the picker's surface to a window of W × H and draws the wheel on it again. */
+/** Sizes the picker's surface to a window of W × H, when it is not that size, and draws it again. */
 export function fitColorPicker(W: number, H: number): void {
   const picker = colorCanvas();
+  if (picker.width === Math.floor(0.8 * W) && picker.height === Math.floor(0.7 * H)) return;
   picker.width = 0.8 * W;
   picker.height = 0.7 * H;
   drawColorPicker();

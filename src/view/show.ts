@@ -2,6 +2,7 @@
 // fitting of the drawing surfaces to the window.
 import { coloring } from "../draw/coloring.ts";
 import { fitLayers } from "../draw/kleurplaat.ts";
+import { showLayers } from "../draw/onscreen.ts";
 import { keepAwake } from "../platform/childproof.ts";
 import { analytics } from "../platform/host.ts";
 import { imageShare } from "../platform/sharing.ts";
@@ -116,11 +117,16 @@ export function onWindowResize(): void {
   resize();
 }
 
-/** Fits the layers (while nothing is drawn) and the colour picker's surface to the window. */
+/**
+ * Fits the layers to the window while nothing is drawn, and shows them whole whatever their
+ * size; the colour picker's surface follows the window in any case, as it holds no drawing.
+ */
 export function resize(): void {
   const W = window.innerWidth;
   const H = window.innerHeight;
-  if (fitLayers(W, H)) fitColorPicker(W, H);
+  fitLayers(W, H);
+  showLayers(W, H);
+  fitColorPicker(W, H);
   document.body.style.fontSize = Math.floor(H / 45) + "px";
   positionBackground();
 }

@@ -7,6 +7,7 @@ import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { makers } from "../../art/catalogue.ts";
 import { outputs } from "../../art/outputs.ts";
+import { OVERHANG_SHARE } from "../../art/ui/field.ts";
 import { categories } from "../../src/thema/theme.ts";
 
 const top = fileURLToPath(new URL("../..", import.meta.url));
@@ -121,16 +122,17 @@ describe("colouring pages", () => {
 });
 
 describe("interface pictures", () => {
-  it("colour wheel: transparent corners and no opaque pure black inside", () => {
+  it("colour field: a rounded rectangle of hues, light to deep, without black", () => {
     const png = read("public/beeld/colorpicker3.png");
     const { width: w, height: h, data } = png;
+    const at = (x: number, y: number) => data.subarray((y * w + x) * 4, (y * w + x) * 4 + 4);
     for (const [x, y] of [
       [0, 0],
       [w - 1, 0],
       [0, h - 1],
       [w - 1, h - 1],
     ]) {
-      expect(data[(y * w + x) * 4 + 3]).toBe(0);
+      expect(at(x, y)[3]).toBe(0);
     }
     let black = 0;
     let opaque = 0;
@@ -141,7 +143,23 @@ describe("interface pictures", () => {
       }
     }
     expect(black).toBe(0);
-    expect(opaque).toBeGreaterThan(w * h * 0.7);
+    expect(opaque).toBeGreaterThan(w * h * 0.99);
+    // Every column runs from a pale tint at the top to a deep shade at the bottom.
+    const light = (x: number, y: number) => at(x, y)[0] + at(x, y)[1] + at(x, y)[2];
+    for (let x = w * 0.05; x < w * 0.95; x += w / 20) {
+      const c = Math.round(x);
+      expect(light(c, Math.round(h * 0.05))).toBeGreaterThan(light(c, Math.round(h / 2)));
+      expect(light(c, Math.round(h / 2))).toBeGreaterThan(light(c, Math.round(h * 0.95)) + 100);
+    }
+    // The right edge may hang out of the panel: its strip repeats the field's first hues.
+    const strip = Math.round(w * OVERHANG_SHARE);
+    for (const y of [h * 0.2, h * 0.5, h * 0.8].map(Math.round)) {
+      for (let x = w - strip; x < w; x += 5) {
+        const here = at(x, y);
+        const there = at(x - (w - strip), y);
+        for (let k = 0; k < 3; k++) expect(Math.abs(here[k] - there[k])).toBeLessThanOrEqual(12);
+      }
+    }
   });
 
   it.each(["public/beeld/blank.gif", "public/thema/blank.gif"])(
