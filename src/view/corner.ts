@@ -280,12 +280,30 @@ function takeKey(event: Event): void {
   if (event.type === "backbutton" && openDialog() === null) closeCorner();
 }
 
-/** The hold on the index's title: a press that lasts HOLD_MS without lifting or leaving. */
-function addHold(host: GrownUps): void {
+/**
+ * The area that takes the hold: the index's title picture where the page has one (it lets taps
+ * through otherwise), else an area of our own over the top of the index, where the name is.
+ */
+function holdArea(): HTMLElement | null {
+  const title = findById("indexTitle");
+  if (title) {
+    title.style.pointerEvents = "auto";
+    title.style.touchAction = "none";
+    if (title instanceof HTMLImageElement) title.draggable = false;
+    return title;
+  }
   const index = findById("index");
-  if (!index || findById("grownups-hold")) return;
+  if (!index) return null;
   const area = el("div", { id: "grownups-hold" });
   area.setAttribute("aria-hidden", "true");
+  index.append(area);
+  return area;
+}
+
+/** The hold on the index's title: a press that lasts HOLD_MS without lifting or leaving. */
+function addHold(host: GrownUps): void {
+  const area = holdArea();
+  if (!area) return;
   let press = 0;
   const release = () => {
     press++;
@@ -301,7 +319,6 @@ function addHold(host: GrownUps): void {
   for (const type of ["pointerup", "pointercancel", "pointerleave"]) {
     area.addEventListener(type, release);
   }
-  index.append(area);
 }
 
 /**

@@ -23,7 +23,7 @@ const CORNER = "#grownups";
 
 /** A finger held on the index's title for `ms`. */
 async function holdTitle(page: Page, ms: number): Promise<void> {
-  const box = (await page.locator("#grownups-hold").boundingBox())!;
+  const box = (await page.locator("#indexTitle").boundingBox())!;
   const session = await page.context().newCDPSession(page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
@@ -223,11 +223,8 @@ test("with a recording host there is no corner: holding the title asks nothing o
   const calls = await page.evaluate(
     () => (window as unknown as { __host: { calls: unknown[] } }).__host.calls.length,
   );
-  await expect(page.locator("#grownups-hold")).toHaveCount(0);
-  await page.mouse.move(200, 20);
-  await page.mouse.down();
-  await page.waitForTimeout(2300);
-  await page.mouse.up();
+  await holdTitle(page, 2300);
+  await page.waitForTimeout(300);
   await expect(page.locator(CORNER)).toHaveCount(0);
   expect(
     await page.evaluate(
