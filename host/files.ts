@@ -214,6 +214,20 @@ export class FileStore {
       later(done, false);
       return;
     }
+    this.track(tx, undo, done);
+    let records = this.inflight.get(tx);
+    if (!records) {
+      records = [];
+      this.inflight.set(tx, records);
+      const landed = () => this.inflight.delete(tx);
+      tx.addEventListener("complete", landed);
+      tx.addEventListener("abort", landed);
+    }
+    records.push([key, record]);
+  }
+
+  /** Counts a write or deletion as pending until its transaction ends; `undo` if it failed. */
+  private track(tx: IDBTransaction, undo: () => void, done?: WriteDone): void {
     this.pending++;
     let settled = false;
     const settle = (ok: boolean) => {
@@ -232,15 +246,56 @@ export class FileStore {
     tx.addEventListener("complete", () => settle(true));
     tx.addEventListener("abort", () => settle(false));
     tx.addEventListener("error", () => settle(false));
-    let records = this.inflight.get(tx);
-    if (!records) {
-      records = [];
-      this.inflight.set(tx, records);
-      const landed = () => this.inflight.delete(tx);
-      tx.addEventListener("complete", landed);
-      tx.addEventListener("abort", landed);
+  }
+
+  /**
+   * Deletes a file: gone from the listing at once, and `done` hears true once IndexedDB has let
+   * it go. Deletions issued together share one transaction, so a drawing's picture and its
+   * sidecar go together or not at all. A file that is not there answers false.
+   */
+  remove(key: string, done?: WriteDone): void {
+    const db = this.db;
+    const before = this.entries.get(key);
+    if (!db || !before) {
+      later(done, false);
+      return;
     }
-    records.push([key, record]);
+    const beforeBlob = this.recent.get(key);
+    const seq = ++this.seq;
+    this.writeSeq.set(key, seq);
+    this.entries.delete(key);
+    this.recent.delete(key);
+    // A write of the file still on its way must not be handed over, and so come back.
+    for (const records of this.inflight.values()) {
+      for (let i = records.length - 1; i >= 0; i--) if (records[i][0] === key) records.splice(i, 1);
+    }
+    const undo = () => {
+      if (this.writeSeq.get(key) !== seq) return;
+      this.entries.set(key, before);
+      if (beforeBlob) this.recent.set(key, beforeBlob);
+    };
+    try {
+      this.track(
+        this.batch.put(db, (store) => store.delete(key)),
+        undo,
+        done,
+      );
+    } catch {
+      undo();
+      later(done, false);
+    }
+  }
+
+  /** How many files lie below `folder` and how many bytes they hold. */
+  usage(folder: string): { files: number; bytes: number } {
+    let files = 0;
+    let bytes = 0;
+    for (const [key, entry] of this.entries) {
+      if (!key.startsWith(`${folder}/`)) continue;
+      files++;
+      bytes += entry.size;
+    }
+    return { files, bytes };
   }
 
   /**

@@ -2,6 +2,7 @@
 // It is read-only bookkeeping; the app never reads it.
 
 import type { HostEvent } from "../src/platform/host.ts";
+import type { GateOutcome } from "./gate.ts";
 import type { HostParams } from "./params.ts";
 
 export interface AnalyticsEntry {
@@ -45,6 +46,8 @@ export interface HostHook {
   shares: ShareRecord[];
   /** Addresses opened in a new tab (store pages). */
   opened: string[];
+  /** How each opening of the grown-ups' gate ended, in order. */
+  gates: GateOutcome[];
   /** Arguments of the recording-only calls, by call name, latest last. */
   calls: Record<string, string[][]>;
   /** Uncaught errors and unhandled rejections of the page since the host started, the first 50. */

@@ -7,6 +7,8 @@ import type { HostObjects } from "../src/platform/host.ts";
 import { dataBlob, dataSize, WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
+import { addGateStyle, createGate } from "./gate.ts";
+import { createGrownUps } from "./grownups.ts";
 import { blobToBase64, type HostHook, logPageErrors, type StoredFileView } from "./hook.ts";
 import {
   createLifecycle,
@@ -53,6 +55,7 @@ function installBrowserHost(): void {
     moveToBackgroundCalls: 0,
     shares: [],
     opened: [],
+    gates: [],
     calls: {},
     errors: [],
     listFiles: () => files.keys(),
@@ -75,7 +78,10 @@ function installBrowserHost(): void {
   window.__lumoHost = hook;
   logPageErrors(hook);
 
-  const lifecycle = createLifecycle(hook);
+  // Nothing leaves the app before a grown-up has passed this gate.
+  addGateStyle();
+  const gate = createGate({ onOutcome: (outcome) => hook.gates.push(outcome) });
+  const lifecycle = createLifecycle(hook, () => gate.cancel());
   // After the lifecycle's own listener, so the writes of the pause it fires are handed over too.
   window.addEventListener("pagehide", () => {
     const worker = window.isSecureContext ? navigator.serviceWorker?.controller : null;
@@ -86,15 +92,17 @@ function installBrowserHost(): void {
     ploxa: () => createPloxa({ params, files, state, hook, leave: lifecycle.leave }),
     analytics: () => createAnalytics(hook),
     disk: () => createDisk(prefs),
-    fbInterface: () => createFbInterface(sharer, state, hook),
-    share: () => createShare(sharer, hook),
-    mainAct: () => createMainAct(hook),
+    fbInterface: () => createFbInterface(sharer, state, hook, gate),
+    share: () => createShare(sharer, hook, gate),
+    mainAct: () => createMainAct(hook, gate),
   };
   const page: Window = window;
   const install = <K extends keyof HostObjects>(name: K) => {
     if (!page[name]) page[name] = make[name]() as Window[K];
   };
   for (const name of Object.keys(make) as (keyof HostObjects)[]) install(name);
+  // Beside the contract: the grown-ups' corner's services.
+  window.grownUps ??= createGrownUps(gate, files, prefs);
 
   // Written at every start, as the native host does: "none" unless opened through a notification.
   window.disk?.savePrefs("intentMessage", params.intent ?? "none");

@@ -30,7 +30,11 @@ export interface Lifecycle {
   leave(): void;
 }
 
-export function createLifecycle(hook: HostHook): Lifecycle {
+/**
+ * `takeBack` is asked first at each back navigation: true when it used the back key itself (the
+ * grown-ups' gate closing), so the app does not get it.
+ */
+export function createLifecycle(hook: HostHook, takeBack?: () => boolean): Lifecycle {
   let ready = false;
   let paused = false;
   let menuKeyAt = Number.NEGATIVE_INFINITY;
@@ -53,7 +57,7 @@ export function createLifecycle(hook: HostHook): Lifecycle {
   window.addEventListener("popstate", (event) => {
     if (isGuard(event.state)) return;
     pushGuard();
-    if (ready) fire("backbutton");
+    if (ready && !takeBack?.()) fire("backbutton");
   });
 
   window.addEventListener("keydown", (event) => {

@@ -1,9 +1,11 @@
 // analytics, share, fbInterface and mainAct for the browser. Nothing leaves the device on its
 // own: usage events stay in a local log, the ad network loads nothing, and sharing goes only
 // where the user sends it through the browser's share sheet (or a download, or the clipboard).
+// Every call that leaves the app goes out only once a grown-up has passed the gate.
 
 import type { Analytics, FbInterface, MainAct, Share } from "../src/platform/host.ts";
 import type { FileStore } from "./files.ts";
+import type { Gate } from "./gate.ts";
 import { type HostHook, logAnalytics, recordCall, type ShareRecord } from "./hook.ts";
 import { filePath, splitKey } from "./paths.ts";
 import type { TextStore } from "./prefs.ts";
@@ -58,8 +60,8 @@ function download(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 30_000);
 }
 
-/** Opens a web address in a new tab, never a script or data address. */
-export function openWeb(hook: HostHook, address: string): void {
+/** Opens a web address in a new tab after the gate, never a script or data address. */
+export function openWeb(hook: HostHook, gate: Gate, address: string): void {
   let url: URL;
   try {
     url = new URL(address, document.baseURI);
@@ -67,8 +69,10 @@ export function openWeb(hook: HostHook, address: string): void {
     return;
   }
   if (url.protocol !== "https:" && url.protocol !== "http:") return;
-  hook.opened.push(url.href);
-  window.open(url.href, "_blank", "noopener");
+  gate.ask(() => {
+    hook.opened.push(url.href);
+    window.open(url.href, "_blank", "noopener");
+  });
 }
 
 export interface Sharer {
@@ -132,7 +136,7 @@ export function createSharer(files: FileStore, hook: HostHook): Sharer {
   };
 }
 
-export function createShare(sharer: Sharer, hook: HostHook): Share {
+export function createShare(sharer: Sharer, hook: HostHook, gate: Gate): Share {
   return {
     shareImage(folder, fileName) {
       const key = filePath(String(folder).replace(/\/$/, ""), fileName);
@@ -140,13 +144,20 @@ export function createShare(sharer: Sharer, hook: HostHook): Share {
         hook.shares.push({ kind: "image", what: `${folder}${fileName}`, via: "failed" });
         return;
       }
-      sharer.image(key);
+      gate.ask(() => sharer.image(key));
     },
-    shareText: (text) => sharer.text(String(text)),
+    shareText(text) {
+      gate.ask(() => sharer.text(String(text)));
+    },
   };
 }
 
-export function createFbInterface(sharer: Sharer, state: TextStore, hook: HostHook): FbInterface {
+export function createFbInterface(
+  sharer: Sharer,
+  state: TextStore,
+  hook: HostHook,
+  gate: Gate,
+): FbInterface {
   let coloringPath = "";
   let description = "";
   let promo = { name: "", caption: "", description: "", image: "", url: "" };
@@ -175,26 +186,29 @@ export function createFbInterface(sharer: Sharer, state: TextStore, hook: HostHo
       const key =
         cut < 0 ? null : filePath(coloringPath.slice(0, cut), coloringPath.slice(cut + 1));
       if (!key) return;
-      state.set(TIMES_PUBLISHED_KEY, String(timesPublished() + 1));
-      sharer.image(key, description || undefined);
+      const text = description || undefined;
+      gate.ask(() => {
+        state.set(TIMES_PUBLISHED_KEY, String(timesPublished() + 1));
+        sharer.image(key, text);
+      });
     },
     doForceAppPromo() {
       recordCall(hook, "doForceAppPromo", []);
       const text = [promo.name, promo.description, promo.url].filter((t) => t).join("\n");
-      if (text) sharer.text(text);
+      if (text) gate.ask(() => sharer.text(text));
     },
   };
 }
 
-export function createMainAct(hook: HostHook): MainAct {
+export function createMainAct(hook: HostHook, gate: Gate): MainAct {
   return {
     openMarket(appLink, webLink) {
       recordCall(hook, "openMarket", [appLink, webLink]);
-      openWeb(hook, String(webLink));
+      openWeb(hook, gate, String(webLink));
     },
     startNewActivity(packageId, editionName) {
       recordCall(hook, "startNewActivity", [packageId, editionName]);
-      openWeb(hook, STORE_WEB_BASE + encodeURIComponent(String(packageId)));
+      openWeb(hook, gate, STORE_WEB_BASE + encodeURIComponent(String(packageId)));
     },
     AdColonyInit(appId, zoneId) {
       recordCall(hook, "AdColonyInit", [appId, zoneId]);

@@ -10,12 +10,15 @@ import { config, diskstorage } from "./platform/diskstorage.ts";
 import { ploxa } from "./platform/host.ts";
 import { onOtherAppsChanged } from "./platform/remotesettings.ts";
 import { wireSharing } from "./platform/sharing.ts";
+import { sound } from "./platform/sound.ts";
+import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
 import { getById, Logger, shell } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
 import { folder, loadKleurplaat } from "./store/files.ts";
 import { restoreInstanceState, saveCurrentInstanceState } from "./store/instance.ts";
 import { colorPicker, doShowColorPicker, renderColorPicker } from "./view/colourpicker.ts";
+import { setUpCorner } from "./view/corner.ts";
 import { askReplace, showConfirm } from "./view/dialogs.ts";
 import { initColoring, renderBars } from "./view/header.ts";
 import { fillIconPage } from "./view/otherapps.ts";
@@ -42,6 +45,17 @@ export const FIRST_SCREEN_MARK = "lumo-first-screen";
 function saveDrawingStatus(changed: ReadonlySet<Aspect>): void {
   if (changed.has("drawing")) {
     diskstorage.savePref("isDrawing", coloring.returnBooleanToInt(session.state.drawing));
+  }
+}
+
+/**
+ * A colour or a tool the child chose is heard. The eraser going off with the drawing status (a
+ * fresh page) is no choice; a colour chosen while erasing is the colour's sound.
+ */
+function soundOfChoice(changed: ReadonlySet<Aspect>): void {
+  if (changed.has("colourEntry") || changed.has("colour")) sound.play("colour");
+  else if (changed.has("tool") || (changed.has("eraser") && !changed.has("drawing"))) {
+    sound.play("tool");
   }
 }
 
@@ -77,6 +91,10 @@ export function wireApp(): void {
   session.onChange(renderBars);
   session.onChange(renderColorPicker);
   session.onChange(saveDrawingStatus);
+  // The sounds: the choices from the session, the moments (fill, undo, page, save) as cues.
+  sound.install();
+  session.onChange(soundOfChoice);
+  onCue((name) => sound.play(name));
 }
 
 /** The host's ready signal: handled once. */
@@ -91,6 +109,8 @@ export function deviceReady(): void {
     init: () => appStart.init(),
     coverMs: COVER_MS,
   });
+  // Beside the start-up: the grown-ups' corner, where the host offers what it needs.
+  setUpCorner();
 }
 
 export function onPause(): void {

@@ -1,5 +1,6 @@
 // The message table in the six languages and the choice of the language at start-up.
 import { chooseLanguage, type Lang, shareImageText } from "./core/language.ts";
+import { cornerMessages } from "./cornermessages.ts";
 import { appHttpUrl } from "./settings.ts";
 
 export type { Lang };
@@ -216,7 +217,11 @@ const fixed = {
   },
 } as const;
 
-export type MessageKey = keyof (typeof fixed)["en"] | "shareMessage" | "shareImageText";
+export type MessageKey =
+  | keyof (typeof fixed)["en"]
+  | keyof (typeof cornerMessages)["en"]
+  | "shareMessage"
+  | "shareImageText";
 
 /** `shareMessage` is this piece followed by the web store link. */
 const shareMessageStart: Readonly<Record<Lang, string>> = {
@@ -267,6 +272,7 @@ function texts(code: Lang): Record<MessageKey, string> {
   const name = playStore[code].name;
   return {
     ...fixed[code],
+    ...cornerMessages[code],
     shareMessage: shareMessageStart[code] + appHttpUrl,
     shareImageText: shareImageText(a, name, b, appHttpUrl, c),
   };

@@ -2,6 +2,7 @@
 // one write back. The filled copy is offered to the undo log as the fill's snapshot, which then
 // needs no second read.
 import { floodFill, type Rgb } from "../core/fill.ts";
+import { cue } from "../session/cues.ts";
 import { context, session } from "../session/session.ts";
 import { Logger, shell } from "../shell.ts";
 import { offerFillSnapshot } from "./history.ts";
@@ -38,6 +39,7 @@ export function bucket(x0: number, y0: number): boolean {
   if (outcome.kind === "abandoned") return false;
   ctx.putImageData(image, 0, 0);
   offerFillSnapshot(image);
+  cue("fill");
   Logger("floodfill doorlooptijd: " + (Date.now() - started));
   return true;
 }

@@ -4,6 +4,7 @@
 // fitting the screen, asking first) comes from app.ts through `wirePage`.
 import { fitPage } from "../core/fit.ts";
 import { analytics } from "../platform/host.ts";
+import { cue } from "../session/cues.ts";
 import {
   closePicker,
   context,
@@ -105,6 +106,7 @@ export const kleurplaat: Kleurplaat = {
     }
     kleurplaat.draw();
     resetLog();
+    cue("page");
   },
 
   /** Loads a page; the page already held is drawn again at once, keeping its placement. */
@@ -181,8 +183,8 @@ export function deleteDrawing(): void {
 function startBlank(source: string, completion?: () => void): void {
   clearDrawing();
   // Assigned directly: when the loader already holds the blank picture nothing loads, and the
-  // emptied layers stay as they are.
-  kleurplaatLoader.src = source;
+  // emptied layers stay as they are (the sheet is there at once; a load tells when it arrives).
+  if (!kleurplaatLoader.assign(source)) cue("page");
   setNaam("blank.gif");
   session.update({ eraser: false, tool: "penseel" });
   closePicker();

@@ -5,6 +5,7 @@
 // the drawing session; the buttons follow the session's `undoLit` and `redoFilled`.
 import { type ClickAction, normColour, planRedo, planUndo, type UndoLog } from "../core/undolog.ts";
 import { analytics } from "../platform/host.ts";
+import { cue } from "../session/cues.ts";
 import {
   applyTool,
   context,
@@ -84,6 +85,7 @@ const operations: Omit<UndoRecord, keyof UndoLog<ImageData>> = {
     if (pageImagePresent()) kleurplaat.draw();
     if (plan.lookBackGrey) session.update({ undoLit: false });
     undo.reInitCanvasProperties();
+    cue("undo");
     return true;
   },
 
@@ -110,6 +112,7 @@ const operations: Omit<UndoRecord, keyof UndoLog<ImageData>> = {
     }
     if (plan.atEnd) undo.setRedoLogFilled(false);
     undo.reInitCanvasProperties();
+    cue("redo");
     return true;
   },
 

@@ -6,6 +6,7 @@ import { coloring } from "../draw/coloring.ts";
 import { clearDrawing } from "../draw/kleurplaat.ts";
 import { msg } from "../language.ts";
 import { analytics, ploxa } from "../platform/host.ts";
+import { cue } from "../session/cues.ts";
 import { findById, getById } from "../shell.ts";
 import { folder, freshStamp, loadKleurplaat, storageUrl, writeDrawing } from "../store/files.ts";
 import { askReplace, showAlert } from "./dialogs.ts";
@@ -101,6 +102,7 @@ export function storeLoader(names: readonly string[]): void {
 
 /** Tells the child how the save went; either way the drawing screen comes back after it. */
 function announce(saved: boolean): void {
+  if (saved) cue("saved");
   showAlert(msg(saved ? "saved" : "savefailed"), () => show.canvas(), msg("savingtitle"));
 }
 

@@ -1,11 +1,9 @@
 // What a screen reader gets: every control a child can tap has a name in the app's language, the
 // page says which language it is in, and axe finds nothing serious on the screens a child sees.
-import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
+import { graveViolations } from "./axe.ts";
 import { openFramePage, start, tapOn } from "./screens-app.ts";
 import { tap } from "./touch.ts";
-
-const require = createRequire(import.meta.url);
 
 /** Visible controls that react to a tap but have no name. */
 function unnamedControls(page: Page): Promise<string[]> {
@@ -75,20 +73,6 @@ for (const c of LANGUAGES) {
 test.describe("axe", () => {
   // axe arrives as an inline script, which the page's own policy refuses.
   test.use({ bypassCSP: true });
-
-  async function graveViolations(page: Page): Promise<string[]> {
-    if (!(await page.evaluate(() => "axe" in window))) {
-      await page.addScriptTag({ path: require.resolve("axe-core/axe.min.js") });
-    }
-    return page.evaluate(async () => {
-      type Result = { violations: Array<{ id: string; impact: string | null; nodes: unknown[] }> };
-      const axe = (window as unknown as { axe: { run(): Promise<Result> } }).axe;
-      const { violations } = await axe.run();
-      return violations
-        .filter((v) => v.impact === "serious" || v.impact === "critical")
-        .map((v) => `${v.impact} ${v.id} (${v.nodes.length})`);
-    });
-  }
 
   test("nothing serious on the index, the page picker, the drawing screen, a popup and a dialog", async ({
     page,

@@ -2,6 +2,7 @@
 // IndexedDB and the service worker that serves them, the lifecycle events, and sharing.
 import { expect, type Page, test } from "@playwright/test";
 import type {} from "../../host/hook.ts";
+import { GATE, passGate } from "./gate.ts";
 
 const FOLDER = "vimbelo-lumo";
 
@@ -587,8 +588,10 @@ test.describe("usage events and sharing", () => {
     const share = () =>
       page.evaluate(() => window.share!.shareImage("vimbelo-lumo/", "mycoloring.png"));
     await share();
+    await passGate(page);
     await page.waitForFunction(() => window.__lumoHost!.shares.length === 1);
     await share();
+    await passGate(page);
     await page.waitForFunction(() => window.__lumoHost!.shares.length === 2);
     const size = Buffer.from(png.split(",")[1], "base64").length;
     const file = `mycoloring.png image/png ${size}`;
@@ -601,6 +604,7 @@ test.describe("usage events and sharing", () => {
     // After a reload the picture comes from IndexedDB instead of memory.
     await open(page);
     await share();
+    await passGate(page);
     await page.waitForFunction(() => window.__lumoHost!.shares.length === 1);
     expect(await seen()).toEqual({ shared: [file], how: ["share"] });
   });
@@ -618,9 +622,11 @@ test.describe("usage events and sharing", () => {
     expect(await saveImage(page, png, "mycoloring.png")).toBe(true);
     const downloading = page.waitForEvent("download");
     await page.evaluate(() => window.share!.shareImage("vimbelo-lumo/", "mycoloring.png"));
+    await passGate(page);
     const download = await downloading;
     expect(download.suggestedFilename()).toBe("mycoloring.png");
     await page.evaluate(() => window.share!.shareText("Colour with Lumo"));
+    await passGate(page);
     await expect(page.getByRole("status")).toHaveText("Copied");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("Colour with Lumo");
     expect(
@@ -643,30 +649,49 @@ test.describe("usage events and sharing", () => {
     });
     await open(page);
     expect(await saveImage(page, await pngDataUrl(page, 2, 2), "facebookcoloring.png")).toBe(true);
-    const seen = await page.evaluate(() => {
+    // Each call that leaves the app waits for the grown-ups' gate.
+    const before = await page.evaluate(() => window.fbInterface!.getTimesColoringPublished());
+    await page.evaluate(() => {
       const fb = window.fbInterface!;
-      const before = fb.getTimesColoringPublished();
       fb.loadColoring("vimbelo-lumo/facebookcoloring.png");
       fb.setColoringDescription("");
       fb.publishColoring();
-      fb.setPromoConfig("Lumo", "Vimbelo", "Colour!", "img", "https://vimbelo.example/lumo");
-      fb.doForceAppPromo();
-      window.mainAct!.openMarket("market://x", "https://vimbelo.example/page");
-      window.mainAct!.openMarket("market://x", "javascript:alert(1)");
-      window.mainAct!.startNewActivity("com.vimbelo.dino", "dino");
+    });
+    await passGate(page);
+    await page.evaluate(() => {
+      window.fbInterface!.setPromoConfig(
+        "Lumo",
+        "Vimbelo",
+        "Colour!",
+        "img",
+        "https://vimbelo.example/lumo",
+      );
+      window.fbInterface!.doForceAppPromo();
+    });
+    await passGate(page);
+    await page.evaluate(() =>
+      window.mainAct!.openMarket("market://x", "https://vimbelo.example/page"),
+    );
+    await passGate(page);
+    // A script address goes nowhere, so no gate is asked for it.
+    await page.evaluate(() => window.mainAct!.openMarket("market://x", "javascript:alert(1)"));
+    await expect(page.locator(GATE)).toHaveCount(0);
+    await page.evaluate(() => window.mainAct!.startNewActivity("com.vimbelo.dino", "dino"));
+    await passGate(page);
+    const seen = await page.evaluate(() => {
+      const fb = window.fbInterface!;
       window.mainAct!.AdColonyInit("app1", "zone1");
       return {
         logged: [fb.fbIsLoggedOn(), window.ploxa!.getFacebookInstalled()],
-        before,
         after: fb.getTimesColoringPublished(),
         opened: (window as unknown as { __opened: string[] }).__opened,
         // The app itself initialises the ad network at start-up; only our call's ids matter.
         ad: window.__lumoHost!.calls.AdColonyInit.slice(-1),
       };
     });
+    expect(before).toBe(0);
     expect(seen).toEqual({
       logged: [false, false],
-      before: 0,
       after: 1,
       opened: [
         "https://vimbelo.example/page _blank noopener",

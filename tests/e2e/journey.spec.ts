@@ -1,6 +1,7 @@
 // Whole journeys as a child makes them, by finger only, on the real browser host: start, choose,
 // colour, undo, save, reload, load, share; and the same app after one visit with the network off.
 import { expect, type Page, test } from "@playwright/test";
+import { passGate } from "./gate.ts";
 import { tapOn } from "./screens-app.ts";
 import { differingPixels, layerPixels, loadedBack, startReal } from "./storagepage.ts";
 import { drag, line } from "./touch.ts";
@@ -98,6 +99,8 @@ test("start, choose, colour, undo, save, reload, load, share", async ({ page }) 
   await tapOn(page, "#btn_share");
   await expect(page.locator("#popup")).toBeVisible();
   await tapOn(page, "#generalShareButtonDiv");
+  // The browser host asks a grown-up before anything leaves the app.
+  await passGate(page);
   await page.waitForFunction(
     () => (window as unknown as { __shared: unknown[] }).__shared.length > 0,
   );

@@ -8,6 +8,7 @@ import {
   hostCalls,
   installFakeHost,
 } from "./fakehost.ts";
+import { passGate } from "./gate.ts";
 import { drag, line } from "./touch.ts";
 
 const CONFIG = /\/getconfig\.php\?/;
@@ -292,6 +293,7 @@ test.describe("share button", () => {
     await expect(page.locator("#popupContent #generalShareButtonDiv")).toBeVisible();
     await page.locator("#popupContent #generalShareButtonDiv").tap();
     await expect(popupShown(page)).toBeHidden();
+    await passGate(page);
 
     await page.waitForFunction(
       () => (window as unknown as { __shared: unknown }).__shared !== null,

@@ -1,0 +1,24 @@
+// `grownUps` for the browser: the gate, deleting a drawing's files, what the app keeps on the
+// device, and the corner's settings in the preference store. It is no part of the host contract;
+// the app looks for it and does without it.
+import type { GrownUps } from "../src/platform/grownupshost.ts";
+import type { FileStore } from "./files.ts";
+import type { Gate } from "./gate.ts";
+import { filePath, folderParts } from "./paths.ts";
+import type { TextStore } from "./prefs.ts";
+
+export function createGrownUps(gate: Gate, files: FileStore, prefs: TextStore): GrownUps {
+  return {
+    gate: (passed) => gate.ask(passed),
+    deleteFile(folder, name, done) {
+      const key = filePath(folder, name);
+      if (!key) files.refuse(done);
+      else files.remove(key, done);
+    },
+    storageUse(folder) {
+      return folderParts(folder) ? files.usage(folder) : { files: 0, bytes: 0 };
+    },
+    loadSetting: (key) => prefs.get(String(key)),
+    saveSetting: (key, value) => prefs.set(String(key), String(value)),
+  };
+}

@@ -1,0 +1,33 @@
+// Beside the host contract: what the grown-ups' corner asks of the host, as the global
+// `window.grownUps`. A shell may well not have it (a native shell of an older build, a test's
+// recording host); the app then offers no corner, keeps the sound on, and asks nothing of it.
+import type { WriteDone } from "./host.ts";
+
+export interface StorageUse {
+  files: number;
+  bytes: number;
+}
+
+export interface GrownUps {
+  /** Shows the host's grown-ups' gate; `passed` runs only once it was passed, in that tap. */
+  gate(passed: () => void): void;
+  /** Deletes root/folder/name; `done` hears whether it is gone. */
+  deleteFile(folder: string, name: string, done?: WriteDone): void;
+  /** How many files the app keeps below root/folder, and their bytes. */
+  storageUse(folder: string): StorageUse;
+  /** A setting of the corner, kept in the preference store; null when never set. */
+  loadSetting(key: string): string | null;
+  saveSetting(key: string, value: string): void;
+}
+
+declare global {
+  interface Window {
+    grownUps?: GrownUps;
+  }
+}
+
+/** The host's grown-ups' services, or null when this shell has none. */
+export function grownUpsHost(): GrownUps | null {
+  const host = window.grownUps;
+  return host && typeof host.gate === "function" ? host : null;
+}

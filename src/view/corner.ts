@@ -1,0 +1,341 @@
+// The grown-ups' corner: a screen of its own beside the child's screens, for a parent. Holding
+// the index's title for two seconds asks the host's grown-ups' gate, and passing it opens the
+// corner: sound on or off, printing the page or the drawing, the saved drawings with a way to
+// delete each, what the app keeps on the device, and the pictures' licences. A shell without
+// the host's grown-ups' services offers no corner. The corner closes on the back key, on its
+// own back button and whenever the app is paused, so a child never comes back to it.
+import "./corner.css";
+import { pickerTiles, splitListing } from "../core/storelist.ts";
+import { kleurplaatClean } from "../draw/kleurplaat.ts";
+import { lang, msg } from "../language.ts";
+import { type GrownUps, grownUpsHost } from "../platform/grownupshost.ts";
+import { ploxa } from "../platform/host.ts";
+import { sound } from "../platform/sound.ts";
+import { session } from "../session/session.ts";
+import { findById, getById, Logger } from "../shell.ts";
+import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "../store/files.ts";
+import { encodeLayer } from "../todataurl.ts";
+import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
+import { printPicture } from "./print.ts";
+import { getStoredPages } from "./savedpicker.ts";
+
+/** How long the index's title must be held. */
+export const HOLD_MS = 2000;
+/** The corner's one setting, in the preference store through the host: "yes" or "no". */
+export const SOUND_SETTING = "soundOn";
+const LICENCES = "framework-art/LICENSES.txt";
+const ROOT_ID = "grownups";
+
+let open = false;
+
+/** Whether a page of line art (not a blank sheet) is on the drawing screen. */
+function pageSource(): string | null {
+  const src = kleurplaatClean.src;
+  return src !== "" && !src.endsWith("blank.gif") ? src : null;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: { id?: string; className?: string; text?: string } = {},
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (props.id) node.id = props.id;
+  if (props.className) node.className = props.className;
+  if (props.text !== undefined) node.textContent = props.text;
+  return node;
+}
+
+function button(id: string | undefined, text: string, onTap: () => void): HTMLButtonElement {
+  const b = el("button", { id, className: "gu-button", text });
+  b.type = "button";
+  b.addEventListener("click", (event) => {
+    event.stopPropagation();
+    onTap();
+  });
+  return b;
+}
+
+function block(titleText: string, ...content: Node[]): HTMLElement {
+  const section = el("section", { className: "gu-block" });
+  section.append(el("h2", { text: titleText }), ...content);
+  return section;
+}
+
+/** A number of bytes for a parent to read: kB below a megabyte, else MB with one decimal. */
+export function readableSize(bytes: number, locale: string): string {
+  const mega = bytes >= 1_000_000;
+  return new Intl.NumberFormat(locale, {
+    style: "unit",
+    unit: mega ? "megabyte" : "kilobyte",
+    maximumFractionDigits: mega ? 1 : 0,
+  }).format(mega ? bytes / 1_000_000 : Math.max(bytes === 0 ? 0 : 1, bytes / 1000));
+}
+
+/** When a drawing saved through the picker was saved, from its name ("page_<time>.png"). */
+function savedAt(name: string): string {
+  const time = Number(/(\d{10,})/.exec(name)?.[1]);
+  if (!Number.isFinite(time)) return name;
+  return new Date(time).toLocaleString(lang.language, { dateStyle: "medium", timeStyle: "short" });
+}
+
+function soundLabel(): string {
+  return msg(sound.isEnabled() ? "cornerOn" : "cornerOff");
+}
+
+function renderSound(toggle: HTMLButtonElement): void {
+  toggle.setAttribute("aria-checked", String(sound.isEnabled()));
+  toggle.textContent = soundLabel();
+}
+
+function soundBlock(host: GrownUps): HTMLElement {
+  const toggle = button("grownups-sound", "", () => {
+    const on = !sound.isEnabled();
+    sound.setEnabled(on);
+    host.saveSetting(SOUND_SETTING, on ? "yes" : "no");
+    renderSound(toggle);
+    sound.play("tool");
+  });
+  toggle.setAttribute("role", "switch");
+  toggle.classList.add("gu-switch");
+  toggle.setAttribute("aria-label", msg("cornerSound"));
+  renderSound(toggle);
+  return block(msg("cornerSound"), toggle);
+}
+
+function printBlock(): HTMLElement {
+  const page = pageSource();
+  const drawing = session.state.drawing;
+  const printPage = button("grownups-print-page", msg("cornerPrintPage"), () => {
+    const src = pageSource();
+    if (src) void printPicture(src);
+  });
+  const printDrawing = button("grownups-print-drawing", msg("cornerPrintDrawing"), () => {
+    if (!session.state.drawing) return;
+    try {
+      void printPicture(encodeLayer(getById<HTMLCanvasElement>("canvas"), "image/png"));
+    } catch (error) {
+      Logger("printing the drawing failed: " + String(error));
+    }
+  });
+  printPage.disabled = page === null;
+  printDrawing.disabled = !drawing;
+  const row = el("div", { className: "gu-row" });
+  row.append(printPage, printDrawing);
+  const content: Node[] = [row];
+  if (page === null && !drawing) content.push(el("p", { text: msg("cornerNothingToPrint") }));
+  return block(msg("cornerPrint"), ...content);
+}
+
+function savedNames(): string[] {
+  let listing: string | null | undefined;
+  try {
+    listing = ploxa().getAllSavedColoringPages(folder);
+  } catch {
+    listing = "";
+  }
+  return pickerTiles(splitListing(listing)).names;
+}
+
+/** Deletes the drawing's picture and its sidecar together, then shows what is left. */
+function deleteSaved(host: GrownUps, name: string): void {
+  let answers = 0;
+  let pictureGone = false;
+  const answered = () => {
+    answers++;
+    if (answers < 2) return;
+    getStoredPages();
+    refresh();
+    if (!pictureGone) showAlert(msg("cornerDeleteFailed"), () => {}, msg("cornerDrawings"));
+  };
+  host.deleteFile(folder, name, (ok) => {
+    pictureGone = ok;
+    answered();
+  });
+  // A sidecar that was never written is no failure.
+  host.deleteFile(folder + "/" + SIDECAR_FOLDER, name + SIDECAR_SUFFIX, () => answered());
+}
+
+function drawingsBlock(host: GrownUps): HTMLElement {
+  const names = savedNames();
+  if (names.length === 0)
+    return block(msg("cornerDrawings"), el("p", { text: msg("cornerNoDrawings") }));
+  const list = el("ul", { id: "grownups-drawings", className: "gu-drawings" });
+  for (const name of names) {
+    const item = el("li", { className: "gu-drawing" });
+    item.dataset.name = name;
+    const img = el("img");
+    img.src = storageUrl(name) + "?" + freshStamp();
+    img.alt = savedAt(name);
+    const when = el("span", { className: "gu-when", text: savedAt(name) });
+    const remove = button(undefined, msg("cornerDelete"), () =>
+      showConfirm(
+        msg("cornerDeleteQuestion"),
+        (answer) => {
+          // Answered after the corner closed (the app went to the background meanwhile, and a
+          // child came back to the question): nothing is deleted.
+          if (answer === "2" && open) deleteSaved(host, name);
+        },
+        msg("cornerDrawings"),
+        msg("newno") + "," + msg("cornerDelete"),
+      ),
+    );
+    remove.classList.add("gu-delete");
+    remove.setAttribute("aria-label", msg("cornerDelete") + ": " + savedAt(name));
+    item.append(img, when, remove);
+    list.append(item);
+  }
+  return block(msg("cornerDrawings"), list);
+}
+
+function deviceBlock(host: GrownUps): HTMLElement {
+  const use = host.storageUse(folder);
+  const stored = msg("cornerStored")
+    .replace("{files}", String(use.files))
+    .replace("{size}", readableSize(use.bytes, lang.language));
+  return block(
+    msg("cornerDevice"),
+    el("p", { id: "grownups-storage", text: stored }),
+    el("p", { text: msg("cornerPrivacy") }),
+  );
+}
+
+function licencesBlock(): HTMLElement {
+  const text = el("pre", { id: "grownups-licences", className: "gu-licences" });
+  // It scrolls on its own, so a keyboard must be able to reach it.
+  text.tabIndex = 0;
+  fetch(LICENCES)
+    .then((response) => (response.ok ? response.text() : Promise.reject(response.status)))
+    .then((body) => {
+      text.textContent = body;
+    })
+    .catch(() => {
+      text.textContent = LICENCES;
+    });
+  return block(msg("cornerLicences"), text);
+}
+
+function root(): HTMLElement {
+  let node = findById(ROOT_ID);
+  if (!node) {
+    node = el("section", { id: ROOT_ID });
+    node.setAttribute("role", "dialog");
+    node.setAttribute("aria-modal", "true");
+    node.setAttribute("aria-labelledby", "grownups-title");
+    node.hidden = true;
+    document.body.append(node);
+  }
+  return node;
+}
+
+/** Builds the corner's content afresh from what is stored now. */
+function refresh(): void {
+  const host = grownUpsHost();
+  if (!host || !open) return;
+  const node = root();
+  node.lang = lang.language;
+  const header = el("header", { className: "gu-header" });
+  header.append(
+    el("h1", { id: "grownups-title", text: msg("cornerTitle") }),
+    button("grownups-close", msg("cornerClose"), () => closeCorner()),
+  );
+  node.replaceChildren(
+    header,
+    soundBlock(host),
+    printBlock(),
+    drawingsBlock(host),
+    deviceBlock(host),
+    licencesBlock(),
+  );
+}
+
+export function isCornerOpen(): boolean {
+  return open;
+}
+
+export function openCorner(): void {
+  if (open || !grownUpsHost()) return;
+  open = true;
+  refresh();
+  const node = root();
+  node.hidden = false;
+  node.scrollTop = 0;
+  getById("grownups-close").focus({ preventScroll: true });
+}
+
+export function closeCorner(): void {
+  if (!open) return;
+  open = false;
+  const node = root();
+  node.hidden = true;
+  node.replaceChildren();
+}
+
+/**
+ * The back and menu keys belong to the corner while it is open: back closes it, unless the
+ * corner's question (delete?) is up, which wants its answer first.
+ */
+function takeKey(event: Event): void {
+  if (!open) return;
+  event.stopImmediatePropagation();
+  if (event.type === "backbutton" && openDialog() === null) closeCorner();
+}
+
+/**
+ * The area that takes the hold: the index's title picture where the page has one (it lets taps
+ * through otherwise), else an area of our own over the top of the index, where the name is.
+ */
+function holdArea(): HTMLElement | null {
+  const title = findById("indexTitle");
+  if (title) {
+    title.style.pointerEvents = "auto";
+    title.style.touchAction = "none";
+    if (title instanceof HTMLImageElement) title.draggable = false;
+    return title;
+  }
+  const index = findById("index");
+  if (!index) return null;
+  const area = el("div", { id: "grownups-hold" });
+  area.setAttribute("aria-hidden", "true");
+  index.append(area);
+  return area;
+}
+
+/** The hold on the index's title: a press that lasts HOLD_MS without lifting or leaving. */
+function addHold(host: GrownUps): void {
+  const area = holdArea();
+  if (!area) return;
+  let press = 0;
+  const release = () => {
+    press++;
+  };
+  area.addEventListener("pointerdown", (event) => {
+    if (!event.isPrimary) return;
+    const mine = ++press;
+    // Not cancelled: a release in between has moved `press` on, so this one does nothing.
+    setTimeout(() => {
+      if (press === mine && !open) host.gate(() => openCorner());
+    }, HOLD_MS);
+  });
+  for (const type of ["pointerup", "pointercancel", "pointerleave"]) {
+    area.addEventListener(type, release);
+  }
+}
+
+/**
+ * Once the host is ready: the sound setting from the preference store, the hold on the index's
+ * title, and the keys and pause that close the corner. Nothing at all without the host's
+ * grown-ups' services.
+ */
+export function setUpCorner(): void {
+  const host = grownUpsHost();
+  if (!host) return;
+  sound.setEnabled(host.loadSetting(SOUND_SETTING) !== "no");
+  addHold(host);
+  // Ahead of the app's own handlers on document, so a key meant for the corner goes no further.
+  window.addEventListener("backbutton", takeKey, true);
+  window.addEventListener("menubutton", takeKey, true);
+  document.addEventListener("pause", () => closeCorner());
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") closeCorner();
+  });
+}

@@ -1,0 +1,248 @@
+// The grown-ups' corner on the browser host: reached by holding the index's title and passing
+// the gate; its sound setting survives a restart; deleting a drawing removes exactly its two
+// files; printing puts only the page or the drawing on paper; sounds follow the setting.
+import { expect, type Page, test } from "@playwright/test";
+import { graveViolations } from "./axe.ts";
+import { GATE, gateArmed, passGate } from "./gate.ts";
+import { currentView } from "./screens-app.ts";
+import {
+  answer,
+  call,
+  choosePage,
+  colourIn,
+  FOLDER,
+  PAGE,
+  savedTiles,
+  saveThroughPicker,
+  startFake,
+  startReal,
+  storedFiles,
+} from "./storagepage.ts";
+
+const CORNER = "#grownups";
+
+/** A finger held on the index's title for `ms`. */
+async function holdTitle(page: Page, ms: number): Promise<void> {
+  const box = (await page.locator("#indexTitle").boundingBox())!;
+  const session = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
+}
+
+async function openCorner(page: Page): Promise<void> {
+  await holdTitle(page, 2200);
+  await passGate(page);
+  await expect(page.locator(CORNER)).toBeVisible();
+}
+
+/** Counts the tones the app starts, on the real Web Audio API. */
+async function countTones(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tones: number };
+    w.__tones = 0;
+    const start = OscillatorNode.prototype.start;
+    OscillatorNode.prototype.start = function (when?: number) {
+      w.__tones++;
+      return start.call(this, when);
+    };
+  });
+}
+const tones = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tones: number }).__tones);
+
+test("holding the title for two seconds asks the gate, then opens the corner; a short press does nothing", async ({
+  page,
+}) => {
+  await startReal(page);
+  await holdTitle(page, 600);
+  await page.waitForTimeout(2000);
+  await expect(page.locator(GATE)).toHaveCount(0);
+
+  await holdTitle(page, 2200);
+  await gateArmed(page);
+  await page.keyboard.press("Escape");
+  await expect(page.locator(CORNER)).toBeHidden();
+
+  await openCorner(page);
+  await expect(page.locator("#grownups-title")).toHaveText("For parents");
+  await expect(page.locator("#grownups-licences")).toContainText("Twemoji");
+  // Going to the background closes it, so a child never comes back to it.
+  await page.evaluate(() => document.dispatchEvent(new Event("pause")));
+  await expect(page.locator(CORNER)).toBeHidden();
+  await openCorner(page);
+  // The back key closes the corner and goes no further: on the index it would leave the app.
+  await page.keyboard.press("Escape");
+  await expect(page.locator(CORNER)).toBeHidden();
+  expect(await currentView(page)).toBe("index");
+  expect(await page.evaluate(() => window.__lumoHost!.moveToBackgroundCalls)).toBe(0);
+});
+
+test("the sound setting survives a restart, and a colour tap sounds only while it is on", async ({
+  page,
+}) => {
+  await countTones(page);
+  await startReal(page);
+  await choosePage(page);
+  // A page that opens without a tap makes no sound, not even one held back for a later tap.
+  await page.waitForTimeout(300);
+  expect(await tones(page)).toBe(0);
+  await page.locator('[id="3"]').tap();
+  await expect.poll(() => tones(page)).toBe(1);
+  // Silent while the app is paused.
+  await page.evaluate(() => document.dispatchEvent(new Event("pause")));
+  const paused = await tones(page);
+  await page.locator('[id="4"]').tap();
+  await page.waitForTimeout(300);
+  expect(await tones(page)).toBe(paused);
+  await page.evaluate(() => document.dispatchEvent(new Event("resume")));
+  await page.locator('[id="5"]').tap();
+  await expect.poll(() => tones(page)).toBeGreaterThan(paused);
+
+  await page.evaluate(() => (window.__lumo!.show as unknown as { index(): void }).index());
+  await openCorner(page);
+  const toggle = page.locator("#grownups-sound");
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  await toggle.tap();
+  await expect(toggle).toHaveAttribute("aria-checked", "false");
+
+  await page.reload();
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await expect(page.locator("#black")).toBeHidden();
+  await choosePage(page);
+  const before = await tones(page);
+  await page.locator('[id="5"]').tap();
+  await page.locator('[id="6"]').tap();
+  await page.waitForTimeout(300);
+  expect(await tones(page)).toBe(before);
+
+  await page.evaluate(() => (window.__lumo!.show as unknown as { index(): void }).index());
+  await openCorner(page);
+  await expect(page.locator("#grownups-sound")).toHaveAttribute("aria-checked", "false");
+});
+
+test("deleting a drawing removes exactly its picture and sidecar, and the picker shows the rest", async ({
+  page,
+}) => {
+  await startReal(page);
+  for (let i = 0; i < 2; i++) {
+    // A fresh page each time, without the question about the drawing on screen.
+    await call(page, "coloring", "setDrawingStatus", false);
+    await choosePage(page);
+    await colourIn(page);
+    expect(await saveThroughPicker(page)).toBe("Saved!");
+  }
+  const before = await storedFiles(page);
+  const saved = before.filter((k) => /^vimbelo-lumo\/page_\d+\.png$/.test(k));
+  expect(saved).toHaveLength(2);
+  const [gone, kept] = saved.map((k) => k.slice(FOLDER.length + 1));
+
+  await page.evaluate(() => (window.__lumo!.show as unknown as { index(): void }).index());
+  await openCorner(page);
+  const items = page.locator("#grownups-drawings li");
+  await expect(items).toHaveCount(2);
+  const remove = page.locator(`#grownups-drawings li[data-name="${gone}"] .gu-delete`);
+  // The app goes to the background with the question up: a "yes" given later deletes nothing.
+  await remove.tap();
+  await page.evaluate(() => document.dispatchEvent(new Event("pause")));
+  await expect(page.locator(CORNER)).toBeHidden();
+  await answer(page, "yes");
+  await page.evaluate(() => window.__lumoHost!.idle());
+  // The pause wrote the snapshot beside them; the drawings are all still there.
+  const paused = await storedFiles(page);
+  expect(paused).toEqual(expect.arrayContaining(before));
+
+  await openCorner(page);
+  await remove.tap();
+  await answer(page, "yes");
+  await expect(items).toHaveCount(1);
+  await expect(items.first()).toHaveAttribute("data-name", kept);
+
+  await page.evaluate(() => window.__lumoHost!.idle());
+  expect(await storedFiles(page)).toEqual(
+    paused.filter((k) => k !== `${FOLDER}/${gone}` && k !== `${FOLDER}/VMB/${gone}.vmb`),
+  );
+  await page.locator("#grownups-close").tap();
+  await page.locator("#icon-load").tap();
+  await expect(savedTiles(page)).toHaveCount(1);
+  await expect(savedTiles(page).locator("img")).toHaveAttribute("src", new RegExp(kept));
+});
+
+test("printing puts only the page's line art, or the drawing, on the sheet, one sheet on A4 and Letter", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __printed: number };
+    w.__printed = 0;
+    window.print = () => {
+      w.__printed++;
+    };
+  });
+  await startReal(page);
+  await choosePage(page);
+  await colourIn(page);
+  await page.evaluate(() => (window.__lumo!.show as unknown as { index(): void }).index());
+  await openCorner(page);
+
+  for (const [button, source] of [
+    ["#grownups-print-page", `thema/${PAGE}`],
+    ["#grownups-print-drawing", "data:image/png;base64,"],
+  ] as const) {
+    await page.locator(button).tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __printed: number }).__printed))
+      .toBeGreaterThan(0);
+    await page.emulateMedia({ media: "print" });
+    const onPaper = await page.evaluate(() =>
+      [...document.body.querySelectorAll("*")]
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== "hidden";
+        })
+        .map((e) => e.id || e.tagName.toLowerCase()),
+    );
+    expect(onPaper).toEqual(["print-sheet", "img"]);
+    expect(await page.locator("#print-sheet img").getAttribute("src")).toContain(source);
+    for (const format of ["A4", "Letter"] as const) {
+      const pdf = await page.pdf({ format, preferCSSPageSize: false });
+      expect(pdf.toString("latin1").match(/\/Type\s*\/Page\b/g)).toHaveLength(1);
+    }
+    await page.emulateMedia({ media: "screen" });
+    await page.evaluate(() => {
+      (window as unknown as { __printed: number }).__printed = 0;
+    });
+  }
+});
+
+test("with a recording host there is no corner: holding the title asks nothing of it", async ({
+  page,
+}) => {
+  await startFake(page);
+  const calls = await page.evaluate(
+    () => (window as unknown as { __host: { calls: unknown[] } }).__host.calls.length,
+  );
+  await holdTitle(page, 2300);
+  await page.waitForTimeout(300);
+  await expect(page.locator(CORNER)).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __host: { calls: unknown[] } }).__host.calls.length,
+    ),
+  ).toBe(calls);
+});
+
+test.describe("axe", () => {
+  test.use({ bypassCSP: true });
+
+  test("nothing serious on the gate and in the corner", async ({ page }) => {
+    await startReal(page);
+    await holdTitle(page, 2200);
+    await gateArmed(page);
+    expect(await graveViolations(page)).toEqual([]);
+    await passGate(page);
+    await expect(page.locator(CORNER)).toBeVisible();
+    expect(await graveViolations(page)).toEqual([]);
+  });
+});
