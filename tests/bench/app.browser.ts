@@ -338,18 +338,6 @@ export async function loadFigures(runs: number): Promise<LoadFigures> {
         },
       },
       read: { body: () => ctx.getImageData(0, 0, W, H) },
-      worker: {
-        setup: () => settle(ctx),
-        body: async () => {
-          floorImage.src = `${files.storageUrl(name)}?${++fetches}`;
-          await new Promise((resolve, reject) => {
-            floorImage.onload = resolve;
-            floorImage.onerror = reject;
-          });
-          ctx.drawImage(floorImage, 0, 0);
-          settle(ctx);
-        },
-      },
       floor: {
         setup: () => settle(ctx),
         body: async () => {
@@ -367,6 +355,25 @@ export async function loadFigures(runs: number): Promise<LoadFigures> {
     },
     { runs },
   );
+  // Measured on its own afterwards: its fetches through the worker, taken in turn with the
+  // load's, made the load itself slower.
+  const { worker } = await medians(
+    {
+      worker: {
+        setup: () => settle(ctx),
+        body: async () => {
+          floorImage.src = `${files.storageUrl(name)}?${++fetches}`;
+          await new Promise((resolve, reject) => {
+            floorImage.onload = resolve;
+            floorImage.onerror = reject;
+          });
+          ctx.drawImage(floorImage, 0, 0);
+          settle(ctx);
+        },
+      },
+    },
+    { runs },
+  );
   clean.completion = drawPage_;
   overlay.clearDrawing();
   files.loadKleurplaat(name);
@@ -375,5 +382,5 @@ export async function loadFigures(runs: number): Promise<LoadFigures> {
   if (loadedPixel.join() !== savedPixel.join()) {
     throw new Error(`the loaded drawing differs: ${loadedPixel} instead of ${savedPixel}`);
   }
-  return { ...f, pngBytes: saved.size };
+  return { ...f, worker, pngBytes: saved.size };
 }
