@@ -23,8 +23,13 @@ import { GATE_TEXTS } from "./gatetexts.ts";
 export type GateOutcome = "passed" | "cancelled" | "wrong" | "resting";
 
 export interface Gate {
-  /** Shows the gate; `pass` runs inside the tap that answered it right, and nothing else runs. */
-  ask(pass: () => void): void;
+  /**
+   * Shows the gate; `pass` runs inside the tap that answered it right, and nothing else runs.
+   * A named `call` that does not go out is told to the `onRefused` listeners.
+   */
+  ask(pass: () => void, call?: string): void;
+  /** Hears the named calls that did not go out: the gate was cancelled, answered wrong or busy. */
+  onRefused(listener: (call: string) => void): void;
   isOpen(): boolean;
   /** Closes an open gate as a cancel; true when one was open. */
   cancel(): boolean;
@@ -97,10 +102,23 @@ export function createGate(options: GateOptions = {}): Gate {
   const now = options.now ?? (() => Date.now());
   let record: GateRecord = FRESH_RECORD;
   let close: ((outcome: GateOutcome) => void) | null = null;
+  const refusedListeners: Array<(call: string) => void> = [];
 
-  function ask(pass: () => void): void {
+  // Told after the caller's own steps: a call refused at once returns to a caller that has not
+  // finished with it yet.
+  function refused(call: string | undefined): void {
+    if (call === undefined) return;
+    queueMicrotask(() => {
+      for (const listener of refusedListeners) listener(call);
+    });
+  }
+
+  function ask(pass: () => void, call?: string): void {
     // One gate at a time; a second call while one is up goes nowhere.
-    if (close) return;
+    if (close) {
+      refused(call);
+      return;
+    }
     addGateStyle();
     const language = gateLanguage(document.documentElement.lang);
     const texts = GATE_TEXTS[language];
@@ -189,6 +207,7 @@ export function createGate(options: GateOptions = {}): Gate {
       dialog.remove();
       if (focusBefore instanceof HTMLElement) focusBefore.focus({ preventScroll: true });
       options.onOutcome?.(outcome);
+      if (outcome !== "passed") refused(call);
     };
     dialog.addEventListener("click", onClick);
     dialog.addEventListener("cancel", onCancelEvent);
@@ -201,6 +220,9 @@ export function createGate(options: GateOptions = {}): Gate {
 
   return {
     ask,
+    onRefused: (listener) => {
+      refusedListeners.push(listener);
+    },
     isOpen: () => close !== null,
     cancel() {
       if (!close) return false;

@@ -10,6 +10,7 @@ import type { TextStore } from "./prefs.ts";
 export function createGrownUps(gate: Gate, files: FileStore, prefs: TextStore): GrownUps {
   return {
     gate: (passed) => gate.ask(passed),
+    onRefused: (listener) => gate.onRefused(listener),
     deleteFile(folder, name, done) {
       const key = filePath(folder, name);
       if (!key) files.refuse(done);

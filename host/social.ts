@@ -190,7 +190,7 @@ export function createFbInterface(
       gate.ask(() => {
         state.set(TIMES_PUBLISHED_KEY, String(timesPublished() + 1));
         sharer.image(key, text);
-      });
+      }, "publishColoring");
     },
     doForceAppPromo() {
       recordCall(hook, "doForceAppPromo", []);

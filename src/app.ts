@@ -7,9 +7,10 @@ import { wirePage } from "./draw/kleurplaat.ts";
 import { lang } from "./language.ts";
 import { android, wireKeys } from "./platform/android.ts";
 import { config, diskstorage } from "./platform/diskstorage.ts";
+import { grownUpsHost } from "./platform/grownupshost.ts";
 import { ploxa } from "./platform/host.ts";
 import { onOtherAppsChanged } from "./platform/remotesettings.ts";
-import { wireSharing } from "./platform/sharing.ts";
+import { facebookConnector, wireSharing } from "./platform/sharing.ts";
 import { sound } from "./platform/sound.ts";
 import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
@@ -95,6 +96,11 @@ export function wireApp(): void {
   sound.install();
   session.onChange(soundOfChoice);
   onCue((name) => sound.play(name));
+  // A publication that the host's gate kept back was never published: the share button lights
+  // again, so a grown-up can still share the drawing as it stands.
+  grownUpsHost()?.onRefused?.((call) => {
+    if (call === "publishColoring") facebookConnector.setCurrentColoringPublished(false);
+  });
 }
 
 /** The host's ready signal: handled once. */

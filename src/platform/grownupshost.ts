@@ -11,6 +11,11 @@ export interface StorageUse {
 export interface GrownUps {
   /** Shows the host's grown-ups' gate; `passed` runs only once it was passed, in that tap. */
   gate(passed: () => void): void;
+  /**
+   * Hears a host call that its gate kept from going out (by the call's name, after the app's own
+   * steps around it); a shell without the hearing leaves it out.
+   */
+  onRefused?(listener: (call: string) => void): void;
   /** Deletes root/folder/name; `done` hears whether it is gone. */
   deleteFile(folder: string, name: string, done?: WriteDone): void;
   /** How many files the app keeps below root/folder, and their bytes. */

@@ -103,6 +103,32 @@ for (const way of ways) {
   });
 }
 
+test("a publication the gate kept back can be tried again at once", async ({ page }) => {
+  await stubTheWayOut(page);
+  await startReal(page);
+  await drawSomething(page);
+  const publish = async () => {
+    await page.locator("#btn_share").tap();
+    await page.locator("#popupContent #facebookShareButtonDiv").tap();
+    await gateArmed(page);
+  };
+  await publish();
+  await tapGateKeys(page, ["cancel"]);
+  await expect(page.locator(GATE)).toHaveCount(0);
+  expect(await wentOut(page)).toEqual(nothing);
+  // Nothing was published, so the share button still shares this drawing.
+  await publish();
+  await passGate(page);
+  await expect
+    .poll(() => wentOut(page))
+    .toEqual({
+      opened: [],
+      shares: [
+        expect.objectContaining({ kind: "image", what: "vimbelo-lumo/facebookcoloring.png" }),
+      ],
+    });
+});
+
 test("cancel, the back key, the browser's back, a wrong answer: nothing goes out, the app stays as it was", async ({
   page,
 }) => {
