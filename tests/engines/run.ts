@@ -70,6 +70,7 @@ async function main(): Promise<void> {
       console.error(`✘ ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
     }
   }
+  console.log(`engines: ${results.length - failed} passed, ${failed} failed`);
   // A browser that hung past the limit may still hold the event loop: end the run here (the
   // WebKitGTK helpers are ended with it).
   process.exit(failed > 0 ? 1 : 0);
