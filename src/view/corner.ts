@@ -5,11 +5,10 @@
 // the host's grown-ups' services offers no corner. The corner closes on the back key, on its
 // own back button and whenever the app is paused, so a child never comes back to it.
 import "./corner.css";
-import { pickerTiles, splitListing } from "../core/storelist.ts";
+import { pickerTiles } from "../core/storelist.ts";
 import { kleurplaatClean } from "../draw/kleurplaat.ts";
 import { lang, msg } from "../language.ts";
 import { type GrownUps, grownUpsHost } from "../platform/grownupshost.ts";
-import { ploxa } from "../platform/host.ts";
 import { sound } from "../platform/sound.ts";
 import { session } from "../session/session.ts";
 import { findById, getById, Logger } from "../shell.ts";
@@ -17,7 +16,7 @@ import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "
 import { encodeLayer } from "../todataurl.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
 import { printPicture } from "./print.ts";
-import { getStoredPages } from "./savedpicker.ts";
+import { getStoredPages, savedListing } from "./savedpicker.ts";
 
 /** How long the index's title must be held. */
 export const HOLD_MS = 2000;
@@ -127,13 +126,7 @@ function printBlock(): HTMLElement {
 }
 
 function savedNames(): string[] {
-  let listing: string | null | undefined;
-  try {
-    listing = ploxa().getAllSavedColoringPages(folder);
-  } catch {
-    listing = "";
-  }
-  return pickerTiles(splitListing(listing)).names;
+  return pickerTiles(savedListing()).names;
 }
 
 /** Deletes the drawing's picture and its sidecar together, then shows what is left. */

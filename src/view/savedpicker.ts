@@ -48,15 +48,20 @@ export function clickLoad(): void {
   storePicker.mode = "load";
 }
 
-/** Asks the host what the drawing folder holds and rebuilds the tiles from it. */
-export function getStoredPages(_atStart?: boolean): void {
+/** The names the host lists in the drawing folder; a listing that fails lists nothing. */
+export function savedListing(): string[] {
   let listing: string | null | undefined;
   try {
     listing = ploxa().getAllSavedColoringPages(folder);
   } catch {
     listing = "";
   }
-  storeLoader(splitListing(listing));
+  return splitListing(listing);
+}
+
+/** Asks the host what the drawing folder holds and rebuilds the tiles from it. */
+export function getStoredPages(_atStart?: boolean): void {
+  storeLoader(savedListing());
 }
 
 function tile(onTap: () => void): HTMLDivElement {
