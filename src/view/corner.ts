@@ -1,6 +1,6 @@
 // The grown-ups' corner: a screen of its own beside the child's screens, for a parent. Holding
 // the index's title for two seconds asks the host's grown-ups' gate, and passing it opens the
-// corner: sound on or off, printing the page or the drawing, the saved drawings with a way to
+// corner: sound on or off, stickers and patterns on or off, printing the page or the drawing, the saved drawings with a way to
 // delete each, what the app keeps on the device, and the pictures' licences. A shell without
 // the host's grown-ups' services offers no corner. The corner closes on the back key, on its
 // own back button and whenever the app is paused, so a child never comes back to it.
@@ -14,14 +14,19 @@ import { session } from "../session/session.ts";
 import { findById, getById, Logger } from "../shell.ts";
 import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "../store/files.ts";
 import { encodeLayer } from "../todataurl.ts";
+import { setUpCheer } from "./cheer.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
 import { printPicture } from "./print.ts";
 import { getStoredPages, savedListing } from "./savedpicker.ts";
+import { installStickerTouches } from "./stickerplace.ts";
+import { setTrayEnabled, setUpTray, tray } from "./stickertray.ts";
 
 /** How long the index's title must be held. */
 export const HOLD_MS = 2000;
-/** The corner's one setting, in the preference store through the host: "yes" or "no". */
+/** The corner's settings, in the preference store through the host: "yes" or "no". */
 export const SOUND_SETTING = "soundOn";
+/** Stickers, pattern fills and the cheer on a landed save; on unless a grown-up said no. */
+export const PLAY_SETTING = "stickersOn";
 const LICENCES = "framework-art/LICENSES.txt";
 const ROOT_ID = "grownups";
 
@@ -77,28 +82,53 @@ function savedAt(name: string): string {
   return new Date(time).toLocaleString(lang.language, { dateStyle: "medium", timeStyle: "short" });
 }
 
-function soundLabel(): string {
-  return msg(sound.isEnabled() ? "cornerOn" : "cornerOff");
-}
-
-function renderSound(toggle: HTMLButtonElement): void {
-  toggle.setAttribute("aria-checked", String(sound.isEnabled()));
-  toggle.textContent = soundLabel();
-}
-
-function soundBlock(host: GrownUps): HTMLElement {
-  const toggle = button("grownups-sound", "", () => {
-    const on = !sound.isEnabled();
-    sound.setEnabled(on);
-    host.saveSetting(SOUND_SETTING, on ? "yes" : "no");
-    renderSound(toggle);
+/** An on/off switch kept as "yes" or "no" under `key`; `set` applies it at once. */
+function switchBlock(
+  host: GrownUps,
+  id: string,
+  title: string,
+  key: string,
+  isOn: () => boolean,
+  set: (on: boolean) => void,
+): HTMLElement {
+  const render = () => {
+    toggle.setAttribute("aria-checked", String(isOn()));
+    toggle.textContent = msg(isOn() ? "cornerOn" : "cornerOff");
+  };
+  const toggle = button(id, "", () => {
+    const on = !isOn();
+    set(on);
+    host.saveSetting(key, on ? "yes" : "no");
+    render();
     sound.play("tool");
   });
   toggle.setAttribute("role", "switch");
   toggle.classList.add("gu-switch");
-  toggle.setAttribute("aria-label", msg("cornerSound"));
-  renderSound(toggle);
-  return block(msg("cornerSound"), toggle);
+  toggle.setAttribute("aria-label", title);
+  render();
+  return block(title, toggle);
+}
+
+function soundBlock(host: GrownUps): HTMLElement {
+  return switchBlock(
+    host,
+    "grownups-sound",
+    msg("cornerSound"),
+    SOUND_SETTING,
+    sound.isEnabled,
+    (on) => sound.setEnabled(on),
+  );
+}
+
+function playBlock(host: GrownUps): HTMLElement {
+  return switchBlock(
+    host,
+    "grownups-play",
+    msg("cornerPlay"),
+    PLAY_SETTING,
+    () => tray.state.enabled,
+    setTrayEnabled,
+  );
 }
 
 function printBlock(): HTMLElement {
@@ -234,6 +264,7 @@ function refresh(): void {
   node.replaceChildren(
     header,
     soundBlock(host),
+    playBlock(host),
     printBlock(),
     drawingsBlock(host),
     deviceBlock(host),
@@ -315,14 +346,18 @@ function addHold(host: GrownUps): void {
 }
 
 /**
- * Once the host is ready: the sound setting from the preference store, the hold on the index's
- * title, and the keys and pause that close the corner. Nothing at all without the host's
+ * Once the host is ready: the sound setting from the preference store, the sticker tray as its
+ * setting says, the hold on the index's title, and the keys and pause that close the corner. Nothing at all without the host's
  * grown-ups' services.
  */
 export function setUpCorner(): void {
   const host = grownUpsHost();
   if (!host) return;
   sound.setEnabled(host.loadSetting(SOUND_SETTING) !== "no");
+  // The additions on the drawing screen exist only where this corner can switch them off.
+  setUpTray(host.loadSetting(PLAY_SETTING) !== "no");
+  installStickerTouches();
+  setUpCheer(() => tray.state.enabled);
   addHold(host);
   // Ahead of the app's own handlers on document, so a key meant for the corner goes no further.
   window.addEventListener("backbutton", takeKey, true);
