@@ -158,8 +158,9 @@ export const appStart = {
     if (shell.platformOS === "Android") {
       android.init();
       android.setAndroidHardwareButtonHandlers();
-      android.setAndroidEventHandlers();
     }
+    // A drawing surface takes touches on every platform, whatever the host reports.
+    android.setAndroidEventHandlers();
     if (ploxa().getAppFolder(folder)) {
       shell.savePossible = true;
       Logger("getAppFolder js:  Yes... Directory is ready to go...");
@@ -214,6 +215,7 @@ export const appStart = {
     createLayers(
       getById<HTMLCanvasElement>("canvas"),
       getById<HTMLCanvasElement>("kleurplaatCanvas"),
+      getById<HTMLCanvasElement>("wetCanvas"),
     );
     shell.docwidth = window.innerWidth;
     shell.docheight = window.innerHeight;

@@ -8,7 +8,9 @@ export interface Rgb {
 }
 
 export type FillOutcome =
-  { kind: "filled"; startX: number; startY: number } | { kind: "nostart" } | { kind: "abandoned" };
+  | { kind: "filled"; startX: number; startY: number; box: PaintedBox }
+  | { kind: "nostart" }
+  | { kind: "abandoned" };
 
 /** Hosts older than this build refuse fills whose area reaches the layer's border. */
 const BORDER_FILL_BUILD = 14;
@@ -22,15 +24,41 @@ export function matchColor(r: number, g: number, b: number, _a: number, fill: Rg
 }
 
 // Probe offsets around the touch point: the point itself, then right, left, up, down for each
-// distance 1-8, then right, left, up at distance 9 (there is no downward probe at 9).
-const PROBES: readonly (readonly [number, number])[] = (() => {
+// distance 1-8, then right, left, up at distance 9 (there is no downward probe at 9). Distances
+// are CSS pixels, taken `step` layer pixels apart.
+function probes(step: number): readonly (readonly [number, number])[] {
   const list: [number, number][] = [[0, 0]];
-  for (let d = 1; d <= 9; d++) {
+  for (let k = 1; k <= 9; k++) {
+    const d = Math.max(k, Math.round(k * step));
     list.push([d, 0], [-d, 0], [0, -d]);
-    if (d < 9) list.push([0, d]);
+    if (k < 9) list.push([0, d]);
   }
   return list;
-})();
+}
+const PROBES_AT_1 = probes(1);
+
+/** The rows and columns the fill painted, inclusive; empty (left > right) when it painted none. */
+export interface PaintedBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface FillOptions {
+  /** 1 for every pixel that is a wall whatever its colour: the page's own lines. */
+  walls?: Uint8Array;
+  /** Layer pixels per CSS pixel: how far apart the probes lie. */
+  probeStep?: number;
+  /** Receives 1 for every pixel the fill painted (W × H, zeroed by the caller). */
+  region?: Uint8Array;
+}
+
+let noWalls = new Uint8Array(0);
+function emptyMask(size: number): Uint8Array {
+  if (noWalls.length < size) noWalls = new Uint8Array(size);
+  return noWalls;
+}
 
 /**
  * Flood-fills the area under (x0, y0) with `fill`, in place on `data` (RGBA rows from the top,
@@ -58,17 +86,22 @@ export function floodFill(
   y0: number,
   fill: Rgb,
   sdkBuild: number,
+  options: FillOptions = {},
 ): FillOutcome {
-  const px = new Uint32Array(data.buffer, data.byteOffset, width * height);
+  const size = width * height;
+  const px = new Uint32Array(data.buffer, data.byteOffset, size);
   const rgb = (fill.r & 0xff) | ((fill.g & 0xff) << 8) | ((fill.b & 0xff) << 16);
+  const walls = options.walls && options.walls.length >= size ? options.walls : emptyMask(size);
+  const step = options.probeStep ?? 1;
 
   let xs = -1;
   let ys = -1;
-  for (const [dx, dy] of PROBES) {
+  for (const [dx, dy] of step === 1 ? PROBES_AT_1 : probes(step)) {
     const x = x0 + dx;
     const y = y0 + dy;
     if (x < 0 || x >= width || y < 0 || y >= height) continue;
-    if (!isWall(px[y * width + x], rgb)) {
+    const i = y * width + x;
+    if (!isWall(px[i], rgb) && walls[i] !== 1) {
       xs = x;
       ys = y;
       break;
@@ -78,12 +111,14 @@ export function floodFill(
 
   const older = sdkBuild < BORDER_FILL_BUILD;
   if (older && ys === 0) return { kind: "abandoned" };
-  const filled: FillOutcome = { kind: "filled", startX: xs, startY: ys };
+  const box: PaintedBox = { left: width, top: height, right: -1, bottom: -1 };
+  const filled: FillOutcome = { kind: "filled", startX: xs, startY: ys, box };
   const sy = ys === 0 ? 1 : ys;
-  if (sy >= height || isWall(px[sy * width + xs], rgb)) return filled;
+  const seed = sy * width + xs;
+  if (sy >= height || isWall(px[seed], rgb) || walls[seed] === 1) return filled;
 
   const saved = older ? data.slice() : null;
-  if (fillArea(px, width, height, xs, sy, rgb, older)) return filled;
+  if (fillArea(px, width, height, xs, sy, rgb, older, walls, options.region, box)) return filled;
   data.set(saved!);
   return { kind: "abandoned" };
 }
@@ -117,6 +152,9 @@ function fillArea(
   sy: number,
   rgb: number,
   stopAtBorder: boolean,
+  walls: Uint8Array,
+  region: Uint8Array | undefined,
+  box: PaintedBox,
 ): boolean {
   const lastX = width - 1;
   const lastY = height - 1;
@@ -154,11 +192,13 @@ function fillArea(
       const w = px[i];
       if (
         (((w ^ (w >>> 8)) & 0xff) === 0 && ((w & 0xff) << 1) + ((w >>> 16) & 0xff) < 200) ||
-        (w & 0xffffff) === rgb
+        (w & 0xffffff) === rgb ||
+        walls[i] === 1
       ) {
         break;
       }
       px[i] = (w & 0xff000000) | rgb;
+      if (region) region[i] = 1;
     }
     let l: number;
     if (x >= x1) {
@@ -169,7 +209,8 @@ function fillArea(
         if (
           !(
             (((w ^ (w >>> 8)) & 0xff) === 0 && ((w & 0xff) << 1) + ((w >>> 16) & 0xff) < 200) ||
-            (w & 0xffffff) === rgb
+            (w & 0xffffff) === rgb ||
+            walls[i] === 1
           )
         ) {
           break;
@@ -188,13 +229,19 @@ function fillArea(
         const w = px[i];
         if (
           (((w ^ (w >>> 8)) & 0xff) === 0 && ((w & 0xff) << 1) + ((w >>> 16) & 0xff) < 200) ||
-          (w & 0xffffff) === rgb
+          (w & 0xffffff) === rgb ||
+          walls[i] === 1
         ) {
           break;
         }
         px[i] = (w & 0xff000000) | rgb;
+        if (region) region[i] = 1;
       }
       if (stopAtBorder && (l === 0 || x > lastX || y === 1 || y === lastY)) return false;
+      if (l < box.left) box.left = l;
+      if (x - 1 > box.right) box.right = x - 1;
+      if (y < box.top) box.top = y;
+      if (y > box.bottom) box.bottom = y;
       push(y, l, x - 1, dy);
       if (x > x2 + 1) push(y, x2 + 1, x - 1, -dy);
       // Skip walls under the rest of the parent stretch.
@@ -203,7 +250,8 @@ function fillArea(
         if (
           !(
             (((w ^ (w >>> 8)) & 0xff) === 0 && ((w & 0xff) << 1) + ((w >>> 16) & 0xff) < 200) ||
-            (w & 0xffffff) === rgb
+            (w & 0xffffff) === rgb ||
+            walls[i] === 1
           )
         ) {
           break;

@@ -1,6 +1,8 @@
-// Pure: the undo log's bookkeeping over its parallel sequences; snapshots are opaque values.
+// Pure: the undo log's bookkeeping over its typed entries; snapshots are opaque values.
 
-export type ClickFunction = "draw" | "gum" | "bucket";
+import type { ClickFunction, ToolChoice } from "./tools.ts";
+
+export type { ClickFunction } from "./tools.ts";
 export type ClickAction = "start" | "move";
 /** "undo": the slot may serve as an undo's base; "redo": it belongs to an undone fill. */
 export type SlotMark = "undo" | "redo";
@@ -8,18 +10,43 @@ export type SlotMark = "undo" | "redo";
 /** The ring of fill snapshots has this many slots, 0 to 5. */
 export const SLOTS = 6;
 
+/** A fill (entry 0, the seed, is one too): the base of every picture after it, with a snapshot. */
+export interface FillEntry {
+  kind: "fill";
+  tool: "bucket";
+  x: number;
+  y: number;
+  /** The layer's line width when it was logged. */
+  radius: number;
+  colour: string;
+  /** The ring slot its snapshot is in. */
+  slot: number;
+}
+
+/** One point of a stroke: a touch start opens the stroke, its moves extend it. */
+export interface StrokeEntry {
+  kind: "stroke";
+  tool: Exclude<ToolChoice, "bucket">;
+  action: ClickAction;
+  x: number;
+  y: number;
+  /** Line width in layer pixels. */
+  radius: number;
+  colour: string;
+}
+
+/** Every kind of entry the log holds; each tool's module replays its own. */
+export type LogEntry = FillEntry | StrokeEntry;
+
+/** An entry as it is appended: the log gives a fill its slot. */
+export type NewEntry = Omit<FillEntry, "slot"> | StrokeEntry;
+
 /**
- * The log: seven sequences of equal length, entry i at index i, entry 0 the seed. `S` is the
- * snapshot type, which this module only stores and hands back.
+ * The log: one entry per touch point or fill, entry 0 the seed. `S` is the snapshot type,
+ * which this module only stores and hands back.
  */
 export interface UndoLog<S> {
-  clickX: number[];
-  clickY: number[];
-  strokeColour: string[];
-  strokeRadius: number[];
-  clickFunction: ClickFunction[];
-  clickAction: ClickAction[];
-  pixelMapSlot: number[];
+  entries: LogEntry[];
   /** Index of the last entry in effect; the entries after it are undone. */
   eindId: number;
   pixelMap: (S | undefined)[];
@@ -29,56 +56,51 @@ export interface UndoLog<S> {
 }
 
 export function createLog<S>(): UndoLog<S> {
-  return {
-    clickX: [],
-    clickY: [],
-    strokeColour: [],
-    strokeRadius: [],
-    clickFunction: [],
-    clickAction: [],
-    pixelMapSlot: [],
-    eindId: -1,
-    pixelMap: [],
-    pixelMapFunction: [],
-    pixelMapCurrentSlot: 0,
-  };
+  return { entries: [], eindId: -1, pixelMap: [], pixelMapFunction: [], pixelMapCurrentSlot: 0 };
 }
 
-/** Empties the sequences and drops every snapshot and slot mark. */
+/** Empties the log and drops every snapshot and slot mark. */
 export function clearLog<S>(log: UndoLog<S>): void {
-  truncate(log, 0);
+  log.entries.length = 0;
   log.pixelMap = [];
   log.pixelMapFunction = [];
   log.eindId = -1;
   log.pixelMapCurrentSlot = 0;
 }
 
-function truncate<S>(log: UndoLog<S>, length: number): void {
-  log.clickX.length = length;
-  log.clickY.length = length;
-  log.strokeColour.length = length;
-  log.strokeRadius.length = length;
-  log.clickFunction.length = length;
-  log.clickAction.length = length;
-  log.pixelMapSlot.length = length;
+export function lastIndex<S>(log: UndoLog<S>): number {
+  return log.entries.length - 1;
 }
 
-export function lastIndex<S>(log: UndoLog<S>): number {
-  return log.clickX.length - 1;
+/** Whether an entry opens a touch: a fill, or the start of a stroke. */
+export function opensTouch(entry: LogEntry | undefined): boolean {
+  return entry !== undefined && (entry.kind === "fill" || entry.action === "start");
+}
+
+export function actionOf(entry: LogEntry): ClickAction {
+  return entry.kind === "fill" ? "start" : entry.action;
+}
+
+/** The log's name for what an entry did: "draw", "gum" (the eraser) or "bucket". */
+export function functionOf(entry: LogEntry): ClickFunction {
+  if (entry.kind === "fill") return "bucket";
+  return entry.tool === "eraser" ? "gum" : "draw";
+}
+
+/** The tool that made an entry, for the replay. */
+export function toolOf(entry: LogEntry): ToolChoice {
+  return entry.tool;
+}
+
+/** The ring slot of entry i, or -1 for a stroke point. */
+export function slotOf<S>(log: UndoLog<S>, i: number): number {
+  const entry = log.entries[i];
+  return entry?.kind === "fill" ? entry.slot : -1;
 }
 
 /** Colours are logged and compared in the form a layer reads them back in. */
 export function normColour(colour: string): string {
   return colour.trim().toLowerCase();
-}
-
-export interface NewEntry {
-  x: number;
-  y: number;
-  action: ClickAction;
-  radius: number;
-  colour: string;
-  fn: ClickFunction;
 }
 
 /**
@@ -87,22 +109,19 @@ export interface NewEntry {
  * there. Other entries return -1.
  */
 export function appendEntry<S>(log: UndoLog<S>, entry: NewEntry): number {
-  if (log.eindId < lastIndex(log)) truncate(log, log.eindId + 1);
-  log.clickX.push(entry.x);
-  log.clickY.push(entry.y);
-  log.clickAction.push(entry.action);
-  log.strokeRadius.push(entry.radius);
-  log.strokeColour.push(normColour(entry.colour));
-  log.clickFunction.push(entry.fn);
+  if (log.eindId < lastIndex(log)) log.entries.length = log.eindId + 1;
+  const colour = normColour(entry.colour);
   let slot = -1;
-  if (entry.fn === "bucket") {
+  if (entry.kind === "fill") {
     slot = log.pixelMapCurrentSlot + 1;
     if (slot > SLOTS - 1) slot = 0;
     log.pixelMapCurrentSlot = slot;
     log.pixelMap[slot] = undefined;
     log.pixelMapFunction[slot] = "undo";
+    log.entries.push({ ...entry, colour, slot });
+  } else {
+    log.entries.push({ ...entry, colour });
   }
-  log.pixelMapSlot.push(slot);
   log.eindId = lastIndex(log);
   return slot;
 }
@@ -110,7 +129,7 @@ export function appendEntry<S>(log: UndoLog<S>, entry: NewEntry): number {
 /** The last fill (or the seed) at or before index i. */
 export function baseAtOrBefore<S>(log: UndoLog<S>, i: number): number {
   let b = i;
-  while (b > 0 && log.clickFunction[b] !== "bucket") b--;
+  while (b > 0 && log.entries[b]?.kind !== "fill") b--;
   return b;
 }
 
@@ -138,25 +157,23 @@ export type UndoPlan =
  */
 export function planUndo<S>(log: UndoLog<S>): UndoPlan {
   const before = log.eindId;
-  while (log.eindId > 0 && log.clickAction[log.eindId] !== "start") log.eindId--;
+  while (log.eindId > 0 && !opensTouch(log.entries[log.eindId])) log.eindId--;
   if (log.eindId <= 0) return { kind: "aborted" };
   log.eindId--;
   const greyUndo = log.eindId === 0;
   const base = baseAtOrBefore(log, log.eindId);
-  const slot = log.pixelMapSlot[base];
+  const slot = slotOf(log, base);
   if (log.pixelMapFunction[slot] !== "undo") {
     log.eindId = before;
     return { kind: "refused", greyUndo };
   }
   const undone = log.eindId + 1;
-  if (log.clickFunction[undone] === "bucket") {
-    log.pixelMapFunction[log.pixelMapSlot[undone]] = "redo";
-  }
+  if (log.entries[undone]?.kind === "fill") log.pixelMapFunction[slotOf(log, undone)] = "redo";
   log.pixelMapCurrentSlot = slot;
   const replayed = base < log.eindId;
   // The next undo's base: this base again when strokes lie on top of it, else the fill before.
   const next = replayed ? base : base > 0 ? baseAtOrBefore(log, base - 1) : -1;
-  const lookBackGrey = next >= 0 && log.pixelMapFunction[log.pixelMapSlot[next]] !== "undo";
+  const lookBackGrey = next >= 0 && log.pixelMapFunction[slotOf(log, next)] !== "undo";
   return {
     kind: "rebuild",
     greyUndo,
@@ -190,11 +207,11 @@ export function planRedo<S>(log: UndoLog<S>): RedoPlan {
   const start = Math.max(log.eindId, 0);
   let end = start;
   if (end < last) end++;
-  while (end < last && log.clickAction[end + 1] !== "start") end++;
+  while (end < last && !opensTouch(log.entries[end + 1])) end++;
   log.eindId = end;
   const atEnd = end === last;
-  if (log.clickFunction[end] === "bucket") {
-    const slot = log.pixelMapSlot[end];
+  if (log.entries[end]?.kind === "fill") {
+    const slot = slotOf(log, end);
     log.pixelMapCurrentSlot = slot;
     log.pixelMapFunction[slot] = "undo";
     return { kind: "fill", slot, atEnd };
@@ -203,7 +220,7 @@ export function planRedo<S>(log: UndoLog<S>): RedoPlan {
   return {
     kind: "rebuild",
     base,
-    slot: log.pixelMapSlot[base],
+    slot: slotOf(log, base),
     replayFrom: base + 1,
     replayTo: end,
     atEnd,

@@ -1,25 +1,35 @@
 // The stroke renderer and the entry point for every touch action on the drawing area. The
-// record's colour is a door onto the drawing session, which keeps the one colour.
+// record's colour is a door onto the drawing session, which keeps the one colour; its stroke box
+// and fill colour are doors onto the tools that keep them.
+import type { ClickAction } from "../core/undolog.ts";
 import { session, setLayerColour } from "../session/session.ts";
-import { bucket, lastFill } from "./bucket.ts";
 import { coloring } from "./coloring.ts";
-import { addRedoLog } from "./history.ts";
-import { moveBatch, moveStroke, pen, startBatch, startStroke } from "./stroke.ts";
+import { lastFill } from "./tools/bucket.ts";
+import { touchTool } from "./tools/index.ts";
+import { area, calculateArea, moveStroke, pen, startStroke } from "./tools/strokes.ts";
 
-export type TouchAction = "start" | "move";
+export type TouchAction = ClickAction;
 
 export const drawer = {
-  /** A stroke is open: set by a stroke start (live or replayed), cleared at every touch end. */
+  /** A stroke is open: set by a stroke start, cleared at every touch end. */
   get isDrawing(): boolean {
     return pen.open;
   },
   set isDrawing(open: boolean) {
     pen.open = open;
   },
-  minX: 0,
-  minY: 0,
-  maxX: 0,
-  maxY: 0,
+  get minX(): number {
+    return area.minX;
+  },
+  get minY(): number {
+    return area.minY;
+  },
+  get maxX(): number {
+    return area.maxX;
+  },
+  get maxY(): number {
+    return area.maxY;
+  },
   /** The colour of the last fill. */
   get r(): number {
     return lastFill.r;
@@ -49,44 +59,18 @@ export const drawer = {
 
   start: (x: number, y: number): void => startStroke(x, y),
   move: (x: number, y: number): void => moveStroke(x, y),
-  start_batch: (x: number, y: number): void => startBatch(x, y),
-  move_batch: (x: number, y: number): void => moveBatch(x, y),
 
   /**
-   * Routes one touch start or move: a fill with the bucket, a stroke otherwise. Only state
-   * changes reach the screens (through the session), so a move in a stroke does no screen work.
+   * Routes one touch start or move to the tool in hand (the eraser over any tool), in whole
+   * layer pixels. Only state changes reach the screens (through the session), so a move in a
+   * stroke does no screen work.
    */
   addClick(px: number, py: number, action: TouchAction): boolean | undefined {
-    const x = Math.floor(px);
-    const y = Math.floor(py);
-    const { tool, eraser } = session.state;
-    if (tool === "bucket" && !eraser) {
-      if (action !== "start") return false;
-      if (bucket(x, y)) {
-        coloring.setDrawingStatus(true);
-        addRedoLog(x, y, "start", "bucket");
-      }
-    } else {
-      coloring.setDrawingStatus(true);
-      if (action === "start") startStroke(x, y);
-      else moveStroke(x, y);
-      drawer.calculateArea(x, y, action);
-      addRedoLog(x, y, action, "draw");
-    }
+    const p = { x: Math.floor(px), y: Math.floor(py) };
+    const answer = touchTool()?.touch(p, action);
     coloring.doKillColorPicker();
-    return undefined;
+    return answer;
   },
 
-  /** Keeps the box of the last stroke's touch points; fills leave it alone. */
-  calculateArea(x: number, y: number, action: TouchAction): void {
-    if (action === "start") {
-      drawer.minX = drawer.maxX = x;
-      drawer.minY = drawer.maxY = y;
-      return;
-    }
-    drawer.minX = Math.min(drawer.minX, x);
-    drawer.minY = Math.min(drawer.minY, y);
-    drawer.maxX = Math.max(drawer.maxX, x);
-    drawer.maxY = Math.max(drawer.maxY, y);
-  },
+  calculateArea: (x: number, y: number, action: TouchAction): void => calculateArea(x, y, action),
 };

@@ -1,15 +1,33 @@
-// The writing side of the undo log: a fresh log with its seed, and one entry per stroke point or
-// fill. Only fills (and the seed) keep a whole-layer snapshot. The log's data is the drawing
-// session's; the bookkeeping is core/undolog.ts.
-import { appendEntry, type ClickAction, clearLog, normColour } from "../core/undolog.ts";
+// The writing side of the undo log: a fresh log with its seed, and one typed entry per stroke
+// point or fill. Fills (and the seed) keep a whole-layer snapshot in the ring; besides them a
+// few checkpoints, taken after every CHECKPOINT_EVERY-th stroke, let an undo replay only the
+// strokes since the nearest one. The log's data is the drawing session's; the bookkeeping is
+// core/undolog.ts.
+import type { ToolChoice } from "../core/tools.ts";
+import {
+  appendEntry,
+  type ClickAction,
+  clearLog,
+  lastIndex,
+  normColour,
+  opensTouch,
+} from "../core/undolog.ts";
 import { context, paintColour, session, undoLog } from "../session/session.ts";
 import { Logger } from "../shell.ts";
 
 /** A layer's stroke colour before any colour was chosen. */
 const DEFAULT_STROKE = "#000000";
 
+/** A checkpoint after every this many strokes since the last fill … */
+export const CHECKPOINT_EVERY = 16;
+/** … and this many kept, the newest. */
+export const CHECKPOINTS = 2;
+
 /** The fill just written, handed over by the bucket so the log need not read the layer again. */
 let lastFill: ImageData | null = null;
+
+/** The layer as it was right after the touch that ends at each entry index. */
+const checkpoints = new Map<number, ImageData>();
 
 export function lastFillImage(): ImageData | null {
   return lastFill;
@@ -27,35 +45,58 @@ export function drawingChanged(): void {
 /** A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known. */
 export function resetLog(seed?: ImageData): void {
   clearLog(undoLog);
+  checkpoints.clear();
   lastFill = null;
   session.update({ redoFilled: false, undoLit: false });
   if (seed) offerFillSnapshot(seed);
-  addRedoLog(1, 1, "start", "bucket");
+  logFill(1, 1);
 }
 
-export function addRedoLog(
+/** Before an append: the entries after the position are discarded, and checkpoints with them. */
+function beforeAppend(): void {
+  drawingChanged();
+  if (undoLog.eindId > -1) session.update({ undoLit: true });
+  if (undoLog.eindId < lastIndex(undoLog)) {
+    for (const at of [...checkpoints.keys()]) if (at > undoLog.eindId) checkpoints.delete(at);
+  }
+}
+
+/** One point of a stroke of `tool`, in the layer's width and the colour it lays down. */
+export function logStroke(
+  tool: Exclude<ToolChoice, "bucket">,
   x: number,
   y: number,
   action: ClickAction,
-  kind: "draw" | "bucket",
 ): void {
   Logger("Voeg redo log toe");
-  drawingChanged();
-  if (undoLog.eindId > -1) session.update({ undoLit: true });
-  const ctx = context();
-  const eraser = kind === "draw" && session.state.eraser;
-  // The colour comes from the session: for a fill, the colour it filled with.
-  const slot = appendEntry(undoLog, {
+  beforeAppend();
+  appendEntry(undoLog, {
+    kind: "stroke",
+    tool: session.state.eraser ? "eraser" : tool,
+    action,
     x,
     y,
-    action,
+    radius: context().lineWidth,
+    colour: paintColour() || DEFAULT_STROKE,
+  });
+  lastFill = null;
+}
+
+/** A fill at (x, y) in the session's colour, with the layer as it now is as its snapshot. */
+export function logFill(x: number, y: number): void {
+  Logger("Voeg redo log toe");
+  beforeAppend();
+  const ctx = context();
+  const slot = appendEntry(undoLog, {
+    kind: "fill",
+    tool: "bucket",
+    x,
+    y,
     radius: ctx.lineWidth,
     colour: normColour(paintColour() || DEFAULT_STROKE),
-    fn: eraser ? "gum" : kind,
   });
   const offered = lastFill;
   lastFill = null;
-  if (slot < 0) return;
   Logger("undo: fill pixelmap slot..." + slot);
   const { width, height } = ctx.canvas;
   // The bucket's copy is exactly what it wrote to the layer; putting it back gives the same
@@ -64,4 +105,44 @@ export function addRedoLog(
     offered && offered.width === width && offered.height === height
       ? offered
       : ctx.getImageData(0, 0, width, height);
+}
+
+/** The log's own entry point: a "draw" point of the tool in hand, or a "bucket" fill. */
+export function addRedoLog(
+  x: number,
+  y: number,
+  action: ClickAction,
+  kind: "draw" | "bucket",
+): void {
+  const { tool } = session.state;
+  if (kind === "bucket") logFill(x, y);
+  else logStroke(tool === "bucket" || tool === "none" ? "penseel" : tool, x, y, action);
+}
+
+/**
+ * At a touch end: when the touch was a stroke that makes a multiple of CHECKPOINT_EVERY strokes
+ * since the last fill, the layer as it now is becomes a checkpoint, and the oldest goes.
+ */
+export function checkpointIfDue(): void {
+  const end = undoLog.eindId;
+  const entries = undoLog.entries;
+  if (end !== lastIndex(undoLog) || entries[end]?.kind !== "stroke") return;
+  let strokes = 0;
+  for (let i = end; i > 0 && entries[i].kind !== "fill"; i--) if (opensTouch(entries[i])) strokes++;
+  if (strokes === 0 || strokes % CHECKPOINT_EVERY !== 0) return;
+  const ctx = context();
+  checkpoints.set(end, ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height));
+  while (checkpoints.size > CHECKPOINTS) checkpoints.delete(Math.min(...checkpoints.keys()));
+}
+
+/** The newest checkpoint after `base` and at or before `to`, with its entry index. */
+export function checkpointWithin(
+  base: number,
+  to: number,
+): { at: number; image: ImageData } | null {
+  let best = -1;
+  for (const at of checkpoints.keys()) if (at > base && at <= to && at > best) best = at;
+  const image = checkpoints.get(best);
+  const { width, height } = context().canvas;
+  return image && image.width === width && image.height === height ? { at: best, image } : null;
 }

@@ -2,6 +2,7 @@
 // both of them, fitting the layers to the window, and the operations that start a drawing
 // afresh (a page, a blank sheet, delete). The screen work they need (showing the drawing screen,
 // fitting the screen, asking first) comes from app.ts through `wirePage`.
+import { layerPixels, layerScale } from "../core/devicescale.ts";
 import { fitPage } from "../core/fit.ts";
 import { analytics } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
@@ -12,12 +13,15 @@ import {
   resetLayer,
   session,
   setDrawingStatus,
+  sizeLayers,
+  wetContext,
   whiteLayer,
   whiteSnapshot,
 } from "../session/session.ts";
 import { Logger } from "../shell.ts";
 import { resetLog } from "./history.ts";
 import { ImageHolder } from "./holder.ts";
+import { darkenWithLines, type Placement } from "./lines.ts";
 
 /** What the page operations need from the screens. */
 export interface PageScreens {
@@ -72,13 +76,19 @@ export const kleurplaat: Kleurplaat = {
   Xoffset: 0,
   Yoffset: 0,
 
-  /** Lays the clean line art over both layers at the page's place; nothing is cleared first. */
+  /**
+   * Lays the clean line art over both layers at the page's place. The drawing layer is darkened
+   * with the lines, so laying them again changes nothing that already has them; the line-art
+   * layer shows them once, so they stay as crisp as the picture however often they are laid.
+   */
   draw(): void {
     const image = kleurplaatClean.image;
     if (!image) return;
-    const { Xoffset, Yoffset, width, height } = kleurplaat;
-    context().drawImage(image, Xoffset, Yoffset, width, height);
-    contextKleurplaat().drawImage(image, Xoffset, Yoffset, width, height);
+    const at = placement();
+    darkenWithLines(image, at);
+    const top = contextKleurplaat();
+    top.clearRect(at.x, at.y, at.width, at.height);
+    top.drawImage(image, at.x, at.y, at.width, at.height);
   },
 
   /** A chosen page has arrived: it becomes the clean line art, fitted, drawn, the undo base. */
@@ -130,6 +140,17 @@ export const kleurplaatLoader = new ImageHolder(() => kleurplaat.kleurplaatLoade
 export const kleurplaatClean = new ImageHolder(() => kleurplaat.draw());
 /** A saved painted picture being loaded; the saved-drawing files attach its completion. */
 export const kleurplaatPainted = new ImageHolder();
+
+function placement(): Placement {
+  const { Xoffset, Yoffset, width, height } = kleurplaat;
+  return { x: Xoffset, y: Yoffset, width, height };
+}
+
+/** The page's lines laid over the drawing layer inside a box only, as after a stroke's replay. */
+export function layLinesIn(box: { x: number; y: number; w: number; h: number }): void {
+  const image = kleurplaatClean.image;
+  if (image) darkenWithLines(image, placement(), box);
+}
 
 /** Whether the clean line art has been given a source (undo and redo lay it over again). */
 export function pageImagePresent(): boolean {
@@ -217,6 +238,7 @@ export function clearDrawing(): void {
 export function doEmptyCanvas(): void {
   Logger("DO EMPTY CANVAS ");
   resetLayer(contextKleurplaat());
+  resetLayer(wetContext());
   const { width, height } = whiteLayer().canvas;
   // The white covers the whole emptied layer, so it is the undo base without a read back.
   resetLog(whiteSnapshot(width, height));
@@ -224,24 +246,22 @@ export function doEmptyCanvas(): void {
 
 /**
  * Fits the layers to a window of W × H while nothing is drawn; answers whether they were
- * re-created. A surface takes only the whole part of the height it is given, so the comparison
- * is made with that whole number: otherwise a window whose height is not a multiple of 5 would
- * re-create (and clear) the layers at every resize.
+ * re-created. The room is the window's width and 80% of its height in CSS pixels; the layers
+ * hold the device's pixels for it, up to the pixel budget. A surface takes only the whole part
+ * of the height it is given, so the comparison is made with those whole numbers: otherwise a
+ * window whose height is not a multiple of 5 would re-create (and clear) the layers at every
+ * resize.
  */
 export function fitLayers(W: number, H: number): boolean {
-  const targetHeight = Math.round(H) * 0.8;
-  const targetWidth = Math.round(W);
+  const roomW = Math.round(W);
+  const roomH = Math.round(H) * 0.8;
+  const scale = layerScale(roomW, roomH, window.devicePixelRatio);
+  const { width, height } = layerPixels(roomW, roomH, scale);
   const canvas = context().canvas;
-  if (
-    session.state.drawing ||
-    (canvas.height === Math.floor(targetHeight) && canvas.width === targetWidth)
-  ) {
+  if (session.state.drawing || (canvas.height === height && canvas.width === width)) {
     return false;
   }
-  for (const layer of [canvas, contextKleurplaat().canvas]) {
-    layer.height = targetHeight;
-    layer.width = W;
-  }
+  sizeLayers(width, height);
   kleurplaat.init(W, H);
   repaintEmptyLayers();
   return true;

@@ -1,9 +1,20 @@
 // The undo record on the drawing layer. Every stroke point and every fill is logged
 // (draw/history.ts); only fills (and the seed) keep a whole-layer snapshot, in a ring of six. A
-// picture is rebuilt from the snapshot of the last fill at or before it plus a replay of the
-// strokes logged after that fill. The bookkeeping is in core/undolog.ts and the log's data in
-// the drawing session; the buttons follow the session's `undoLit` and `redoFilled`.
-import { type ClickAction, normColour, planRedo, planUndo, type UndoLog } from "../core/undolog.ts";
+// picture is rebuilt from the snapshot of the last fill at or before it (or a later checkpoint)
+// plus a replay of the touches logged after it, each by the module of the tool that made it.
+// The bookkeeping is in core/undolog.ts and the log's data in the drawing session; the buttons
+// follow the session's `undoLit` and `redoFilled`.
+import {
+  actionOf,
+  type ClickAction,
+  type ClickFunction,
+  functionOf,
+  opensTouch,
+  planRedo,
+  planUndo,
+  slotOf,
+  type UndoLog,
+} from "../core/undolog.ts";
 import { analytics } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
 import {
@@ -17,6 +28,7 @@ import {
 import { Logger } from "../shell.ts";
 import {
   addRedoLog,
+  checkpointWithin,
   drawingChanged,
   lastFillImage,
   offerFillSnapshot,
@@ -24,12 +36,20 @@ import {
 } from "./history.ts";
 import { kleurplaat, pageImagePresent } from "./kleurplaat.ts";
 import { androidFix } from "./repair.ts";
-import { moveBatch, startBatch } from "./stroke.ts";
+import { replayTool } from "./tools/index.ts";
 
 /** The alpha repair runs this long after a replay, once the undo or redo has finished. */
 export const REPAIR_DELAY_MS = 10;
 
 interface UndoRecord extends UndoLog<ImageData> {
+  // The log's entries read as the columns they used to be kept in.
+  readonly clickX: readonly number[];
+  readonly clickY: readonly number[];
+  readonly strokeColour: readonly string[];
+  readonly strokeRadius: readonly number[];
+  readonly clickFunction: readonly ClickFunction[];
+  readonly clickAction: readonly ClickAction[];
+  readonly pixelMapSlot: readonly number[];
   readonly redoLogFilled: boolean;
   /** The fill just written, handed over by the bucket so the log need not read the layer again. */
   readonly lastFillImage: ImageData | null;
@@ -44,16 +64,49 @@ interface UndoRecord extends UndoLog<ImageData> {
   reInitCanvasProperties(): void;
 }
 
-function strokeColourOf(ctx: CanvasRenderingContext2D): string {
-  return typeof ctx.strokeStyle === "string" ? normColour(ctx.strokeStyle) : "";
-}
-
 function putSnapshot(ctx: CanvasRenderingContext2D, slot: number): void {
   const snapshot = undo.pixelMap[slot];
   if (snapshot) ctx.putImageData(snapshot, 0, 0);
 }
 
-const operations: Omit<UndoRecord, keyof UndoLog<ImageData>> = {
+/**
+ * Rebuilds the picture at entry `to` over the fill `base` whose snapshot is on the layer: from
+ * the newest checkpoint in between when there is one, else with the page's lines laid over the
+ * snapshot as the touch end after the fill did; then every touch after that is replayed.
+ */
+function rebuild(ctx: CanvasRenderingContext2D, base: number, to: number): void {
+  const checkpoint = checkpointWithin(base, to);
+  if (checkpoint) ctx.putImageData(checkpoint.image, 0, 0);
+  else if (pageImagePresent()) kleurplaat.draw();
+  const from = checkpoint ? checkpoint.at + 1 : base + 1;
+  if (from <= to) undo.reDraw(from, to);
+}
+
+const columns = {
+  get clickX(): number[] {
+    return undoLog.entries.map((e) => e.x);
+  },
+  get clickY(): number[] {
+    return undoLog.entries.map((e) => e.y);
+  },
+  get strokeColour(): string[] {
+    return undoLog.entries.map((e) => e.colour);
+  },
+  get strokeRadius(): number[] {
+    return undoLog.entries.map((e) => e.radius);
+  },
+  get clickFunction(): ClickFunction[] {
+    return undoLog.entries.map(functionOf);
+  },
+  get clickAction(): ClickAction[] {
+    return undoLog.entries.map(actionOf);
+  },
+  get pixelMapSlot(): number[] {
+    return undoLog.entries.map((_, i) => slotOf(undoLog, i));
+  },
+};
+
+const operations: Omit<UndoRecord, keyof UndoLog<ImageData> | keyof typeof columns> = {
   get redoLogFilled(): boolean {
     return session.state.redoFilled;
   },
@@ -81,7 +134,7 @@ const operations: Omit<UndoRecord, keyof UndoLog<ImageData>> = {
     }
     const ctx = whiteLayer();
     putSnapshot(ctx, plan.slot);
-    if (plan.replayFrom <= plan.replayTo) undo.reDraw(plan.replayFrom, plan.replayTo);
+    rebuild(ctx, plan.base, plan.replayTo);
     if (pageImagePresent()) kleurplaat.draw();
     if (plan.lookBackGrey) session.update({ undoLit: false });
     undo.reInitCanvasProperties();
@@ -102,8 +155,9 @@ const operations: Omit<UndoRecord, keyof UndoLog<ImageData>> = {
       // The snapshot covers every pixel, so the layer needs no clearing first.
       putSnapshot(context(), plan.slot);
     } else {
-      putSnapshot(whiteLayer(), plan.slot);
-      if (plan.replayFrom <= plan.replayTo) undo.reDraw(plan.replayFrom, plan.replayTo);
+      const ctx = whiteLayer();
+      putSnapshot(ctx, plan.slot);
+      rebuild(ctx, plan.base, plan.replayTo);
     }
     session.update({ undoLit: true });
     if (pageImagePresent()) {
@@ -123,34 +177,18 @@ const operations: Omit<UndoRecord, keyof UndoLog<ImageData>> = {
     session.update({ redoFilled: filled });
   },
 
-  /** Replays entries first..last, with one stroke per run of equal width and colour. */
+  /** Replays entries first..last, touch by touch, each by the module of its tool. */
   reDraw(first: number, last: number): void {
     const ctx = context();
     ctx.lineCap = "round";
     ctx.lineJoin = "round";
-    if (last > -1) {
-      ctx.beginPath();
-      // The layer's width and colour, mirrored here: reading them back from the context for
-      // every point costs more than the replay itself. Logged values are in the form the layer
-      // reads them back in (lower-case colour texts), so setting them always takes and the
-      // mirror stays true.
-      let lineWidth = ctx.lineWidth;
-      let strokeColour = strokeColourOf(ctx);
-      for (let i = first; i <= last; i++) {
-        const width = undo.strokeRadius[i];
-        const colour = undo.strokeColour[i];
-        if (lineWidth !== width || strokeColour !== colour) {
-          ctx.stroke();
-          ctx.beginPath();
-          ctx.lineWidth = width;
-          ctx.strokeStyle = colour;
-          lineWidth = ctx.lineWidth;
-          strokeColour = strokeColourOf(ctx);
-        }
-        if (undo.clickAction[i] === "start") startBatch(undo.clickX[i], undo.clickY[i]);
-        else moveBatch(undo.clickX[i], undo.clickY[i]);
-      }
-      ctx.stroke();
+    const entries = undoLog.entries;
+    let i = first;
+    while (i <= last) {
+      let j = i;
+      while (j < last && !opensTouch(entries[j + 1])) j++;
+      replayTool(entries[i]).replay(entries.slice(i, j + 1));
+      i = j + 1;
     }
     setTimeout(androidFix, REPAIR_DELAY_MS);
   },
@@ -169,7 +207,7 @@ const operations: Omit<UndoRecord, keyof UndoLog<ImageData>> = {
  * The undo record is the session's log with the pixel operations attached, so `undo.clickX` and
  * the other sequences are the session's own.
  */
-export const undo: UndoRecord = Object.defineProperties(
-  undoLog,
-  Object.getOwnPropertyDescriptors(operations),
-) as UndoRecord;
+export const undo: UndoRecord = Object.defineProperties(undoLog, {
+  ...Object.getOwnPropertyDescriptors(columns),
+  ...Object.getOwnPropertyDescriptors(operations),
+}) as UndoRecord;

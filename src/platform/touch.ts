@@ -25,11 +25,21 @@ function onDown(event: PointerEvent): void {
   handleTouch(event.clientX, event.clientY, "start");
 }
 
+/**
+ * Every sample the finger gave since the last event, in order: a fast finger gives several per
+ * frame, and a stroke through all of them keeps its curves.
+ */
+function samples(event: PointerEvent): readonly { clientX: number; clientY: number }[] {
+  const coalesced =
+    typeof event.getCoalescedEvents === "function" ? event.getCoalescedEvents() : [];
+  return coalesced.length > 0 ? coalesced : [event];
+}
+
 function onMove(event: PointerEvent): void {
   event.preventDefault();
   event.stopPropagation();
   if (event.pointerId !== activePointer) return;
-  handleTouch(event.clientX, event.clientY, "move");
+  for (const sample of samples(event)) handleTouch(sample.clientX, sample.clientY, "move");
 }
 
 function onEnd(event: PointerEvent): void {
@@ -38,8 +48,12 @@ function onEnd(event: PointerEvent): void {
   touchEndRepair();
 }
 
-/** Installs the three handlers on the drawing area; run once at start-up. */
+let installed = false;
+
+/** Installs the three handlers on the drawing area, once, whatever the platform. */
 export function setAndroidEventHandlers(): void {
+  if (installed) return;
+  installed = true;
   const area = getById("canvasdiv");
   area.addEventListener("pointerdown", onDown);
   area.addEventListener("pointermove", onMove);

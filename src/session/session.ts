@@ -2,10 +2,11 @@
 // eraser flag, the drawing status and the undo log's data; it applies tool and colour to the
 // drawing layer in one place, and tells its listeners once per change which parts changed.
 // Nothing here knows a screen: the screens subscribe and render from the state.
+import { type Tool, toolRow } from "../core/tools.ts";
 import { createLog, type UndoLog } from "../core/undolog.ts";
+import { px } from "./camera.ts";
 
-export type Tool = "penseel" | "kwast" | "roller" | "bucket";
-export type ToolChoice = Tool | "eraser";
+export type { Tool, ToolChoice } from "../core/tools.ts";
 
 export interface DrawingState {
   tool: Tool | "none";
@@ -34,8 +35,6 @@ export type Listener = (changed: ReadonlySet<Aspect>) => void;
 
 /** The eraser paints in the drawing layer's ground colour. */
 export const backgroundcolour = "#ffffff";
-const RADIUS: Partial<Record<Tool | "none", number>> = { penseel: 4, kwast: 10, roller: 25 };
-const ERASER_WIDTH = 20;
 
 const state: DrawingState = {
   tool: "none",
@@ -53,17 +52,46 @@ const state: DrawingState = {
 const listeners: Listener[] = [];
 let drawingContext: CanvasRenderingContext2D | undefined;
 let lineArtContext: CanvasRenderingContext2D | undefined;
+let wetLayerContext: CanvasRenderingContext2D | undefined;
 
 /** The undo log's sequences and snapshots; `draw/undo.ts` does the pixels. */
 export const undoLog: UndoLog<ImageData> = createLog<ImageData>();
 
-/** Creates the two layer contexts; the drawing layer is read back often, so it asks for that. */
-export function createLayers(drawing: HTMLCanvasElement, lineArt: HTMLCanvasElement): void {
+/**
+ * Creates the layer contexts; the drawing layer is read back often, so it asks for that. The wet
+ * layer, between the two, shows the stroke a finger is drawing until it lands on the drawing layer.
+ */
+export function createLayers(
+  drawing: HTMLCanvasElement,
+  lineArt: HTMLCanvasElement,
+  wet: HTMLCanvasElement,
+): void {
   const d = drawing.getContext("2d", { willReadFrequently: true });
   const l = lineArt.getContext("2d");
-  if (!d || !l) throw new Error("no 2D context");
+  const w = wet.getContext("2d");
+  if (!d || !l || !w) throw new Error("no 2D context");
   drawingContext = d;
   lineArtContext = l;
+  wetLayerContext = w;
+}
+
+/** The wet layer's context: the live stroke. */
+export function wetContext(): CanvasRenderingContext2D {
+  if (!wetLayerContext) throw new Error("the wet layer is not created yet");
+  return wetLayerContext;
+}
+
+/** Every layer surface, bottom to top: they always share one size and one place on screen. */
+export function layerSurfaces(): HTMLCanvasElement[] {
+  return [context().canvas, wetContext().canvas, contextKleurplaat().canvas];
+}
+
+/** Gives every layer the size, which empties them all. */
+export function sizeLayers(width: number, height: number): void {
+  for (const layer of layerSurfaces()) {
+    layer.height = height;
+    layer.width = width;
+  }
 }
 
 /** The drawing layer's context (`context`). */
@@ -115,9 +143,9 @@ export function whiteSnapshot(width: number, height: number): ImageData {
   return white;
 }
 
-/** Line width of the current tool: 4, 10 or 25 for the stroke tools, nothing for the bucket. */
+/** Line width of the current tool in CSS pixels: 4, 10 or 25 for the stroke tools, nothing for the bucket. */
 export function toolWidth(): number | undefined {
-  return RADIUS[state.tool];
+  return toolRow(state.tool)?.width;
 }
 
 /** The colour a stroke lays down now: the ground colour while erasing. */
@@ -127,14 +155,14 @@ export function paintColour(): string {
 
 /**
  * Width and colour of the drawing layer for the tool, eraser and colour: the one place they are
- * applied. Lines already drawn keep their colour: the open path is discarded. The bucket leaves
+ * applied, the width turned into layer pixels. Lines already drawn keep their colour: the open path is discarded. The bucket leaves
  * the width as it was; no colour chosen yet leaves the colour.
  */
 export function applyTool(): void {
   const ctx = drawingContext;
   if (!ctx) return;
-  const width = state.eraser ? ERASER_WIDTH : toolWidth();
-  if (width !== undefined) ctx.lineWidth = width;
+  const width = state.eraser ? toolRow("eraser")?.width : toolWidth();
+  if (width !== undefined) ctx.lineWidth = px(width);
   setLayerColour(paintColour());
 }
 

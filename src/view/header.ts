@@ -1,6 +1,7 @@
 // The toolbar and palette renderer `kleurplaatHeader`: every button picture and the swatches
 // follow the drawing session, refreshed from its "changed" notification (`renderBars`), never
 // from inside a stroke.
+import { TOOL_ROWS } from "../core/tools.ts";
 import { chooseColour, coloring } from "../draw/coloring.ts";
 import { Colours } from "../draw/palette.ts";
 import { ploxa } from "../platform/host.ts";
@@ -59,7 +60,7 @@ function setImage(id: string): void {
   applyImage(id, liveState);
 }
 
-const TOOL_IDS = ["penseel", "kwast", "roller", "bucket"];
+const TOOL_IDS = TOOL_ROWS.filter((row) => row.id !== "eraser").map((row) => row.button.id);
 
 export const kleurplaatHeader = {
   setDeleteButtonStatus: (): void => setImage("newbutton"),

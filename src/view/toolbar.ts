@@ -1,5 +1,6 @@
 // The toolbar and the palette bar as one table. The same rows build the bars' markup once at
 // start-up and give every button its picture for the state of the moment.
+import { TOOL_ROWS } from "../core/tools.ts";
 import { coloring } from "../draw/coloring.ts";
 import { Colours } from "../draw/palette.ts";
 import { undo } from "../draw/undo.ts";
@@ -109,51 +110,17 @@ export const BAR_BUTTONS: readonly BarButton[] = [
     image: shareRule,
     tap: () => show.imageShare(),
   },
-  {
-    id: "penseel",
-    name: () => label("pencil"),
-    place: "header",
-    left: 49,
-    initial: pic("btn_pencil"),
-    image: toolRule("penseel", "pencil"),
-    tap: () => coloring.onClickDrawingTool("penseel"),
-  },
-  {
-    id: "kwast",
-    name: () => label("marker"),
-    place: "header",
-    left: 59,
-    initial: pic("btn_marker"),
-    image: toolRule("kwast", "marker"),
-    tap: () => coloring.onClickDrawingTool("kwast"),
-  },
-  {
-    id: "roller",
-    name: () => label("brush"),
-    place: "header",
-    left: 69,
-    initial: pic("btn_brush"),
-    image: toolRule("roller", "brush"),
-    tap: () => coloring.onClickDrawingTool("roller"),
-  },
-  {
-    id: "gum",
-    name: () => label("eraser"),
-    place: "header",
-    left: 79,
-    initial: pic("btn_eraser-grey"),
-    image: eraserRule,
-    tap: () => coloring.onClickDrawingTool("eraser"),
-  },
-  {
-    id: "bucket",
-    name: () => label("bucket"),
-    place: "header",
-    left: 90,
-    initial: pic("btn_bucket"),
-    image: toolRule("bucket", "bucket"),
-    tap: () => coloring.onClickDrawingTool("bucket"),
-  },
+  ...TOOL_ROWS.map(
+    ({ id, button }): BarButton => ({
+      id: button.id,
+      name: () => label(button.label),
+      place: "header",
+      left: button.left,
+      initial: id === "eraser" ? pic(`btn_${button.picture}-grey`) : pic(`btn_${button.picture}`),
+      image: id === "eraser" ? eraserRule : toolRule(id, button.picture),
+      tap: () => coloring.onClickDrawingTool(id),
+    }),
+  ),
   {
     id: "undo_button",
     name: () => label("undo"),

@@ -28,7 +28,7 @@ function stubHost(): void {
 }
 
 function layers(W: number, H: number): CanvasRenderingContext2D {
-  const [drawing, lineArt] = ["canvas", "kleurplaatCanvas"].map((id) => {
+  const [drawing, lineArt, wet] = ["canvas", "kleurplaatCanvas", "wetCanvas"].map((id) => {
     const c = document.createElement("canvas");
     c.id = id;
     c.width = W;
@@ -36,7 +36,7 @@ function layers(W: number, H: number): CanvasRenderingContext2D {
     document.body.append(c);
     return c;
   });
-  createLayers(drawing, lineArt);
+  createLayers(drawing, lineArt, wet);
   return context();
 }
 

@@ -178,7 +178,7 @@ test("eraser strokes replay white at width 20, and erasing goes on at 20 after a
   expect(state).toEqual({ width: 20, colour: "#ffffff", eraser: true, logged: ["#ffffff", "gum"] });
 });
 
-test("a replay strokes once per run of equal width and colour", async ({ page }) => {
+test("a replay strokes each touch's path once, as it landed at the touch end", async ({ page }) => {
   const top = await onCanvas(page, "penseel");
   for (const y of [100, 200, 300]) await strokeLayer(page, top, [50, y], [400, y]);
   const strokes = await page.evaluate(() => {
@@ -193,9 +193,9 @@ test("a replay strokes once per run of equal width and colour", async ({ page })
     ctx.stroke = own;
     return n;
   });
-  // One for the two remaining strokes together: the emptied layer already has their width and
-  // colour, so no empty stroke goes before it.
-  expect(strokes).toBe(1);
+  // One for each of the two remaining strokes: stroking them as one path would soften the edge
+  // where they meet differently from the screen, where each landed on its own.
+  expect(strokes).toBe(2);
 });
 
 test("after a replay the whole layer is opaque once the repair timer has run", async ({ page }) => {

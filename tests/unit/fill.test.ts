@@ -2,6 +2,10 @@ import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { type FillOutcome, floodFill, matchColor, type Rgb } from "../../src/core/fill.ts";
 
+/** What the reference fill answers: the kernel's outcome without the painted box. */
+type Reference =
+  { kind: "filled"; startX: number; startY: number } | Exclude<FillOutcome, { kind: "filled" }>;
+
 const RED: Rgb = { r: 230, g: 20, b: 20 };
 
 // ---------------------------------------------------------------------------------------------
@@ -19,7 +23,7 @@ function floodFillLiteral(
   y0: number,
   fill: Rgb,
   build: number,
-): FillOutcome {
+): Reference {
   const copy = data.slice();
   const wall = (x: number, y: number): boolean => {
     if (x < 0 || x >= W || y < 0 || y >= H) return true;
@@ -185,7 +189,7 @@ describe("floodFill on text grids", () => {
       4,
       4,
     );
-    expect(outcome).toEqual({ kind: "filled", startX: 4, startY: 2 });
+    expect(outcome).toMatchObject({ kind: "filled", startX: 4, startY: 2 });
     expect(after.split("\n")[2]).toBe("####o####");
     expect(after.split("\n")[4]).toBe("#.#######");
   });
@@ -208,7 +212,7 @@ describe("floodFill on text grids", () => {
       3,
       1,
     );
-    expect(outcome).toEqual({ kind: "filled", startX: 3, startY: 1 });
+    expect(outcome).toMatchObject({ kind: "filled", startX: 3, startY: 1 });
     expect(after).toBe([".#....", ".#oooo", ".#o##o", ".#oooo"].join("\n"));
   });
 
@@ -222,7 +226,7 @@ describe("floodFill on text grids", () => {
       2,
     );
     // (2,2), (3,2) and (1,2) are walls; (4,2) at distance 2 to the right is open.
-    expect(outcome).toEqual({ kind: "filled", startX: 4, startY: 2 });
+    expect(outcome).toMatchObject({ kind: "filled", startX: 4, startY: 2 });
     expect(after).toBe(["......", "ooo#oo", "ooo#oo", "ooo#oo"].join("\n"));
   });
 
@@ -243,7 +247,7 @@ describe("floodFill on text grids", () => {
                   ####
                   ....`;
     const recent = fillGrid(text, 1, 0);
-    expect(recent.outcome).toEqual({ kind: "filled", startX: 1, startY: 0 });
+    expect(recent.outcome).toMatchObject({ kind: "filled", startX: 1, startY: 0 });
     expect(recent.after).toBe(recent.before);
     expect(fillGrid(text, 1, 0, 13).outcome).toEqual({ kind: "abandoned" });
   });
@@ -252,8 +256,8 @@ describe("floodFill on text grids", () => {
     const text = `.....
                   .....
                   .....`;
-    expect(fillGrid(text, 2, 6).outcome).toEqual({ kind: "filled", startX: 2, startY: 2 });
-    expect(fillGrid(text, 2, 11).outcome).toEqual({ kind: "filled", startX: 2, startY: 2 });
+    expect(fillGrid(text, 2, 6).outcome).toMatchObject({ kind: "filled", startX: 2, startY: 2 });
+    expect(fillGrid(text, 2, 11).outcome).toMatchObject({ kind: "filled", startX: 2, startY: 2 });
     expect(fillGrid(text, 2, 12).outcome).toEqual({ kind: "nostart" });
   });
 });
@@ -275,7 +279,7 @@ describe("floodFill on older hosts (build 13)", () => {
 
   it("fills an enclosed area away from the border", () => {
     const { outcome, after } = fillGrid(page, 4, 3, 13);
-    expect(outcome).toEqual({ kind: "filled", startX: 4, startY: 3 });
+    expect(outcome).toMatchObject({ kind: "filled", startX: 4, startY: 3 });
     expect(after.split("\n").slice(3, 5)).toEqual(["..#oooo#..", "..#oooo#.."]);
   });
 
@@ -388,7 +392,7 @@ function checkAgainstReferences(
   const bfs = data.slice();
   const outcome = floodFill(data, W, H, x, y, fill, build);
   const expected = floodFillLiteral(literal, W, H, x, y, fill, build);
-  expect(outcome).toEqual(expected);
+  expect(outcome).toMatchObject(expected);
   expect(firstDifference(data, literal)).toBe(-1);
   if (outcome.kind === "filled" && build >= 14) {
     bfsFill(bfs, W, H, outcome.startX, outcome.startY, fill);

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import {
+  actionOf,
   appendEntry,
   createLog,
+  functionOf,
   lastIndex,
   planRedo,
   planUndo,
+  slotOf,
   type UndoLog,
 } from "../../src/core/undolog.ts";
 
@@ -19,12 +22,12 @@ function seeded(): Log {
 
 function fill(log: Log): number {
   const slot = appendEntry(log, {
+    kind: "fill",
+    tool: "bucket",
     x: 1,
     y: 1,
-    action: "start",
     radius: 1,
     colour: "#009900",
-    fn: "bucket",
   });
   log.pixelMap[slot] = `fill@${lastIndex(log)}`;
   return slot;
@@ -32,10 +35,22 @@ function fill(log: Log): number {
 
 /** One touch's stroke: a start and `moves` moves. */
 function stroke(log: Log, moves = 1, fn: "draw" | "gum" = "draw"): void {
-  appendEntry(log, { x: 5, y: 5, action: "start", radius: 4, colour: "#FF0000", fn });
-  for (let i = 0; i < moves; i++) {
-    appendEntry(log, { x: 6 + i, y: 6, action: "move", radius: 4, colour: "#FF0000", fn });
-  }
+  const tool = fn === "gum" ? "eraser" : "penseel";
+  const point = { kind: "stroke", tool, radius: 4, colour: "#FF0000" } as const;
+  appendEntry(log, { ...point, x: 5, y: 5, action: "start" });
+  for (let i = 0; i < moves; i++) appendEntry(log, { ...point, x: 6 + i, y: 6, action: "move" });
+}
+
+/** The log's entries read column by column. */
+function columns(log: Log) {
+  return {
+    clickAction: log.entries.map(actionOf),
+    clickFunction: log.entries.map(functionOf),
+    pixelMapSlot: log.entries.map((_, i) => slotOf(log, i)),
+    strokeColour: log.entries.map((e) => e.colour),
+    strokeRadius: log.entries.map((e) => e.radius),
+    clickX: log.entries.map((e) => e.x),
+  };
 }
 
 /** Builds a log from a script: F a fill, S a stroke of one start and one move. */
@@ -57,14 +72,17 @@ describe("appending", () => {
     expect(log.pixelMapFunction).toEqual(Array(6).fill("undo"));
   });
 
-  it("keeps the seven sequences parallel, -1 as the slot of stroke points, colours lower-case", () => {
+  it("reads as the columns it was kept in: -1 as the slot of stroke points, colours lower-case", () => {
     const log = build("S");
-    expect(log.clickAction).toEqual(["start", "start", "move"]);
-    expect(log.clickFunction).toEqual(["bucket", "draw", "draw"]);
-    expect(log.pixelMapSlot).toEqual([1, -1, -1]);
-    expect(log.strokeColour).toEqual(["#009900", "#ff0000", "#ff0000"]);
-    expect(log.strokeRadius).toEqual([1, 4, 4]);
-    expect([log.clickX.length, log.clickY.length, log.eindId]).toEqual([3, 3, 2]);
+    expect(columns(log)).toEqual({
+      clickAction: ["start", "start", "move"],
+      clickFunction: ["bucket", "draw", "draw"],
+      pixelMapSlot: [1, -1, -1],
+      strokeColour: ["#009900", "#ff0000", "#ff0000"],
+      strokeRadius: [1, 4, 4],
+      clickX: [1, 5, 6],
+    });
+    expect(log.eindId).toBe(2);
   });
 
   it("discards the undone entries when something new is logged after an undo", () => {
@@ -72,7 +90,7 @@ describe("appending", () => {
     planUndo(log);
     expect(log.eindId).toBe(2);
     stroke(log, 2, "gum");
-    expect(log.clickFunction).toEqual(["bucket", "draw", "draw", "gum", "gum", "gum"]);
+    expect(columns(log).clickFunction).toEqual(["bucket", "draw", "draw", "gum", "gum", "gum"]);
     expect(log.eindId).toBe(5);
   });
 });
@@ -190,7 +208,7 @@ describe("redo", () => {
     const log = build("F");
     planUndo(log);
     fill(log);
-    expect(log.pixelMapSlot).toEqual([1, 2]);
+    expect(columns(log).pixelMapSlot).toEqual([1, 2]);
     expect(planRedo(log)).toEqual({ kind: "fill", slot: 2, atEnd: true });
   });
 

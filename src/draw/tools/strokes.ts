@@ -1,0 +1,156 @@
+// The stroke tools: pencil, marker, brush and the eraser. While the finger is down each point
+// adds its piece of the stroke to the wet layer, at a cost that does not grow with the stroke;
+// at the touch end the whole smoothed stroke lands on the drawing layer in one stroke, and the
+// wet layer is wiped. An undo's replay strokes the same path the same way, so it gives the same
+// pixels as the screen had.
+import {
+  liveSteps,
+  type PathStep,
+  type Point,
+  strokeBox,
+  strokeSteps,
+} from "../../core/strokepath.ts";
+import { toolRow } from "../../core/tools.ts";
+import type { ClickAction, LogEntry, StrokeEntry } from "../../core/undolog.ts";
+import { px } from "../../session/camera.ts";
+import { context, setDrawingStatus, wetContext } from "../../session/session.ts";
+import { logStroke } from "../history.ts";
+import { layLinesIn } from "../kleurplaat.ts";
+import type { LayerPoint, ToolModule } from "./tool.ts";
+
+/** The stroke being drawn: open from a touch start until the touch end. */
+export const pen = {
+  open: false,
+  points: [] as Point[],
+  /** The wet layer's dirty box. */
+  box: null as { x: number; y: number; w: number; h: number } | null,
+};
+
+/** The box of the last stroke's touch points (`minX` … `maxY` of `drawer`); fills leave it alone. */
+export const area = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+
+export function calculateArea(x: number, y: number, action: ClickAction): void {
+  if (action === "start") {
+    area.minX = area.maxX = x;
+    area.minY = area.maxY = y;
+    return;
+  }
+  area.minX = Math.min(area.minX, x);
+  area.minY = Math.min(area.minY, y);
+  area.maxX = Math.max(area.maxX, x);
+  area.maxY = Math.max(area.maxY, y);
+}
+
+/** The diagonal of a tap's dot: one CSS pixel. */
+const dot = (): number => px(1);
+
+function trace(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
+  for (const s of steps) {
+    if (s.op === "Q") ctx.quadraticCurveTo(s.cx, s.cy, s.x, s.y);
+    else if (s.op === "M") ctx.moveTo(s.x, s.y);
+    else ctx.lineTo(s.x, s.y);
+  }
+}
+
+/** Strokes the steps alone, as a path of their own, in the drawing layer's width and colour. */
+function strokeOn(ctx: CanvasRenderingContext2D, steps: readonly PathStep[]): void {
+  ctx.beginPath();
+  trace(ctx, steps);
+  ctx.stroke();
+  ctx.beginPath();
+}
+
+function growBox(
+  box: { x: number; y: number; w: number; h: number } | null,
+  add: { x: number; y: number; w: number; h: number },
+): { x: number; y: number; w: number; h: number } {
+  if (!box) return add;
+  const x = Math.min(box.x, add.x);
+  const y = Math.min(box.y, add.y);
+  return {
+    x,
+    y,
+    w: Math.max(box.x + box.w, add.x + add.w) - x,
+    h: Math.max(box.y + box.h, add.y + add.h) - y,
+  };
+}
+
+/** The wet layer takes the drawing layer's width, colour and round ends for this stroke. */
+function wetLike(drawing: CanvasRenderingContext2D): CanvasRenderingContext2D {
+  const wet = wetContext();
+  wet.lineWidth = drawing.lineWidth;
+  wet.strokeStyle = drawing.strokeStyle;
+  wet.lineCap = "round";
+  wet.lineJoin = "round";
+  return wet;
+}
+
+function drawLive(k: number): void {
+  const drawing = context();
+  const steps = liveSteps(pen.points, k, dot());
+  strokeOn(wetLike(drawing), steps);
+  const piece = pen.points.slice(Math.max(0, k - 2), k + 1);
+  pen.box = growBox(pen.box, strokeBox(piece, drawing.lineWidth, dot()));
+}
+
+/** A touch start: a new stroke, its dot shown at once. */
+export function startStroke(x: number, y: number): void {
+  if (pen.open) landStroke();
+  pen.open = true;
+  pen.points = [{ x, y }];
+  pen.box = null;
+  drawLive(0);
+}
+
+/** A move extends the open stroke; without one it draws nothing. */
+export function moveStroke(x: number, y: number): void {
+  if (!pen.open) return;
+  pen.points.push({ x, y });
+  drawLive(pen.points.length - 1);
+}
+
+/** The open stroke lands on the drawing layer as one path, and the wet layer is wiped. */
+export function landStroke(): void {
+  if (!pen.open) return;
+  pen.open = false;
+  strokeOn(context(), strokeSteps(pen.points, dot()));
+  if (pen.box) wetContext().clearRect(pen.box.x, pen.box.y, pen.box.w, pen.box.h);
+  pen.box = null;
+  pen.points = [];
+}
+
+/** Replays one logged stroke: the same path in its own width and colour, then the lines over it. */
+function replayStroke(entries: readonly LogEntry[]): void {
+  const points = entries.filter((e): e is StrokeEntry => e.kind === "stroke");
+  // Moves with no start before them drew nothing live.
+  if (points.length === 0 || points[0].action !== "start") return;
+  const ctx = context();
+  const { radius, colour } = points[0];
+  ctx.lineWidth = radius;
+  ctx.strokeStyle = colour;
+  strokeOn(ctx, strokeSteps(points, dot()));
+  layLinesIn(strokeBox(points, radius, dot()));
+}
+
+function strokeTool(id: "penseel" | "kwast" | "roller" | "eraser"): ToolModule {
+  const row = toolRow(id);
+  if (!row) throw new Error("no tool " + id);
+  return {
+    row,
+    touch(p: LayerPoint, action: ClickAction): undefined {
+      setDrawingStatus(true);
+      if (action === "start") startStroke(p.x, p.y);
+      else moveStroke(p.x, p.y);
+      calculateArea(p.x, p.y, action);
+      logStroke(id, p.x, p.y, action);
+      return undefined;
+    },
+    up: landStroke,
+    replay: replayStroke,
+  };
+}
+
+export const pencil = strokeTool("penseel");
+export const marker = strokeTool("kwast");
+export const brush = strokeTool("roller");
+export const eraser = strokeTool("eraser");
