@@ -1,6 +1,6 @@
 // Pure: paints a pattern over the pixels of an area the bucket has just filled, anchored to the
 // page so that neighbouring areas line up, the same for the same input every time.
-import type { Rgb } from "./fill.ts";
+import type { PaintedBox, Rgb } from "./fill.ts";
 
 /** The patterns in the order the picker shows them; "plain" is the Parts' own flat fill. */
 export const PATTERNS = ["dots", "stripes", "hearts", "stars", "rainbow", "glitter"] as const;
@@ -9,14 +9,6 @@ export type BucketPattern = PatternId | "plain";
 
 export function isPattern(value: unknown): value is PatternId {
   return typeof value === "string" && (PATTERNS as readonly string[]).includes(value);
-}
-
-/** The painted area's bounding box, in layer pixels, both ends included. */
-export interface Box {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
 }
 
 /** Where the pattern's origin lies on the layer: the page's top-left corner. */
@@ -43,7 +35,8 @@ const PERIOD: Readonly<Record<"dots" | "stripes" | "hearts" | "stars", number>> 
 const GRAIN = 2;
 
 /**
- * Paints `pattern` over every pixel marked 1 in `region` (W × H, one byte a pixel) inside `box`,
+ * Paints `pattern` over every pixel marked 1 in `region` (W × H, one byte a pixel) inside `box`
+ * (both as the fill kernel gives them back),
  * in `data` (RGBA rows from the top). Red, green and blue are written; alpha stays as it was.
  * Coordinates of the pattern are page coordinates: layer pixels minus `anchor`, divided by
  * `scale` (layer pixels per CSS pixel), so two areas filled one after the other meet without a
@@ -59,16 +52,16 @@ export function paintPattern(
   width: number,
   height: number,
   region: Uint8Array,
-  box: Box,
+  box: PaintedBox,
   pattern: PatternId,
   colour: Rgb,
   anchor: Anchor,
   scale: number,
 ): void {
-  const x0 = Math.max(0, box.minX);
-  const y0 = Math.max(0, box.minY);
-  const x1 = Math.min(width - 1, box.maxX);
-  const y1 = Math.min(height - 1, box.maxY);
+  const x0 = Math.max(0, box.left);
+  const y0 = Math.max(0, box.top);
+  const x1 = Math.min(width - 1, box.right);
+  const y1 = Math.min(height - 1, box.bottom);
   if (x1 < x0 || y1 < y0) return;
   const s = scale > 0 ? scale : 1;
   if (pattern === "rainbow") rainbow(data, width, region, x0, y0, x1, y1, colour);
@@ -341,33 +334,4 @@ function glitter(
       data[o + 2] = lut[k + 2];
     }
   }
-}
-
-/**
- * The area a fill painted, found by its pass colour: every pixel of `PATTERN_PASS` in `data` is
- * marked 1 in a fresh W × H region, and their bounding box returned (null when there is none).
- */
-export function regionOfPass(
-  data: Uint8ClampedArray,
-  width: number,
-  height: number,
-): { region: Uint8Array; box: Box } | null {
-  const px = new Uint32Array(data.buffer, data.byteOffset, width * height);
-  const pass = PATTERN_PASS.r | (PATTERN_PASS.g << 8) | (PATTERN_PASS.b << 16);
-  const region = new Uint8Array(width * height);
-  let minX = width;
-  let minY = height;
-  let maxX = -1;
-  let maxY = -1;
-  for (let y = 0, p = 0; y < height; y++) {
-    for (let x = 0; x < width; x++, p++) {
-      if ((px[p] & 0xffffff) !== pass) continue;
-      region[p] = 1;
-      if (x < minX) minX = x;
-      if (x > maxX) maxX = x;
-      if (y < minY) minY = y;
-      maxY = y;
-    }
-  }
-  return maxX < 0 ? null : { region, box: { minX, minY, maxX, maxY } };
 }

@@ -18,7 +18,6 @@ import { setUpCheer } from "./cheer.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
 import { printPicture } from "./print.ts";
 import { getStoredPages, savedListing } from "./savedpicker.ts";
-import { installStickerTouches } from "./stickerplace.ts";
 import { setTrayEnabled, setUpTray, tray } from "./stickertray.ts";
 
 /** How long the index's title must be held. */
@@ -356,7 +355,6 @@ export function setUpCorner(): void {
   sound.setEnabled(host.loadSetting(SOUND_SETTING) !== "no");
   // The additions on the drawing screen exist only where this corner can switch them off.
   setUpTray(host.loadSetting(PLAY_SETTING) !== "no");
-  installStickerTouches();
   setUpCheer(() => tray.state.enabled);
   addHold(host);
   // Ahead of the app's own handlers on document, so a key meant for the corner goes no further.

@@ -10,11 +10,11 @@ import {
   findSticker,
   STICKER_GROUPS,
   type StickerGroupId,
-  type StickerSize,
   stickerPath,
   TRAY_BUTTON_PICTURE,
 } from "../core/stickers.ts";
 import { coloring } from "../draw/coloring.ts";
+import { stickerPicture } from "../draw/tools/sticker.ts";
 import { lang, msg } from "../language.ts";
 import { GROUP_NAMES, PATTERN_NAMES, stickerName } from "../playmessages.ts";
 import { type Aspect, session, type Tool } from "../session/session.ts";
@@ -27,24 +27,25 @@ export interface TrayState {
   enabled: boolean;
   open: boolean;
   tab: Tab;
-  size: StickerSize;
-  /** The sticker a touch on the drawing places, or null. */
-  sticker: string | null;
-  /** What the bucket fills with. */
-  pattern: BucketPattern;
 }
 
-const state: TrayState = {
-  enabled: false,
-  open: false,
-  tab: "animals",
-  size: "large",
-  sticker: null,
-  pattern: "plain",
-};
+/** The tray's own state; the sticker, its size and the bucket's pattern are the session's. */
+const state: TrayState = { enabled: false, open: false, tab: "animals" };
 
-/** The tool that was chosen when a sticker took over; it comes back when the sticker goes. */
-let toolBefore: Tool = "bucket";
+/** The tool that was chosen when a sticker took over; it comes back when the switch goes off. */
+let toolBefore: Exclude<Tool, "sticker"> = "bucket";
+
+/** The sticker a touch lays now, or null: the sticker tool is in hand and the eraser is off. */
+function activeSticker(): string | null {
+  const { tool, eraser, stickerId } = session.state;
+  return tool === "sticker" && !eraser ? stickerId : null;
+}
+
+/** The bucket is in hand with a pattern. */
+function patterned(): boolean {
+  const { tool, eraser, pattern } = session.state;
+  return tool === "bucket" && !eraser && pattern !== "plain";
+}
 
 const BUTTON_ID = "sticker-button";
 const TRAY_ID = "sticker-tray";
@@ -110,7 +111,7 @@ function patternPreview(pattern: BucketPattern, cssPx = PREVIEW_CSS_PX): HTMLCan
   }
   if (pattern !== "plain") {
     const all = new Uint8Array(side * side).fill(1);
-    const box = { minX: 0, minY: 0, maxX: side - 1, maxY: side - 1 };
+    const box = { left: 0, top: 0, right: side - 1, bottom: side - 1 };
     paintPattern(d, side, side, all, box, pattern, colour, { x: 0, y: 0 }, scale);
   }
   ctx.putImageData(image, 0, 0);
@@ -152,15 +153,15 @@ function tabs(): HTMLElement {
 function sizeToggle(): HTMLElement {
   const row = el("div", { className: "st-sizes" });
   const group = STICKER_GROUPS.find((g) => g.id === state.tab) ?? STICKER_GROUPS[0];
-  const shown =
-    (state.sticker && findSticker(state.sticker)?.path) || stickerPath(group.id, group.tab);
+  const { stickerId, stickerSize } = session.state;
+  const shown = (stickerId && findSticker(stickerId)?.path) || stickerPath(group.id, group.tab);
   for (const size of ["small", "large"] as const) {
     const name = msg(size === "small" ? "playSmall" : "playLarge");
     const b = button(`st-size st-size-${size}`, name, () => {
-      state.size = size;
+      session.update({ stickerSize: size });
       render();
     });
-    b.setAttribute("aria-pressed", String(state.size === size));
+    b.setAttribute("aria-pressed", String(stickerSize === size));
     b.append(picture(shown));
     row.append(b);
   }
@@ -172,7 +173,7 @@ function stickerPanel(groupId: StickerGroupId): HTMLElement[] {
   return group.stickers.map((s) => {
     const b = button("st-item", stickerName(lang.language, s.id), () => chooseSticker(s.id));
     b.dataset.sticker = s.id;
-    b.setAttribute("aria-pressed", String(state.sticker === s.id));
+    b.setAttribute("aria-pressed", String(activeSticker() === s.id));
     b.append(picture(stickerPath(group.id, s.id)));
     return b;
   });
@@ -180,13 +181,14 @@ function stickerPanel(groupId: StickerGroupId): HTMLElement[] {
 
 function patternPanel(): HTMLElement[] {
   const all: BucketPattern[] = ["plain", ...PATTERNS];
-  const chosenNow = state.sticker === null && session.state.tool === "bucket";
+  const { tool, eraser, pattern: chosen } = session.state;
+  const bucketInHand = tool === "bucket" && !eraser;
   return all.map((pattern) => {
     const b = button("st-item st-pattern", PATTERN_NAMES[lang.language][pattern], () =>
       choosePattern(pattern),
     );
     b.dataset.pattern = pattern;
-    b.setAttribute("aria-pressed", String(chosenNow && state.pattern === pattern));
+    b.setAttribute("aria-pressed", String(bucketInHand && chosen === pattern));
     b.append(patternPreview(pattern));
     return b;
   });
@@ -223,25 +225,21 @@ function renderButton(): void {
   if (!b) return;
   b.hidden = !state.enabled;
   b.setAttribute("aria-expanded", String(state.open));
-  const sticker = state.sticker;
-  const patterned =
-    sticker === null &&
-    state.pattern !== "plain" &&
-    session.state.tool === "bucket" &&
-    !session.state.eraser;
-  b.classList.toggle("is-chosen", sticker !== null || patterned);
+  const sticker = activeSticker();
+  const pattern = patterned() ? session.state.pattern : null;
+  b.classList.toggle("is-chosen", sticker !== null || pattern !== null);
   const shown = b.dataset.shows ?? "";
   const want = sticker
     ? `sticker:${sticker}`
-    : patterned
-      ? `pattern:${state.pattern}:${session.state.colour}`
+    : pattern
+      ? `pattern:${pattern}:${session.state.colour}`
       : "tray";
   if (shown === want) return;
   b.dataset.shows = want;
   if (sticker) {
     b.replaceChildren(picture(findSticker(sticker)?.path ?? TRAY_BUTTON_PICTURE));
-  } else if (patterned) {
-    b.replaceChildren(patternPreview(state.pattern, 48));
+  } else if (pattern) {
+    b.replaceChildren(patternPreview(pattern, 48));
   } else {
     b.replaceChildren(picture(TRAY_BUTTON_PICTURE));
   }
@@ -255,9 +253,7 @@ export function openTray(): void {
   if (!state.enabled || state.open) return;
   coloring.doKillColorPicker();
   state.open = true;
-  if (state.sticker === null && session.state.tool === "bucket" && state.pattern !== "plain") {
-    state.tab = "patterns";
-  }
+  if (patterned()) state.tab = "patterns";
   render();
   findById(`st-tab-${state.tab}`)?.focus({ preventScroll: true });
 }
@@ -271,47 +267,39 @@ export function closeTray(): void {
 
 /** The sticker becomes what a touch on the drawing does; no drawing tool shows chosen. */
 export function chooseSticker(id: string): void {
-  if (session.state.tool !== "none") toolBefore = session.state.tool;
-  state.sticker = id;
+  const { tool } = session.state;
+  if (tool !== "none" && tool !== "sticker") toolBefore = tool;
+  stickerPicture(id);
   state.open = false;
-  session.update({ tool: "none", eraser: false });
+  session.update({ tool: "sticker", stickerId: id, eraser: false });
   coloring.doKillColorPicker();
   render();
 }
 
 /** The bucket, filling with this pattern (or plainly). */
 export function choosePattern(pattern: BucketPattern): void {
-  state.pattern = pattern;
-  state.sticker = null;
   state.open = false;
+  session.update({ pattern });
   coloring.setActiveDrawingTool("bucket");
   render();
 }
 
-/** The sticker put down: the tool chosen before it comes back, unless another was chosen. */
-function dropSticker(): void {
-  if (state.sticker === null) return;
-  state.sticker = null;
-  if (session.state.tool === "none") session.update({ tool: toolBefore });
-}
-
-/** A tool or the eraser chosen in the toolbar puts the sticker down; a colour changes previews. */
+/** The tool, the eraser and the colour show on the button and in the tray. */
 function follow(changed: ReadonlySet<Aspect>): void {
-  if (changed.has("tool") && session.state.tool !== "none") state.sticker = null;
-  if (changed.has("eraser") && session.state.eraser) dropSticker();
   if (changed.has("pickerShown") && session.state.pickerShown) state.open = false;
-  if (changed.has("tool") || changed.has("eraser") || changed.has("pickerShown")) render();
-  else if (changed.has("colour") && (state.open || state.pattern !== "plain")) render();
+  const shown: readonly Aspect[] = ["tool", "eraser", "pickerShown", "stickerId", "pattern"];
+  if (shown.some((aspect) => changed.has(aspect))) render();
+  else if (changed.has("colour") && (state.open || patterned())) render();
 }
 
-/** The corner's switch: off puts the sticker down, plain fills again and hides the button. */
+/** The corner's switch: off puts the sticker down, fills plainly again and hides the button. */
 export function setTrayEnabled(on: boolean): void {
   if (state.enabled === on) return;
   state.enabled = on;
   if (!on) {
     state.open = false;
-    state.pattern = "plain";
-    dropSticker();
+    session.update({ pattern: "plain", stickerId: null });
+    if (session.state.tool === "sticker") session.update({ tool: toolBefore });
   }
   render();
 }

@@ -7,7 +7,6 @@ import {
   PATTERNS,
   type PatternId,
   paintPattern,
-  regionOfPass,
 } from "../../src/core/patterns.ts";
 
 const W = 240;
@@ -57,11 +56,23 @@ function patternFill(
   anchor: Anchor,
   scale = 1,
 ): void {
-  const outcome = floodFill(data, width, height, x, y, PATTERN_PASS, 34);
-  expect(outcome.kind).toBe("filled");
-  const found = regionOfPass(data, width, height);
-  expect(found).not.toBeNull();
-  paintPattern(data, width, height, found!.region, found!.box, pattern, colour, anchor, scale);
+  const region = new Uint8Array(width * height);
+  const outcome = floodFill(data, width, height, x, y, PATTERN_PASS, 34, { region });
+  if (outcome.kind !== "filled") throw new Error(`no fill at ${x}, ${y}`);
+  paintPattern(data, width, height, region, outcome.box, pattern, colour, anchor, scale);
+}
+
+/** Whether any pixel still holds the pass colour. */
+function passLeft(data: Uint8ClampedArray): boolean {
+  for (let o = 0; o < data.length; o += 4) {
+    if (
+      data[o] === PATTERN_PASS.r &&
+      data[o + 1] === PATTERN_PASS.g &&
+      data[o + 2] === PATTERN_PASS.b
+    )
+      return true;
+  }
+  return false;
 }
 
 /** Indexes of the pixels whose colour differs between two layers. */
@@ -104,7 +115,7 @@ describe.each(PATTERNS)("the %s pattern", (pattern) => {
         return again[o] === colour.r && again[o + 1] === colour.g && again[o + 2] === colour.b;
       });
       expect(covered.length).toBe(area.length);
-      expect(regionOfPass(patterned, W, H)).toBeNull();
+      expect(passLeft(patterned)).toBe(false);
       // More than one colour shows: it is a pattern, not a flat fill.
       const shades = new Set([...painted].map((p) => patterned.slice(p * 4, p * 4 + 3).join(",")));
       expect(shades.size).toBeGreaterThan(1);
@@ -152,7 +163,7 @@ describe.each(PATTERNS.filter((p) => p !== "rainbow"))("the %s pattern across ar
       W,
       H,
       all,
-      { minX: 0, minY: 0, maxX: W - 1, maxY: H - 1 },
+      { left: 0, top: 0, right: W - 1, bottom: H - 1 },
       pattern,
       colour,
       anchor,
@@ -221,7 +232,7 @@ describe("density", () => {
         w,
         w,
         all,
-        { minX: 0, minY: 0, maxX: w - 1, maxY: w - 1 },
+        { left: 0, top: 0, right: w - 1, bottom: w - 1 },
         "glitter",
         COLOURS.red,
         ORIGIN,
