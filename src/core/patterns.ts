@@ -41,7 +41,8 @@ const GRAIN = 2;
  * Coordinates of the pattern are page coordinates: layer pixels minus `anchor`, divided by
  * `scale` (layer pixels per CSS pixel), so two areas filled one after the other meet without a
  * seam, and a layer of another density shows the same pattern at the same size on screen. The
- * rainbow spans the area's own box, top to bottom.
+ * rainbow spans the area's own box, top to bottom. Works on 32-bit words, as the fill does:
+ * `data` must start on a 4-byte boundary of its buffer, read as little-endian RGBA.
  *
  * No pixel written looks like line art to the fill (dark with red equal to green), is the
  * chosen colour itself, or is `PATTERN_PASS`: so a later plain fill of that colour still
@@ -64,18 +65,22 @@ export function paintPattern(
   const y1 = Math.min(height - 1, box.bottom);
   if (x1 < x0 || y1 < y0) return;
   const s = scale > 0 ? scale : 1;
-  if (pattern === "rainbow") rainbow(data, width, region, x0, y0, x1, y1, colour);
-  else if (pattern === "glitter") glitter(data, width, region, x0, y0, x1, y1, colour, anchor, s);
-  else tiled(data, width, region, x0, y0, x1, y1, pattern, colour, anchor, s);
+  const px = new Uint32Array(data.buffer, data.byteOffset, width * height);
+  if (pattern === "rainbow") rainbow(px, width, region, x0, y0, x1, y1, colour);
+  else if (pattern === "glitter") glitter(px, width, region, x0, y0, x1, y1, colour, anchor, s);
+  else tiled(px, width, region, x0, y0, x1, y1, pattern, colour, anchor, s);
 }
 
-/** A colour the fill will take as paint: never line art, never `avoid`, never the pass colour. */
-function safe(r: number, g: number, b: number, avoid: Rgb): [number, number, number] {
+/**
+ * A colour as the layer's little-endian RGBA word without its alpha, one the fill takes as
+ * paint: never line art, never `avoid`, never the pass colour.
+ */
+function word(r: number, g: number, b: number, avoid: Rgb): number {
   let [rr, gg, bb] = [clamp(r), clamp(g), clamp(b)];
   if (rr === gg && rr + gg + bb < 200) rr ^= 1;
   if (rr === avoid.r && gg === avoid.g && bb === avoid.b) bb ^= 1;
   if (rr === PATTERN_PASS.r && gg === PATTERN_PASS.g && bb === PATTERN_PASS.b) bb ^= 1;
-  return [rr, gg, bb];
+  return rr | (gg << 8) | (bb << 16);
 }
 
 function clamp(v: number): number {
@@ -205,7 +210,7 @@ function tiledColours(pattern: keyof typeof PERIOD, c: Rgb): { ground: Rgb; moti
 }
 
 function tiled(
-  data: Uint8ClampedArray,
+  px: Uint32Array,
   width: number,
   region: Uint8Array,
   x0: number,
@@ -220,31 +225,23 @@ function tiled(
   const { period, side, cover } = tileOf(pattern, scale);
   const { ground, motif } = tiledColours(pattern, colour);
   // One colour for each coverage value.
-  const lut = new Uint8Array(256 * 3);
+  const lut = new Uint32Array(256);
   for (let k = 0; k < 256; k++) {
-    const [r, g, b] = safe(
+    lut[k] = word(
       ground.r + ((motif.r - ground.r) * k) / 255,
       ground.g + ((motif.g - ground.g) * k) / 255,
       ground.b + ((motif.b - ground.b) * k) / 255,
       colour,
     );
-    lut[k * 3] = r;
-    lut[k * 3 + 1] = g;
-    lut[k * 3 + 2] = b;
   }
   const startX = mod(x0 - anchor.x, period);
   for (let y = y0; y <= y1; y++) {
-    const row = Math.min(side - 1, Math.floor(mod(y - anchor.y, period))) * side;
+    // Both stay below `period`, so below `side`: no index leaves the tile.
+    const row = Math.floor(mod(y - anchor.y, period)) * side;
     let lx = startX;
     let p = y * width + x0;
     for (let x = x0; x <= x1; x++, p++) {
-      if (region[p] === 1) {
-        const k = cover[row + Math.min(side - 1, lx | 0)] * 3;
-        const o = p * 4;
-        data[o] = lut[k];
-        data[o + 1] = lut[k + 1];
-        data[o + 2] = lut[k + 2];
-      }
+      if (region[p] === 1) px[p] = (px[p] & 0xff000000) | lut[cover[row + (lx | 0)]];
       lx += 1;
       if (lx >= period) lx -= period;
     }
@@ -263,7 +260,7 @@ function hsl(h: number, s: number, l: number): Rgb {
 
 /** Red at the top of the area to violet at its bottom. */
 function rainbow(
-  data: Uint8ClampedArray,
+  px: Uint32Array,
   width: number,
   region: Uint8Array,
   x0: number,
@@ -275,14 +272,10 @@ function rainbow(
   const span = Math.max(1, y1 - y0);
   for (let y = y0; y <= y1; y++) {
     const c = hsl((285 * (y - y0)) / span, 0.9, 0.6);
-    const [r, g, b] = safe(c.r, c.g, c.b, colour);
+    const rgb = word(c.r, c.g, c.b, colour);
     let p = y * width + x0;
     for (let x = x0; x <= x1; x++, p++) {
-      if (region[p] !== 1) continue;
-      const o = p * 4;
-      data[o] = r;
-      data[o + 1] = g;
-      data[o + 2] = b;
+      if (region[p] === 1) px[p] = (px[p] & 0xff000000) | rgb;
     }
   }
 }
@@ -297,7 +290,7 @@ function grainHash(gx: number, gy: number): number {
 
 /** The chosen colour in grains of lighter and deeper shades, with a sparkle here and there. */
 function glitter(
-  data: Uint8ClampedArray,
+  px: Uint32Array,
   width: number,
   region: Uint8Array,
   x0: number,
@@ -313,25 +306,25 @@ function glitter(
   const shades = [
     0.94, 1, 1.06, 0.9, 1.1, 1, 0.97, 1.03, 0.86, 1.14, 1, 0.95, 1.05, -0.45, -0.7, -0.88,
   ];
-  const lut = new Uint8Array(shades.length * 3);
+  const lut = new Uint32Array(shades.length);
   shades.forEach((k, i) => {
     const c = k < 0 ? mix(colour, WHITE, -k) : mix(colour, k < 1 ? BLACK : WHITE, Math.abs(1 - k));
-    const [r, g, b] = safe(c.r, c.g, c.b, colour);
-    lut[i * 3] = r;
-    lut[i * 3 + 1] = g;
-    lut[i * 3 + 2] = b;
+    lut[i] = word(c.r, c.g, c.b, colour);
   });
   const inv = 1 / (GRAIN * scale);
   for (let y = y0; y <= y1; y++) {
     const gy = Math.floor((y - anchor.y) * inv);
     let p = y * width + x0;
+    // One hash a grain, not one a pixel.
+    let gx = Number.NaN;
+    let rgb = 0;
     for (let x = x0; x <= x1; x++, p++) {
-      if (region[p] !== 1) continue;
-      const k = (grainHash(Math.floor((x - anchor.x) * inv), gy) & 15) * 3;
-      const o = p * 4;
-      data[o] = lut[k];
-      data[o + 1] = lut[k + 1];
-      data[o + 2] = lut[k + 2];
+      const g = Math.floor((x - anchor.x) * inv);
+      if (g !== gx) {
+        gx = g;
+        rgb = lut[grainHash(gx, gy) & 15];
+      }
+      if (region[p] === 1) px[p] = (px[p] & 0xff000000) | rgb;
     }
   }
 }
