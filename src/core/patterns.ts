@@ -301,10 +301,11 @@ function glitter(
   anchor: Anchor,
   scale: number,
 ): void {
-  // 16 shades by the hash's low bits: mostly the colour a little lighter or deeper, two pale
+  // 32 shades by the hash's low bits: mostly the colour a little lighter or deeper, two pale
   // glints and one sparkle of near white.
   const shades = [
-    0.94, 1, 1.06, 0.9, 1.1, 1, 0.97, 1.03, 0.86, 1.14, 1, 0.95, 1.05, -0.45, -0.7, -0.88,
+    ...[0.94, 1, 1.06, 0.9, 1.1, 1, 0.97, 1.03, 0.86, 1.14, 1, 0.95, 1.05, 0.92, 1.08, 1],
+    ...[0.98, 1.02, 0.88, 1.12, 0.96, 1.04, 1, 0.93, 1.07, 0.99, 1.01, 0.9, 1.1, -0.4, -0.6, -0.9],
   ];
   const lut = new Uint32Array(shades.length);
   shades.forEach((k, i) => {
@@ -322,7 +323,7 @@ function glitter(
       const g = Math.floor((x - anchor.x) * inv);
       if (g !== gx) {
         gx = g;
-        rgb = lut[grainHash(gx, gy) & 15];
+        rgb = lut[grainHash(gx, gy) & 31];
       }
       if (region[p] === 1) px[p] = (px[p] & 0xff000000) | rgb;
     }

@@ -5,6 +5,7 @@
 // landed save only; and without the grown-ups' corner, or with its switch off, the drawing
 // screen is exactly the Parts' own.
 import { expect, type Page, test } from "@playwright/test";
+import { passGate } from "./gate.ts";
 import {
   answer,
   call,
@@ -363,6 +364,15 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   expect(await cheers(page)).toBe(1);
 });
 
+/** A finger held on the index's title long enough to ask for the grown-ups' corner. */
+async function holdTitle(page: Page): Promise<void> {
+  const box = (await page.locator("#indexTitle").boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touches(page, "touchStart", [at]);
+  await page.waitForTimeout(2200);
+  await touches(page, "touchEnd", []);
+}
+
 /** Every button of both bars: its place and size, in CSS pixels. */
 function barBoxes(page: Page) {
   return page.evaluate(() =>
@@ -380,6 +390,8 @@ test.describe("without the corner, or with its switch off", () => {
     await startReal(page);
     await choosePage(page);
     await expect(page.locator(BUTTON)).toBeVisible();
+    // Once the swatches' width changes have run their course.
+    await page.waitForTimeout(400);
     const withTray = await barBoxes(page);
 
     // The recording host has no grown-ups' corner: no button, no tray, the same bars.
@@ -387,15 +399,28 @@ test.describe("without the corner, or with its switch off", () => {
     await startFake(shell);
     await choosePage(shell);
     await expect(shell.locator(`${BUTTON}, ${TRAY}`)).toHaveCount(0);
-    expect(await barBoxes(shell)).toEqual(withTray);
+    await expect.poll(() => barBoxes(shell)).toEqual(withTray);
     await shell.close();
 
-    // The corner's switch off: the button goes, and stays gone after a restart.
-    await page.evaluate(() => window.grownUps!.saveSetting("stickersOn", "no"));
+    // The corner's switch off: the sticker in hand goes back to the tool before it, the bucket
+    // fills plainly again, and the button goes; it stays gone after a restart.
+    await chooseSticker(page, "cat");
+    await call(page, "show", "index");
+    await holdTitle(page);
+    await passGate(page);
+    const toggle = page.locator("#grownups-play");
+    await expect(toggle).toHaveAttribute("aria-checked", "true");
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute("aria-checked", "false");
+    await page.locator("#grownups-close").tap();
+    expect(await call(page, "coloring", "getActiveDrawingTool")).toBe("bucket");
+    await choosePage(page);
+    await expect(page.locator(BUTTON)).toBeHidden();
+    await expect.poll(() => barBoxes(page)).toEqual(withTray);
     await startReal(page);
     await choosePage(page);
     await expect(page.locator(BUTTON)).toBeHidden();
-    expect(await barBoxes(page)).toEqual(withTray);
+    await expect.poll(() => barBoxes(page)).toEqual(withTray);
   });
 });
 
