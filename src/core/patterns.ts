@@ -2,7 +2,7 @@
 // page so that neighbouring areas line up, the same for the same input every time.
 import type { PaintedBox, Rgb } from "./fill.ts";
 
-/** The patterns in the order the picker shows them; "plain" is the Parts' own flat fill. */
+/** The patterns in the order the picker shows them; "plain" is the bucket's own flat fill. */
 export const PATTERNS = ["dots", "stripes", "hearts", "stars", "rainbow", "glitter"] as const;
 export type PatternId = (typeof PATTERNS)[number];
 export type BucketPattern = PatternId | "plain";

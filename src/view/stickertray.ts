@@ -3,7 +3,7 @@
 // large size one tap away. Choosing a sticker makes it what a touch on the drawing does; choosing
 // a pattern makes the bucket fill with it. The tray and its button exist only while the
 // grown-ups' corner's switch is on; without the corner there is neither, and the drawing screen
-// is exactly the Parts' own.
+// is exactly the plain one.
 import "./stickertray.css";
 import { type BucketPattern, PATTERNS, paintPattern } from "../core/patterns.ts";
 import {

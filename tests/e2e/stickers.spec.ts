@@ -3,7 +3,7 @@
 // undo step that undo and redo take back and give again exactly, and that a save and a load
 // keep; a pattern fills the very area a plain fill would, as one undo step; the cheer plays on a
 // landed save only; and without the grown-ups' corner, or with its switch off, the drawing
-// screen is exactly the Parts' own.
+// screen is exactly the plain one, button for button.
 import { expect, type Page, test } from "@playwright/test";
 import { passGate } from "./gate.ts";
 import {
@@ -289,7 +289,7 @@ test.describe("the bucket's patterns", () => {
       await page.locator("#redo_button").tap();
       expect(await layerHash(page)).toBe(patterned);
 
-      // Back to plain: the next fill is the Parts' own again, logged without a pattern.
+      // Back to plain: the next fill is the flat one again, logged without a pattern.
       await choosePattern(page, "plain");
       await touches(page, "touchStart", [at]);
       await touches(page, "touchEnd", []);
@@ -386,7 +386,7 @@ function barBoxes(page: Page) {
 test.describe("without the corner, or with its switch off", () => {
   test.use({ viewport: { width: 450, height: 800 } });
 
-  test("the drawing screen at 9:16 is exactly the Parts' own", async ({ page, context }) => {
+  test("the drawing screen at 9:16 keeps every button of its bars in place and size", async ({ page, context }) => {
     await startReal(page);
     await choosePage(page);
     await expect(page.locator(BUTTON)).toBeVisible();

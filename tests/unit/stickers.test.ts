@@ -5,6 +5,14 @@ import { outputs, PUBLIC } from "../../art/outputs.ts";
 import type { Lang } from "../../src/core/language.ts";
 import { allStickers, STICKER_GROUPS, STICKER_PICTURE_PX } from "../../src/core/stickers.ts";
 import {
+  appendEntry,
+  createLog,
+  functionOf,
+  planRedo,
+  planUndo,
+  slotOf,
+} from "../../src/core/undolog.ts";
+import {
   GROUP_NAMES,
   PATTERN_NAMES,
   STICKER_IDS,
@@ -50,5 +58,60 @@ describe("the sticker catalogue", () => {
       ]);
       expect(alpha(STICKER_PICTURE_PX / 2, STICKER_PICTURE_PX / 2)).toBe(255);
     }
+  });
+});
+
+describe("a sticker in the undo log", () => {
+  it("is one touch of its own: undo steps back over it alone, redo gives it back, no snapshot", () => {
+    const log = createLog<string>();
+    const fill = {
+      kind: "fill",
+      tool: "bucket",
+      x: 1,
+      y: 1,
+      radius: 1,
+      colour: "#009900",
+    } as const;
+    log.pixelMap[appendEntry(log, fill)] = "seed";
+    const point = {
+      kind: "stroke",
+      tool: "penseel",
+      radius: 4,
+      colour: "#ff0000",
+      x: 5,
+      y: 5,
+    } as const;
+    const stroke = () => {
+      appendEntry(log, { ...point, action: "start" });
+      appendEntry(log, { ...point, action: "move" });
+    };
+    stroke(); // 1-2
+    const sticker = {
+      kind: "sticker",
+      tool: "sticker",
+      x: 50,
+      y: 60,
+      radius: 4,
+      colour: "#ff0000",
+    };
+    expect(appendEntry(log, { ...sticker, sticker: "dog", side: 256 } as const)).toBe(-1); // 3
+    stroke(); // 4-5
+    expect(log.entries.map(functionOf)).toEqual([
+      "bucket",
+      "draw",
+      "draw",
+      "sticker",
+      "draw",
+      "draw",
+    ]);
+    expect(slotOf(log, 3)).toBe(-1);
+
+    // The stroke after it goes: the seed, then the stroke and the sticker replayed.
+    expect(planUndo(log)).toMatchObject({ kind: "rebuild", base: 0, replayFrom: 1, replayTo: 3 });
+    // The sticker goes alone.
+    expect(planUndo(log)).toMatchObject({ kind: "rebuild", base: 0, replayFrom: 1, replayTo: 2 });
+    // And comes back alone.
+    expect(planRedo(log)).toMatchObject({ kind: "rebuild", base: 0, replayFrom: 1, replayTo: 3 });
+    expect(log.entries[3]).toMatchObject({ kind: "sticker", sticker: "dog", side: 256 });
   });
 });
