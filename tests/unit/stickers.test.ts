@@ -87,14 +87,10 @@ describe("a sticker in the undo log", () => {
     };
     stroke(); // 1-2
     const sticker = {
-      kind: "sticker",
-      tool: "sticker",
-      x: 50,
-      y: 60,
-      radius: 4,
-      colour: "#ff0000",
-    };
-    expect(appendEntry(log, { ...sticker, sticker: "dog", side: 256 } as const)).toBe(-1); // 3
+      ...{ kind: "sticker", tool: "sticker", x: 50, y: 60, radius: 4, colour: "#ff0000" },
+      ...{ sticker: "dog", side: 256 },
+    } as const;
+    expect(appendEntry(log, sticker)).toBe(-1); // 3
     stroke(); // 4-5
     expect(log.entries.map(functionOf)).toEqual([
       "bucket",
