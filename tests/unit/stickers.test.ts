@@ -10,6 +10,7 @@ import {
   functionOf,
   planRedo,
   planUndo,
+  type StickerEntry,
   slotOf,
 } from "../../src/core/undolog.ts";
 import {
@@ -86,10 +87,16 @@ describe("a sticker in the undo log", () => {
       appendEntry(log, { ...point, action: "move" });
     };
     stroke(); // 1-2
-    const sticker = {
-      ...{ kind: "sticker", tool: "sticker", x: 50, y: 60, radius: 4, colour: "#ff0000" },
-      ...{ sticker: "dog", side: 256 },
-    } as const;
+    const sticker: StickerEntry = {
+      kind: "sticker",
+      tool: "sticker",
+      x: 50,
+      y: 60,
+      radius: 4,
+      colour: "#ff0000",
+      sticker: "dog",
+      side: 256,
+    };
     expect(appendEntry(log, sticker)).toBe(-1); // 3
     stroke(); // 4-5
     expect(log.entries.map(functionOf)).toEqual([
