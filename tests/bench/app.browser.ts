@@ -22,7 +22,7 @@ interface Lumo {
   };
   drawer: { addClick(x: number, y: number, action: Action): unknown };
   repair: { touchEndRepair(): void };
-  undo: { reset(): void; clickX: number[] };
+  undo: { reset(): void; undo(): boolean; redo(): boolean; readonly clickX: readonly number[] };
   kleurplaat: { Xoffset: number; Yoffset: number; width: number; height: number; draw(): void };
   overlay: {
     kiesKleurplaat(path: string): void;
@@ -85,6 +85,12 @@ export async function choosePage(path: string): Promise<{ width: number; height:
   await until(() => overlay.kleurplaatClean.loaded, "the page");
   const { width, height } = layer().canvas;
   return { width, height };
+}
+
+/** Clears the drawing and chooses the page afresh. */
+export async function clearAndChoose(path: string): Promise<void> {
+  lumo().overlay.clearDrawing();
+  await choosePage(path);
 }
 
 /** A child's scribble: back and forth across the layer, 8 px apart, `n` points. */
@@ -353,4 +359,66 @@ export async function loadFigures(runs: number): Promise<LoadFigures> {
     throw new Error(`the loaded drawing differs: ${loadedPixel} instead of ${savedPixel}`);
   }
   return { ...f, worker, pngBytes: saved.size };
+}
+
+export interface UndoDepthFigures {
+  /** One undo, by the number of strokes since the last fill. */
+  undo: Record<number, number>;
+  readWrite: number;
+}
+
+/**
+ * One undo after 20, 200 and 1,000 strokes with the pencil since the page was chosen, each
+ * stroke of ten points with its touch end as a finger gives it; the redo puts it back between
+ * runs. Against one read and write of the layer.
+ */
+export async function undoDepthFigures(
+  runs: number,
+  depths = [20, 200, 1000],
+): Promise<UndoDepthFigures> {
+  const { coloring, drawer, repair, undo } = lumo();
+  const ctx = layer();
+  const { width: W, height: H } = ctx.canvas;
+  coloring.setActiveDrawingTool("penseel");
+  coloring.setColorButton(3);
+  let drawn = 0;
+  const drawUpTo = (n: number) => {
+    for (; drawn < n; drawn++) {
+      const y = 40 + ((drawn * 13) % (H - 80));
+      const x = 40 + ((drawn * 29) % (W - 480));
+      drawer.addClick(x, y, "start");
+      for (let i = 1; i < 10; i++) drawer.addClick(x + i * 40, y + ((i * 7) % 20), "move");
+      repair.touchEndRepair();
+    }
+  };
+  const out: Record<number, number> = {};
+  let readWrite = 0;
+  for (const n of depths) {
+    drawUpTo(n);
+    const f = await medians(
+      {
+        undo: {
+          setup: () => {
+            undo.redo();
+            settle(ctx);
+          },
+          body: () => {
+            undo.undo();
+            settle(ctx);
+          },
+        },
+        readWrite: {
+          body: () => {
+            ctx.putImageData(ctx.getImageData(0, 0, W, H), 0, 0);
+            settle(ctx);
+          },
+        },
+      },
+      { runs },
+    );
+    undo.redo();
+    out[n] = f.undo;
+    readWrite = f.readWrite;
+  }
+  return { undo: out, readWrite };
 }

@@ -2,7 +2,7 @@
 // with the bucket on a page's background, each as the app handles it from the touch on; the
 // bucket also on phone and tablet screens at their real pixel ratios.
 
-import type { BucketFigures, MoveFigures } from "./app.browser.ts";
+import type { BucketFigures, MoveFigures, UndoDepthFigures } from "./app.browser.ts";
 import { openApp } from "./apppage.ts";
 import { type BenchContext, type BenchRow, budget, compare, row } from "./harness.ts";
 
@@ -56,6 +56,18 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     );
     const readWrite = row(`${at} floor: getImageData + putImageData`, f.readWrite, "read+write");
     const share = Math.round(f.painted * 100);
+    await app.bench.call("clearAndChoose", PAGE);
+    const u = await app.bench.call<UndoDepthFigures>("undoDepthFigures", ctx.runs);
+    const undoFloor = row(`${at} floor: getImageData + putImageData`, u.readWrite, "read+write");
+    const at20 = {
+      ...compare(`${at} one undo after 20 strokes on a page`, u.undo[20], undoFloor),
+      tag: "undo at 20",
+    };
+    rows.push(
+      at20,
+      compare(`${at} one undo after 200 strokes`, u.undo[200], at20, 1.5),
+      compare(`${at} one undo after 1,000 strokes`, u.undo[1000], at20, 1.5),
+    );
     rows.push(
       readWrite,
       budget(
