@@ -88,6 +88,7 @@ export const kleurplaat: Kleurplaat = {
     darkenWithLines(image, at);
     const top = contextKleurplaat();
     top.clearRect(at.x, at.y, at.width, at.height);
+    top.imageSmoothingQuality = "high";
     top.drawImage(image, at.x, at.y, at.width, at.height);
   },
 

@@ -40,6 +40,7 @@ export function pageLines(image: HTMLImageElement, at: Placement): PageLines {
   if (!ctx) throw new Error("no 2D context");
   ctx.fillStyle = "#ffffff";
   ctx.fillRect(0, 0, width, height);
+  ctx.imageSmoothingQuality = "high";
   ctx.drawImage(image, at.x, at.y, at.width, at.height);
   const grey = ctx.getImageData(0, 0, width, height);
   const data = grey.data;

@@ -382,3 +382,43 @@ test.describe("a drawing from a screen of another ratio", () => {
     expect((await layers(page))[0].width).toBe(PHONE.width);
   });
 });
+
+test.describe("lines as sharp as the screen", () => {
+  for (const screen of [
+    { name: "phone", viewport: PHONE, ratio: 2.625 },
+    { name: "tablet", viewport: { width: 800, height: 1280 }, ratio: 2 },
+  ]) {
+    test.describe(screen.name, () => {
+      test.use({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
+
+      test(`the page's lines go from paper to black within about 1.3 device pixels (${screen.name} at ${screen.ratio})`, async ({
+        page,
+      }) => {
+        await startReal(page);
+        await choosePage(page);
+        // Across the rows and columns of the line-art layer, each of whose pixels is one of the
+        // screen's: how many pixels lie between paper (below 10 % cover) and black (above 90 %).
+        const edge = await page.evaluate(() => {
+          const c = document.getElementById("kleurplaatCanvas") as HTMLCanvasElement;
+          const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+          const widths: number[] = [];
+          const walk = (at: (i: number) => number, n: number) => {
+            let from = -1;
+            for (let i = 0; i < n; i++) {
+              const a = d[at(i) + 3];
+              if (a < 26) from = i;
+              else if (a > 229) {
+                if (from >= 0 && i - from - 1 <= 6) widths.push(i - from - 1);
+                from = -1;
+              }
+            }
+          };
+          for (let y = 0; y < c.height; y += 7) walk((x) => (y * c.width + x) * 4, c.width);
+          for (let x = 0; x < c.width; x += 7) walk((y) => (y * c.width + x) * 4, c.height);
+          return widths.reduce((s, w) => s + w, 0) / widths.length;
+        });
+        expect(edge).toBeLessThanOrEqual(1.3);
+      });
+    });
+  }
+});
