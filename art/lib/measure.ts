@@ -5,7 +5,7 @@ export interface Picture {
   width: number;
   height: number;
   /** RGBA, straight alpha; a pixel with alpha 0 is see-through, anything else is line. */
-  data: Uint8Array;
+  data: ArrayLike<number>;
 }
 
 export interface Area {
