@@ -1,5 +1,13 @@
 // Pure measures of a line-art picture: its closed areas, their size and the widest circle that
 // fits inside each. The page test holds the pages to them and the contact sheet orders by them.
+import { PAGE_SCALE } from "../lines/page.ts";
+
+/** Closed areas counted on a page: at least 400 px² on a page 1000 px wide, scaled. */
+export const COUNTED_AREA = 400 * PAGE_SCALE ** 2;
+/** Pages are judged as a phone shows them: 400 CSS px wide. */
+export const PHONE_WIDTH = 400;
+/** An easy page's middle area is at least this wide on a phone, so most areas take a fingertip. */
+export const EASY_MIDDLE = 24;
 
 export interface Picture {
   width: number;
@@ -145,7 +153,11 @@ export interface PageMeasure {
  * Counts the closed areas of at least `minArea` pixels and finds the middle one's width when
  * the picture is shown `shownWidth` CSS pixels wide.
  */
-export function measurePage(pic: Picture, minArea: number, shownWidth: number): PageMeasure {
+export function measurePage(
+  pic: Picture,
+  minArea = COUNTED_AREA,
+  shownWidth = PHONE_WIDTH,
+): PageMeasure {
   const counted = enclosedAreas(pic)
     .filter((a) => a.size >= minArea)
     .map((a) => (2 * a.radius * shownWidth) / pic.width)
@@ -153,3 +165,6 @@ export function measurePage(pic: Picture, minArea: number, shownWidth: number): 
   const middle = counted.length ? counted[Math.floor((counted.length - 1) / 2)] : 0;
   return { count: counted.length, middle };
 }
+
+/** A page for the youngest: its middle area takes a fingertip on a phone. */
+export const isEasy = (m: PageMeasure): boolean => m.middle >= EASY_MIDDLE;

@@ -6,7 +6,7 @@ import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { makers, SEAL_DEPTH } from "../../art/catalogue.ts";
-import { enclosedAreas, measurePage } from "../../art/lib/measure.ts";
+import { enclosedAreas, isEasy, measurePage } from "../../art/lib/measure.ts";
 import { PAGE_H, PAGE_SCALE, PAGE_W } from "../../art/lines/page.ts";
 import { outputs } from "../../art/outputs.ts";
 import { OVERHANG_SHARE } from "../../art/ui/field.ts";
@@ -36,12 +36,6 @@ function lines(png: PNG): { grey: number; ink: number } {
 const themes = categories.filter((c) => c.enabled);
 const pages = themes.flatMap((c) => c.pages.map((f) => `thema/${c.id}/${f}`));
 
-/** Closed areas counted on a page: at least 400 px² on a page 1000 px wide, scaled. */
-const MIN_AREA = 400 * PAGE_SCALE ** 2;
-/** Pages are judged as a phone shows them: 400 CSS px wide. */
-const PHONE_WIDTH = 400;
-/** An easy page's middle area is at least this wide on a phone: most areas take a fingertip. */
-const EASY_MIDDLE = 24;
 const MOST_AREAS = 50;
 const FEWEST_AREAS = 12;
 /** Even an easy page is more than a few shapes. */
@@ -51,12 +45,12 @@ const measured = new Map<string, ReturnType<typeof measurePage>>();
 const measure = (p: string) => {
   let m = measured.get(p);
   if (!m) {
-    m = measurePage(read(`public/${p}`), MIN_AREA, PHONE_WIDTH);
+    m = measurePage(read(`public/${p}`));
     measured.set(p, m);
   }
   return m;
 };
-const isEasy = (p: string): boolean => measure(p).middle >= EASY_MIDDLE;
+const easy = (p: string): boolean => isEasy(measure(p));
 
 describe("page measures", () => {
   it("finds each closed area's size and widest inner circle, and the middle one's phone width", () => {
@@ -102,7 +96,7 @@ describe("colouring pages", () => {
       // An easy page may have few areas; every page stays a size a phone can take.
       const { count } = measure(p);
       expect(count).toBeLessThanOrEqual(MOST_AREAS);
-      expect(count).toBeGreaterThanOrEqual(isEasy(p) ? FEWEST_EASY_AREAS : FEWEST_AREAS);
+      expect(count).toBeGreaterThanOrEqual(easy(p) ? FEWEST_EASY_AREAS : FEWEST_AREAS);
     },
   );
 
@@ -110,8 +104,8 @@ describe("colouring pages", () => {
     "%s: at least three easy pages for the youngest (middle area a fingertip wide on a phone)",
     (id) => {
       const theme = themes.find((c) => c.id === id)!;
-      const easy = theme.pages.filter((f) => isEasy(`thema/${id}/${f}`));
-      expect(easy.length, `easy: ${easy.join(", ")}`).toBeGreaterThanOrEqual(3);
+      const found = theme.pages.filter((f) => easy(`thema/${id}/${f}`));
+      expect(found.length, `easy: ${found.join(", ")}`).toBeGreaterThanOrEqual(3);
     },
   );
 
