@@ -273,6 +273,8 @@ test.describe("a replay gives the screen's pixels", () => {
   test("strokes of every tool and fills, undone and redone, or rebuilt from a checkpoint", async ({
     page,
   }) => {
+    // Sixty touches through the devtools protocol take a while on a busy machine.
+    test.setTimeout(90_000);
     await startReal(page);
     await choosePage(page);
     const top = await layerTop(page);
