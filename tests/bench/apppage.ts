@@ -13,9 +13,16 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-export async function openApp(ctx: BenchContext, entry: string): Promise<AppPage> {
+export async function openApp(
+  ctx: BenchContext,
+  entry: string,
+  screen: { viewport?: { width: number; height: number }; ratio?: number } = {},
+): Promise<AppPage> {
   const base = await ctx.app();
-  const context: BrowserContext = await ctx.newContext({ viewport: VIEWPORT });
+  const context: BrowserContext = await ctx.newContext({
+    viewport: screen.viewport ?? VIEWPORT,
+    deviceScaleFactor: screen.ratio ?? 1,
+  });
   const page = await context.newPage();
   await page.addInitScript("window.__lumoTestHook = true;");
   await page.goto(base);

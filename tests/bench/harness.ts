@@ -45,7 +45,7 @@ import { chromiumPath } from "../e2e/chromium.ts";
 /** The items of the speed budget, in the order of the summary table, with their names there. */
 export const BUDGET = {
   startup: "Start-up to the first screen (cover aside)",
-  move: "A touch move on a 500-point stroke",
+  move: "Ten touch moves at the 2,000th point of a stroke",
   fill: "A bucket fill of the background",
   pattern: "A pattern fill of the background (the slowest pattern)",
   undo: "An undo with replay of 20 strokes",

@@ -1,7 +1,7 @@
 // Runs in the bench page: the bucket with a pattern against the plain bucket, on the same area of
 // a synthetic page, as the bucket tool does them (read, fill, pattern, write).
 
-import { floodFill, type Rgb } from "../../src/core/fill.ts";
+import { floodFill, type PaintedBox, type Rgb } from "../../src/core/fill.ts";
 import { PATTERN_PASS, PATTERNS, type PatternId, paintPattern } from "../../src/core/patterns.ts";
 import { drawPage } from "./page.ts";
 import { medians } from "./timing.ts";
@@ -31,9 +31,16 @@ export async function patternFigures(
   };
   // A one-pixel read makes the surface finish any drawing still queued, inside the timing.
   const settle = () => ctx.getImageData(0, 0, 1, 1);
+  // As the bucket writes back: only the rows and columns the fill painted.
+  const putBox = (img: ImageData, box: PaintedBox) => {
+    const w = box.right - box.left + 1;
+    const h = box.bottom - box.top + 1;
+    if (w > 0) ctx.putImageData(img, 0, 0, box.left, box.top, w, h);
+  };
   const plain = () => {
     const img = ctx.getImageData(0, 0, W, H);
-    if (floodFill(img.data, W, H, bx, by, FILL, 30).kind === "filled") ctx.putImageData(img, 0, 0);
+    const outcome = floodFill(img.data, W, H, bx, by, FILL, 30);
+    if (outcome.kind === "filled") putBox(img, outcome.box);
     settle();
   };
   const patterned = (pattern: PatternId) => () => {
@@ -41,7 +48,7 @@ export async function patternFigures(
     const outcome = floodFill(img.data, W, H, bx, by, PATTERN_PASS, 30, { region });
     if (outcome.kind === "filled") {
       paintPattern(img.data, W, H, region, outcome.box, pattern, FILL, { x: 24, y: 24 }, scale);
-      ctx.putImageData(img, 0, 0);
+      putBox(img, outcome.box);
     }
     settle();
   };

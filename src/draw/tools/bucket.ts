@@ -1,7 +1,8 @@
 // The paint bucket on the drawing layer: one read of the whole layer, the fill on that copy,
-// one write back. With a pattern chosen (in the sticker tray), the area the fill painted gets the
-// pattern, anchored to the page. The page's own lines are walls whatever paint lies over them. The filled copy
-// is offered to the undo log as the fill's snapshot, which then needs no second read.
+// one write back. The page's own lines are walls whatever paint lies over them. With a pattern
+// chosen (in the sticker tray), the area the fill painted gets the pattern, anchored to the page.
+// The filled copy is offered to the undo log as the fill's snapshot, which then needs no second
+// read.
 import { floodFill, type PaintedBox, type Rgb } from "../../core/fill.ts";
 import { PATTERN_PASS, paintPattern } from "../../core/patterns.ts";
 import { toolRow } from "../../core/tools.ts";
@@ -75,22 +76,24 @@ export function bucket(x0: number, y0: number): boolean {
     return false;
   }
   if (outcome.kind === "abandoned") return false;
+  const { box } = outcome;
   if (painted && pattern !== "plain") {
     const anchor = { x: kleurplaat.Xoffset, y: kleurplaat.Yoffset };
-    paintPattern(
-      image.data,
-      width,
-      height,
-      painted,
-      outcome.box,
-      pattern,
-      fill,
-      anchor,
-      pixelScale(),
-    );
-    clearRegion(width, outcome.box);
+    paintPattern(image.data, width, height, painted, box, pattern, fill, anchor, pixelScale());
+    clearRegion(width, box);
   }
-  ctx.putImageData(image, 0, 0);
+  // Only the rows and columns the fill painted go back: the rest of the layer is as it was.
+  if (box.right >= box.left) {
+    ctx.putImageData(
+      image,
+      0,
+      0,
+      box.left,
+      box.top,
+      box.right - box.left + 1,
+      box.bottom - box.top + 1,
+    );
+  }
   offerFillSnapshot(image);
   cue("fill");
   Logger("floodfill doorlooptijd: " + (Date.now() - started));
