@@ -348,8 +348,19 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   // It takes no touch: the alert under it can be answered at once.
   await expect(page.locator("#cheer")).toHaveCSS("pointer-events", "none");
   await expect(page.locator("#cheer .cheer-drawing")).toHaveCount(1);
-  await page.waitForTimeout(1500);
-  await expect(page.locator("#cheer")).toHaveCount(0);
+  // Every part of it is over within 1.5 s of its start, and then the layer goes.
+  const ends = await page.evaluate(() =>
+    document
+      .getElementById("cheer")!
+      .getAnimations({ subtree: true })
+      .map((a) => {
+        const t = a.effect!.getComputedTiming();
+        return Number(t.delay) + Number(t.activeDuration);
+      }),
+  );
+  expect(ends.length).toBeGreaterThan(20);
+  expect(Math.max(...ends)).toBeLessThanOrEqual(1500);
+  await expect(page.locator("#cheer")).toHaveCount(0, { timeout: 10_000 });
   await answer(page, "ok");
   expect(await cheers(page)).toBe(1);
 
@@ -386,7 +397,10 @@ function barBoxes(page: Page) {
 test.describe("without the corner, or with its switch off", () => {
   test.use({ viewport: { width: 450, height: 800 } });
 
-  test("the drawing screen at 9:16 keeps every button of its bars in place and size", async ({ page, context }) => {
+  test("the drawing screen at 9:16 keeps every button of its bars in place and size", async ({
+    page,
+    context,
+  }) => {
     await startReal(page);
     await choosePage(page);
     await expect(page.locator(BUTTON)).toBeVisible();
