@@ -66,9 +66,10 @@ export function paintPattern(
   if (x1 < x0 || y1 < y0) return;
   const s = scale > 0 ? scale : 1;
   const px = new Uint32Array(data.buffer, data.byteOffset, width * height);
-  if (pattern === "rainbow") rainbow(px, width, region, x0, y0, x1, y1, colour);
-  else if (pattern === "glitter") glitter(px, width, region, x0, y0, x1, y1, colour, anchor, s);
-  else tiled(px, width, region, x0, y0, x1, y1, pattern, colour, anchor, s);
+  const area: Area = { px, width, region, x0, y0, x1, y1 };
+  if (pattern === "rainbow") rainbow(area, colour);
+  else if (pattern === "glitter") glitter(area, colour, anchor, s);
+  else tiled(area, pattern, colour, anchor, s);
 }
 
 /**
@@ -101,6 +102,17 @@ function luma(c: Rgb): number {
 /** The pale partner of the chosen colour; a colour already pale gets a deeper one instead. */
 function partner(c: Rgb): Rgb {
   return luma(c) > 200 ? mix(c, BLACK, 0.25) : mix(c, WHITE, 0.65);
+}
+
+/** The layer as 32-bit words, the painted pixels and their box, both ends included. */
+interface Area {
+  px: Uint32Array;
+  width: number;
+  region: Uint8Array;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
 }
 
 /** Positive remainder. */
@@ -210,18 +222,13 @@ function tiledColours(pattern: keyof typeof PERIOD, c: Rgb): { ground: Rgb; moti
 }
 
 function tiled(
-  px: Uint32Array,
-  width: number,
-  region: Uint8Array,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
+  area: Area,
   pattern: keyof typeof PERIOD,
   colour: Rgb,
   anchor: Anchor,
   scale: number,
 ): void {
+  const { px, width, region, x0, y0, x1, y1 } = area;
   const { period, side, cover } = tileOf(pattern, scale);
   const { ground, motif } = tiledColours(pattern, colour);
   // One colour for each coverage value.
@@ -259,16 +266,8 @@ function hsl(h: number, s: number, l: number): Rgb {
 }
 
 /** Red at the top of the area to violet at its bottom. */
-function rainbow(
-  px: Uint32Array,
-  width: number,
-  region: Uint8Array,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  colour: Rgb,
-): void {
+function rainbow(area: Area, colour: Rgb): void {
+  const { px, width, region, x0, y0, x1, y1 } = area;
   const span = Math.max(1, y1 - y0);
   for (let y = y0; y <= y1; y++) {
     const c = hsl((285 * (y - y0)) / span, 0.9, 0.6);
@@ -289,18 +288,8 @@ function grainHash(gx: number, gy: number): number {
 }
 
 /** The chosen colour in grains of lighter and deeper shades, with a sparkle here and there. */
-function glitter(
-  px: Uint32Array,
-  width: number,
-  region: Uint8Array,
-  x0: number,
-  y0: number,
-  x1: number,
-  y1: number,
-  colour: Rgb,
-  anchor: Anchor,
-  scale: number,
-): void {
+function glitter(area: Area, colour: Rgb, anchor: Anchor, scale: number): void {
+  const { px, width, region, x0, y0, x1, y1 } = area;
   // 32 shades by the hash's low bits: mostly the colour a little lighter or deeper, two pale
   // glints and one sparkle of near white.
   const shades = [

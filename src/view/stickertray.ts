@@ -19,6 +19,7 @@ import { lang, msg } from "../language.ts";
 import { GROUP_NAMES, PATTERN_NAMES, stickerName } from "../playmessages.ts";
 import { type Aspect, session, type Tool } from "../session/session.ts";
 import { findById } from "../shell.ts";
+import { el } from "./toolbar.ts";
 
 type Tab = StickerGroupId | "patterns";
 
@@ -56,16 +57,6 @@ export const tray = {
     return state;
   },
 };
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: { id?: string; className?: string } = {},
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (props.id) node.id = props.id;
-  if (props.className) node.className = props.className;
-  return node;
-}
 
 function button(className: string, name: string, onTap: () => void): HTMLButtonElement {
   const b = el("button", { className });

@@ -12,6 +12,7 @@ import {
   choosePage,
   dialogText,
   differingPixels,
+  fullStorageSwitch,
   layerPixels,
   loadedBack,
   msg,
@@ -298,42 +299,44 @@ test.describe("the bucket's patterns", () => {
   }
 });
 
-/** Makes IndexedDB refuse the big picture from the next write on, as a full storage does. */
-function fullStorageSwitch(page: Page) {
-  return page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (
-      this: IDBObjectStore,
-      ...args: Parameters<IDBObjectStore["put"]>
-    ) {
-      if ((window as unknown as { __full?: boolean }).__full !== true) return put.apply(this, args);
-      const value = args[0] as { data?: unknown };
-      if (value?.data instanceof ArrayBuffer) throw new DOMException("full", "QuotaExceededError");
-      return put.apply(this, args);
-    };
-  });
+interface CheerSeen {
+  /** The drawing's copy is in it. */
+  drawing: boolean;
+  pointerEvents: string;
+  /** When each of its animations ends, in ms after it started. */
+  ends: number[];
 }
 
-/** Counts the cheers that start, whenever they start. */
-function countCheers(page: Page) {
+/** Notes every cheer as it starts: what it holds and how long its animations run. */
+function watchCheers(page: Page) {
   return page.addInitScript(() => {
-    const w = window as unknown as { __cheers: number };
-    w.__cheers = 0;
+    const w = window as unknown as { __cheers: CheerSeen[] };
+    w.__cheers = [];
     new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.id === "cheer") w.__cheers++;
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement) || n.id !== "cheer") continue;
+          w.__cheers.push({
+            drawing: n.querySelector(".cheer-drawing") !== null,
+            pointerEvents: getComputedStyle(n).pointerEvents,
+            ends: n.getAnimations({ subtree: true }).map((a) => {
+              const t = a.effect!.getComputedTiming();
+              return Number(t.delay) + Number(t.activeDuration);
+            }),
+          });
+        }
+      }
     }).observe(document, { childList: true, subtree: true });
   });
 }
 const cheers = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __cheers: number }).__cheers);
+  page.evaluate(() => (window as unknown as { __cheers: CheerSeen[] }).__cheers);
 
 test("the cheer plays over the alert when a save lands, is gone within 1.5 s, and never follows a failed save", async ({
   page,
 }) => {
   await fullStorageSwitch(page);
-  await countCheers(page);
+  await watchCheers(page);
   await startReal(page);
   await choosePage(page);
   await call(page, "coloring", "setActiveDrawingTool", "bucket");
@@ -344,25 +347,16 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   await page.locator("#storebutton").tap();
   await page.locator("#plus-div").tap();
   expect((await dialogText(page))[1]).toBe(await msg(page, "saved"));
-  await expect(page.locator("#cheer")).toBeVisible();
-  // It takes no touch: the alert under it can be answered at once.
-  await expect(page.locator("#cheer")).toHaveCSS("pointer-events", "none");
-  await expect(page.locator("#cheer .cheer-drawing")).toHaveCount(1);
+  const [seen, ...more] = await cheers(page);
+  expect(more).toEqual([]);
+  // Over the drawing's copy, taking no touch: the alert under it can be answered at once.
+  expect(seen.drawing).toBe(true);
+  expect(seen.pointerEvents).toBe("none");
   // Every part of it is over within 1.5 s of its start, and then the layer goes.
-  const ends = await page.evaluate(() =>
-    document
-      .getElementById("cheer")!
-      .getAnimations({ subtree: true })
-      .map((a) => {
-        const t = a.effect!.getComputedTiming();
-        return Number(t.delay) + Number(t.activeDuration);
-      }),
-  );
-  expect(ends.length).toBeGreaterThan(20);
-  expect(Math.max(...ends)).toBeLessThanOrEqual(1500);
+  expect(seen.ends.length).toBeGreaterThan(20);
+  expect(Math.max(...seen.ends)).toBeLessThanOrEqual(1500);
   await expect(page.locator("#cheer")).toHaveCount(0, { timeout: 10_000 });
   await answer(page, "ok");
-  expect(await cheers(page)).toBe(1);
 
   await page.evaluate(() => {
     (window as unknown as { __full: boolean }).__full = true;
@@ -372,7 +366,7 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   expect((await dialogText(page))[1]).toBe(await msg(page, "savefailed"));
   await answer(page, "ok");
   await page.waitForTimeout(300);
-  expect(await cheers(page)).toBe(1);
+  expect(await cheers(page)).toHaveLength(1);
 });
 
 /** A finger held on the index's title long enough to ask for the grown-ups' corner. */
