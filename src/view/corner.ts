@@ -1,9 +1,10 @@
 // The grown-ups' corner: a screen of its own beside the child's screens, for a parent. Holding
 // the index's title for two seconds asks the host's grown-ups' gate, and passing it opens the
-// corner: sound on or off, stickers and patterns on or off, printing the page or the drawing, the saved drawings with a way to
-// delete each, what the app keeps on the device, and the pictures' licences. A shell without
-// the host's grown-ups' services offers no corner. The corner closes on the back key, on its
-// own back button and whenever the app is paused, so a child never comes back to it.
+// corner: sound on or off, stickers and patterns on or off, printing the page or the drawing,
+// the saved drawings with a way to delete each, what the app keeps on the device, and the
+// pictures' licences. A shell without the host's grown-ups' services offers no corner. The
+// corner closes on the back key, on its own back button and whenever the app is paused, so a
+// child never comes back to it.
 import "./corner.css";
 import { pickerTiles } from "../core/storelist.ts";
 import { kleurplaatClean } from "../draw/kleurplaat.ts";
@@ -345,9 +346,9 @@ function addHold(host: GrownUps): void {
 }
 
 /**
- * Once the host is ready: the sound setting from the preference store, the sticker tray as its
- * setting says, the hold on the index's title, and the keys and pause that close the corner. Nothing at all without the host's
- * grown-ups' services.
+ * Once the host is ready: the sound setting from the preference store, the sticker tray and the
+ * cheer as their setting says, the hold on the index's title, and the keys and pause that close
+ * the corner. Nothing at all without the host's grown-ups' services.
  */
 export function setUpCorner(): void {
   const host = grownUpsHost();
