@@ -4,13 +4,14 @@
 // that follows; it takes no touch, so the alert can be answered at once. A failed save gives no
 // cue, so it gets no cheer. With reduced motion asked for, the frame and one star only fade.
 import "./cheer.css";
+import { stickerPath } from "../core/stickers.ts";
 import { onCue } from "../session/cues.ts";
 import { findById } from "../shell.ts";
 
 /** The whole cheer lasts this long, then its layer is gone. */
 export const CHEER_MS = 1400;
 const ID = "cheer";
-const STAR = "beeld/stickers/shapes/glowingstar.png";
+const STAR = stickerPath("shapes", "glowingstar");
 const CONFETTI_COLOURS = [
   "#FF5A5F",
   "#FF9F1C",

@@ -151,6 +151,7 @@ function sizeToggle(): HTMLElement {
     const b = button(`st-size st-size-${size}`, name, () => {
       session.update({ stickerSize: size });
       render();
+      findById(TRAY_ID)?.querySelector<HTMLElement>(`.st-size-${size}`)?.focus();
     });
     b.setAttribute("aria-pressed", String(stickerSize === size));
     b.append(picture(shown));
@@ -236,10 +237,6 @@ function renderButton(): void {
   }
 }
 
-export function isTrayOpen(): boolean {
-  return state.open;
-}
-
 export function openTray(): void {
   if (!state.enabled || state.open) return;
   coloring.doKillColorPicker();
@@ -317,6 +314,16 @@ export function setUpTray(enabled: boolean): void {
   node.setAttribute("aria-label", msg("playTray"));
   node.hidden = true;
   main.append(open, node);
+  // A touch on the drawing puts the tray away, and draws as it would have anyway.
+  findById("canvasdiv")?.addEventListener(
+    "pointerdown",
+    () => {
+      if (!state.open) return;
+      state.open = false;
+      render();
+    },
+    true,
+  );
   session.onChange(follow);
   window.addEventListener("backbutton", takeBack, true);
   state.enabled = enabled;

@@ -251,6 +251,13 @@ test("the small size is one tap away and lays a sticker half as wide", async ({ 
   await touches(page, "touchStart", [p]);
   await touches(page, "touchEnd", []);
   expect((await entries(page)).at(-1)).toMatchObject({ kind: "sticker", side: 64 * scale });
+
+  // A touch on the drawing puts an open tray away, and still lays the sticker.
+  await openTray(page);
+  await touches(page, "touchStart", [await onScreen(page, at.x, at.y - 200)]);
+  await touches(page, "touchEnd", []);
+  await expect(page.locator(TRAY)).toBeHidden();
+  expect((await entries(page)).filter((e) => e.kind === "sticker")).toHaveLength(2);
 });
 
 test.describe("the bucket's patterns", () => {
