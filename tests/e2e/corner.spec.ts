@@ -167,7 +167,7 @@ test("deleting a drawing removes exactly its picture and sidecar, and the picker
   await page.locator("#grownups-close").tap();
   await page.locator("#icon-load").tap();
   await expect(savedTiles(page)).toHaveCount(1);
-  await expect(savedTiles(page).locator("img")).toHaveAttribute("src", new RegExp(kept));
+  await expect(savedTiles(page).locator("img")).toHaveAttribute("data-source", new RegExp(kept));
 });
 
 test("printing puts only the page's line art, or the drawing, on the sheet, one sheet on A4 and Letter", async ({
