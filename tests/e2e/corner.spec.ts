@@ -3,7 +3,7 @@
 // files; printing puts only the page or the drawing on paper; sounds follow the setting.
 import { expect, type Page, test } from "@playwright/test";
 import { graveViolations } from "./axe.ts";
-import { GATE, gateArmed, passGate } from "./gate.ts";
+import { GATE, gateArmed, holdTitle, passGate } from "./gate.ts";
 import { currentView } from "./screens-app.ts";
 import {
   answer,
@@ -20,17 +20,6 @@ import {
 } from "./storagepage.ts";
 
 const CORNER = "#grownups";
-
-/** A finger held on the index's title for `ms`. */
-async function holdTitle(page: Page, ms: number): Promise<void> {
-  const box = (await page.locator("#indexTitle").boundingBox())!;
-  const session = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
-}
 
 async function openCorner(page: Page): Promise<void> {
   await holdTitle(page, 2200);
