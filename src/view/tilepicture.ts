@@ -1,7 +1,6 @@
 // Saved drawings shown small. A tile's picture is made from the drawing once the tile comes into
-// view: the drawing is decoded in an image of its own, scaled down to about the device pixels
-// its box shows, and handed to the tile's <img> as a small PNG; the full-size decode is dropped
-// at once. Tiles out of view, or on a hidden screen, decode nothing. The drawing's own address
+// view: the drawing's bytes are decoded and scaled down to about the device pixels its box
+// shows, and handed to the tile's <img> as a small PNG; the full-size decode is dropped at once. Tiles out of view, or on a hidden screen, decode nothing. The drawing's own address
 // stays on the <img> as `data-source`. Where the small picture cannot be made (a picture the page
 // may not read back, no 2D canvas), the tile shows the drawing itself, as it always did.
 
@@ -53,8 +52,13 @@ interface Tile {
 const tiles = new Map<Element, Tile>();
 let seen: IntersectionObserver | null = null;
 let sized: ResizeObserver | null = null;
-/** One picture is made at a time, so at most one full-size decode is held. */
-let queue: Promise<void> = Promise.resolve();
+/**
+ * How many pictures are made at once: the engine decodes them side by side, and no more than
+ * this many full-size decodes are held at a time.
+ */
+export const AT_ONCE = 3;
+const waiting: Tile[] = [];
+let running = 0;
 let sweepQueued = false;
 
 /** The device pixels of a box, or null while it has none (hidden, or not laid out). */
@@ -88,24 +92,44 @@ function check(tile: Tile): void {
     return;
   if (tile.made && tile.full && pictureServes(tile.made, tile.full, box)) return;
   tile.making = true;
-  queue = queue
-    .then(() => make(tile))
-    .finally(() => {
-      tile.making = false;
-      if (tiles.has(tile.box)) check(tile);
-    });
+  waiting.push(tile);
+  next();
 }
 
-/** Draws `image` at `size`, halving it first while it is more than twice as large. */
-function shrink(image: HTMLImageElement, size: Size): HTMLCanvasElement {
-  let from: CanvasImageSource = image;
-  let width = image.naturalWidth;
-  let height = image.naturalHeight;
+function next(): void {
+  while (running < AT_ONCE && waiting.length > 0) {
+    const tile = waiting.shift()!;
+    running++;
+    make(tile).finally(() => {
+      running--;
+      tile.making = false;
+      if (tiles.has(tile.box)) check(tile);
+      next();
+    });
+  }
+}
+
+type Surface = OffscreenCanvas | HTMLCanvasElement;
+
+/** An offscreen canvas where the engine has one that encodes, else a canvas of the page. */
+function surface(width: number, height: number): Surface {
+  if (typeof OffscreenCanvas === "function" && "convertToBlob" in OffscreenCanvas.prototype) {
+    return new OffscreenCanvas(width, height);
+  }
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/** Draws `from` (`width` x `height`) at `size`, halving it first while it is over twice as large. */
+function shrink(from: CanvasImageSource, width: number, height: number, size: Size): Surface {
   const draw = (w: number, h: number) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = w;
-    canvas.height = h;
-    const g = canvas.getContext("2d");
+    const canvas = surface(w, h);
+    const g = canvas.getContext("2d") as
+      | CanvasRenderingContext2D
+      | OffscreenCanvasRenderingContext2D
+      | null;
     if (!g) throw new Error("no 2D canvas");
     g.imageSmoothingEnabled = true;
     g.imageSmoothingQuality = "high";
@@ -121,24 +145,87 @@ function shrink(image: HTMLImageElement, size: Size): HTMLCanvasElement {
   return draw(size.width, size.height);
 }
 
-function encode(canvas: HTMLCanvasElement): Promise<Blob> {
+/** The surface as a PNG; throws for a picture the page may not read back. */
+function encode(canvas: Surface): Promise<Blob> {
+  if (!(canvas instanceof HTMLCanvasElement)) return canvas.convertToBlob({ type: "image/png" });
   return new Promise((done, fail) => {
     canvas.toBlob((blob) => (blob ? done(blob) : fail(new Error("no PNG"))), "image/png");
   });
 }
 
-async function make(tile: Tile): Promise<void> {
+/** A PNG's size from its first 24 bytes (the signature and the header chunk), else null. */
+export function pngSize(bytes: Uint8Array): Size | null {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return null;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const width = view.getUint32(16);
+  const height = view.getUint32(20);
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+interface Made {
+  canvas: Surface;
+  full: Size;
+  size: Size;
+}
+
+/**
+ * From the drawing's bytes: decoded and scaled in one step, off the page's thread where the
+ * engine can, and the full decode freed at once. An engine that ignores the scaling is caught
+ * by `shrink`.
+ */
+async function fromBytes(source: string, box: Size): Promise<Made> {
+  const response = await fetch(source);
+  if (!response.ok) throw new Error(`${response.status} for the drawing`);
+  const blob = await response.blob();
+  const header = pngSize(new Uint8Array(await blob.slice(0, 24).arrayBuffer()));
+  const wanted = header && pictureSize(header, box);
+  const bitmap = wanted
+    ? await createImageBitmap(blob, {
+        resizeWidth: wanted.width,
+        resizeHeight: wanted.height,
+        resizeQuality: "high",
+      })
+    : await createImageBitmap(blob);
+  try {
+    const full = header ?? { width: bitmap.width, height: bitmap.height };
+    const size = pictureSize(full, box);
+    return { canvas: shrink(bitmap, bitmap.width, bitmap.height, size), full, size };
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** From an image, as the tile's <img> would load it: for an address the page cannot fetch. */
+async function fromImage(source: string, box: Size): Promise<Made> {
   const image = new Image();
-  image.decoding = "async";
-  image.src = tile.source;
+  image.src = source;
   try {
     await image.decode();
-    const box = devicePixels(tile.box);
-    if (!tiles.has(tile.box) || !box) return;
     const full = { width: image.naturalWidth, height: image.naturalHeight };
     const size = pictureSize(full, box);
-    // Throws for a picture the page may not read back.
-    const blob = await encode(shrink(image, size));
+    return { canvas: shrink(image, full.width, full.height, size), full, size };
+  } finally {
+    image.removeAttribute("src");
+  }
+}
+
+async function smallPicture(source: string, box: Size): Promise<Made & { blob: Blob }> {
+  let made: Made;
+  try {
+    if (typeof createImageBitmap !== "function") throw new Error("no createImageBitmap");
+    made = await fromBytes(source, box);
+  } catch {
+    made = await fromImage(source, box);
+  }
+  return { ...made, blob: await encode(made.canvas) };
+}
+
+async function make(tile: Tile): Promise<void> {
+  const box = devicePixels(tile.box);
+  if (!box) return;
+  try {
+    const { blob, full, size } = await smallPicture(tile.source, box);
     if (!tiles.has(tile.box)) return;
     if (tile.url) URL.revokeObjectURL(tile.url);
     const url = URL.createObjectURL(blob);
@@ -159,8 +246,6 @@ async function make(tile: Tile): Promise<void> {
     if (!tiles.has(tile.box)) return;
     tile.direct = true;
     tile.img.src = tile.source;
-  } finally {
-    image.removeAttribute("src");
   }
 }
 
