@@ -60,6 +60,8 @@ export const AT_ONCE = 3;
 const waiting: Tile[] = [];
 let running = 0;
 let sweepQueued = false;
+/** A transparent pixel. */
+const PENDING = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 
 /** The device pixels of a box, or null while it has none (hidden, or not laid out). */
 function devicePixels(box: HTMLElement): Size | null {
@@ -292,6 +294,9 @@ export function showSmall(img: HTMLImageElement, source: string, box: HTMLElemen
     img.src = source;
     return;
   }
+  // Until its picture comes the tile looks as a picture on its way does: empty, with no
+  // broken-picture sign or alt text in it.
+  img.src = PENDING;
   if (!sweepQueued) {
     sweepQueued = true;
     queueMicrotask(sweep);

@@ -66,6 +66,7 @@ interface Picture {
   /** The drawing's address, as the tile asks for it. */
   source: string;
   src: string;
+  /** The small picture made, loaded and decoded. */
   loaded: boolean;
   width: number;
   height: number;
@@ -92,7 +93,7 @@ function pictures(page: Page, imgs: string, box: string): Promise<Picture[]> {
         return {
           source: url.pathname + url.search,
           src: img.getAttribute("src") ?? "",
-          loaded: img.complete && img.naturalWidth > 0,
+          loaded: img.src.startsWith("blob:") && img.complete && img.naturalWidth > 0,
           width: img.naturalWidth,
           height: img.naturalHeight,
           boxWidth: outer.clientWidth * r,
@@ -118,7 +119,7 @@ function expectSmallAndSharp(list: Picture[], drawing: { width: number; height: 
 
 async function allLoaded(page: Page, imgs: string, box: string): Promise<Picture[]> {
   await expect
-    .poll(async () => (await pictures(page, imgs, box)).every((p) => p.loaded && p.src))
+    .poll(async () => (await pictures(page, imgs, box)).every((p) => p.loaded))
     .toBe(true);
   return pictures(page, imgs, box);
 }
@@ -214,9 +215,9 @@ test("tiles out of view decode nothing: not on the hidden picker, not below the 
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
   expect(asked).toEqual([]);
-  expect((await pictures(page, PICKER_IMGS, PICKER_BOX)).map((p) => p.src)).toEqual(
-    Array(9).fill(""),
-  );
+  const waiting = await pictures(page, PICKER_IMGS, PICKER_BOX);
+  expect(waiting).toHaveLength(9);
+  for (const p of waiting) expect(p.loaded || p.src.endsWith(p.source)).toBe(false);
 
   const mark = (await hostCalls(page)).length;
   await page.locator("#icon-load").tap();
@@ -238,7 +239,7 @@ test("tiles out of view decode nothing: not on the hidden picker, not below the 
   const below = before.filter((p) => p.top >= fold);
   expect(below.length).toBeGreaterThan(0);
   for (const p of below) {
-    expect(p.src).toBe("");
+    expect(p.loaded || p.src.endsWith(p.source)).toBe(false);
     expect(asked).not.toContain(p.source);
   }
   expectSmallAndSharp(

@@ -71,8 +71,10 @@ test("a drawing saved through the picker comes back, pixel for pixel, after a re
   await expect(thumb).toHaveAttribute("data-source", new RegExp(`/${FOLDER}/${name}\\?\\d+$`));
   // The tile shows the drawing made small (storage-tiles.spec.ts has its sizes).
   await expect
-    .poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBeGreaterThan(0);
+    .poll(() =>
+      thumb.evaluate((img: HTMLImageElement) => img.src.startsWith("blob:") && img.naturalWidth),
+    )
+    .toBeGreaterThan(1);
 
   await savedTiles(page).click();
   await loadedBack(page);
