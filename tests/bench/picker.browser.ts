@@ -32,12 +32,16 @@ function until(test: () => boolean, what: string, ms = 30_000): Promise<void> {
   });
 }
 
-/** Every tile's picture loaded and decoded, and a frame painted with them. */
+/**
+ * Every tile's picture loaded and decoded (not the transparent pixel a tile holds while its
+ * picture is made), and a frame painted with them.
+ */
 async function tilesOnScreen(count: number): Promise<void> {
   await until(() => {
     const imgs = tileImages();
     return (
-      imgs.length === count && imgs.every((i) => i.getAttribute("src") && i.complete && i.width)
+      imgs.length === count &&
+      imgs.every((i) => i.complete && i.naturalWidth > 0 && !i.src.startsWith("data:"))
     );
   }, "the tiles' pictures");
   await Promise.all(tileImages().map((i) => i.decode()));
