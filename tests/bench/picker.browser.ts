@@ -2,6 +2,7 @@
 // nine drawings on the browser host (IndexedDB, served by its service worker), reached through
 // the test hook.
 
+import { until } from "./app.browser.ts";
 import { drawPage } from "./page.ts";
 import { medians } from "./timing.ts";
 
@@ -19,18 +20,6 @@ const lumo = (): Lumo => (window as unknown as { __lumo: Lumo }).__lumo;
 const names = (n: number) => Array.from({ length: n }, (_, i) => `page_${1900000000001 + i}.png`);
 const tileImages = () =>
   [...document.querySelectorAll("#store_container img.storeThumb-img")] as HTMLImageElement[];
-
-function until(test: () => boolean, what: string, ms = 30_000): Promise<void> {
-  const t0 = performance.now();
-  return new Promise((resolve, reject) => {
-    const look = () => {
-      if (test()) resolve();
-      else if (performance.now() - t0 > ms) reject(new Error(`timed out waiting for ${what}`));
-      else setTimeout(look, 2);
-    };
-    look();
-  });
-}
 
 /**
  * Every tile's picture loaded and decoded (not the transparent pixel a tile holds while its
