@@ -3,6 +3,7 @@
 // afresh (a page, a blank sheet, delete). The screen work they need (showing the drawing screen,
 // fitting the screen, asking first) comes from app.ts through `wirePage`.
 import { fitPage } from "../core/fit.ts";
+import { drawingRoom } from "../core/room.ts";
 import { analytics } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
 import {
@@ -229,8 +230,9 @@ export function doEmptyCanvas(): void {
  * re-create (and clear) the layers at every resize.
  */
 export function fitLayers(W: number, H: number): boolean {
-  const targetHeight = Math.round(H) * 0.8;
-  const targetWidth = Math.round(W);
+  const room = drawingRoom(W, H);
+  const targetHeight = room.height;
+  const targetWidth = Math.round(room.width);
   const canvas = context().canvas;
   if (
     session.state.drawing ||
@@ -240,7 +242,7 @@ export function fitLayers(W: number, H: number): boolean {
   }
   for (const layer of [canvas, contextKleurplaat().canvas]) {
     layer.height = targetHeight;
-    layer.width = W;
+    layer.width = room.width;
   }
   kleurplaat.init(W, H);
   repaintEmptyLayers();

@@ -4,14 +4,16 @@
 // between the toolbar and the palette bar, scaled to fit with their proportions kept and
 // centred. Only their CSS box changes: their pixels stay as they are, and the touch input maps
 // each finger through the layer's live box on screen, so a stroke still lands under the finger.
+import { drawingRoom } from "../core/room.ts";
 import { showFit } from "../core/showfit.ts";
 import { context, contextKleurplaat, whiteLayer } from "../session/session.ts";
 import { kleurplaat } from "./kleurplaat.ts";
 
-/** The room between the bars: the window's width and 80% of its height, as the layers get it. */
+/** Shown in the room between the bars (`drawingRoom`), as the layers get it. */
 export function showLayers(W = window.innerWidth, H = window.innerHeight): void {
   const drawing = context().canvas;
-  const box = showFit(drawing.width, drawing.height, Math.round(W), Math.round(H) * 0.8);
+  const room = drawingRoom(W, H);
+  const box = showFit(drawing.width, drawing.height, room.width, room.height);
   for (const layer of [drawing, contextKleurplaat().canvas]) {
     const { style } = layer;
     style.left = box.natural ? "" : box.left + "px";

@@ -1,5 +1,6 @@
 // The colour picker: the sliding panel with the colour wheel, opened by the palette button and
 // the picker swatch, that takes a colour from the tap on the wheel.
+import { pickerOpen, pickerSurface } from "../core/room.ts";
 import { chooseColour, coloring, PICKER_ENTRY } from "../draw/coloring.ts";
 import { Colours } from "../draw/palette.ts";
 import { analytics } from "../platform/host.ts";
@@ -36,12 +37,28 @@ export function drawColorPicker(): void {
   image.src = PICKER_PICTURE;
 }
 
-/** Sizes the picker's surface to a window of W × H, when it is not that size, and draws it again. */
+/** Whether the panel is out (opened and not closed since), wherever it stands. */
+let panelOut = false;
+
+/** Puts the open panel where the window's layout wants it. */
+function placeOpenPanel(W: number, H: number): void {
+  const { height, bottom } = pickerOpen(W, H);
+  const p = panel();
+  p.style.height = height;
+  p.style.bottom = bottom;
+}
+
+/**
+ * Sizes the picker's surface to a window of W × H, when it is not that size, and draws it again;
+ * an open panel moves with the layout.
+ */
 export function fitColorPicker(W: number, H: number): void {
+  if (panelOut) placeOpenPanel(W, H);
   const picker = colorCanvas();
-  if (picker.width === Math.floor(0.8 * W) && picker.height === Math.floor(0.7 * H)) return;
-  picker.width = 0.8 * W;
-  picker.height = 0.7 * H;
+  const size = pickerSurface(W, H);
+  if (picker.width === Math.floor(size.width) && picker.height === Math.floor(size.height)) return;
+  picker.width = size.width;
+  picker.height = size.height;
   drawColorPicker();
 }
 
@@ -52,9 +69,8 @@ export function doShowColorPicker(): void {
     coloring.doKillColorPicker();
     return;
   }
-  const p = panel();
-  p.style.height = "70%";
-  p.style.bottom = "11%";
+  panelOut = true;
+  placeOpenPanel(window.innerWidth, window.innerHeight);
   // Never cancelled: a second opening starts a second timer, and both simply arm the panel.
   setTimeout(() => coloring.setColorPickerShown(true), PICKER_ARMING_MS);
   chooseColour(Colours[PICKER_ENTRY]);
@@ -87,7 +103,10 @@ export function colorPicker(tap: { offsetX: number; offsetY: number }): void {
 
 /** The panel follows the session: it slides away when closed, and shows the picked colour. */
 export function renderColorPicker(changed: ReadonlySet<Aspect>): void {
-  if (changed.has("pickerShown") && !session.state.pickerShown) panel().style.bottom = "-100%";
+  if (changed.has("pickerShown") && !session.state.pickerShown) {
+    panelOut = false;
+    panel().style.bottom = "-100%";
+  }
   if (changed.has("pickerColour")) panel().style.backgroundColor = session.state.pickerColour;
 }
 
