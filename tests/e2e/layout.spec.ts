@@ -301,7 +301,7 @@ test("on an upright 9:16 screen every box keeps its place and size in percent of
   ];
   const shown = await boxes(bars.map((b) => b[0]));
   const misplaced = shown.filter((box, i) =>
-    box.slice(1).some((v, k) => Math.abs((v as number) - bars[i][k + 1]) > 0.15),
+    box.slice(1).some((v, k) => Math.abs((v as number) - (bars[i][k + 1] as number)) > 0.15),
   );
   expect(misplaced).toEqual([]);
 });
