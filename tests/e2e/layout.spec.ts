@@ -7,6 +7,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { walkScreens } from "../../scripts/walk.ts";
 import { drawingRoom, MIN_TARGET, type Room, sideBars } from "../../src/core/room.ts";
+import { GREEN, onCanvas, pixel, rgb, WHITE } from "./engine.ts";
 import { GATE, gateArmed, passGate } from "./gate.ts";
 import { call } from "./lumo.ts";
 import { start } from "./screens-app.ts";
@@ -359,4 +360,21 @@ test("the layers get the room the style sheet leaves between the bars; turned, t
     if (fullHeight) expect(pageHeight, size).toBe(Math.round(height / 1.03));
     else expect(pageHeight, size).toBeLessThan(Math.round(height / 1.03));
   }
+});
+
+test("turned with nothing drawn, the layers move between the side bars and a pencil tap draws under the finger", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await onCanvas(page, "penseel");
+  await page.setViewportSize({ width: 915, height: 412 });
+  const room = drawingRoom(915, 412);
+  await page.waitForFunction(
+    (w) => (document.getElementById("canvas") as HTMLCanvasElement).width === w,
+    room.width,
+  );
+  await tap(page, room.left + 200, 150);
+  expect(rgb(await pixel(page, 200, 150))).toEqual(GREEN);
+  // Where the finger would have landed on layers at the window's left edge and under a top bar.
+  expect(rgb(await pixel(page, room.left + 200, 150 - 0.09 * 412))).toEqual(WHITE);
 });
