@@ -1,6 +1,6 @@
 // Pure: takes the window's size, returns where the drawing screen puts its bars and its layers.
 //
-// Upright, and on any window at least SHORT_HEIGHT high, the toolbar runs across the top (9 % of
+// Upright, and on any window higher than SHORT_HEIGHT, the toolbar runs across the top (9 % of
 // the height) and the palette bar across the bottom, and the layers get the window's width and
 // 80 % of its height. On a window wider than high and shorter than that (a turned phone) a 9 %
 // bar would be too low for a finger, so the bars stand at the sides as columns of square cells:
@@ -9,15 +9,16 @@
 // rule, in its media query `(orientation: landscape) and (max-height: 500px)`, and a browser
 // test holds the two together.
 
-/** A window at most this high, and wider than high, gets the bars at the sides. */
-export const SHORT_HEIGHT = 500;
+/** A window at most this high, and wider than high, gets the bars at the sides: below 489 px
+ * a 9 % bar would be lower than a fingertip. */
+const SHORT_HEIGHT = 500;
 /** The smallest cell a finger can be sure of, in CSS pixels. */
 export const MIN_TARGET = 44;
 /** Rows of cells in a side bar: the five drawing tools stand in one column. */
-export const SIDE_ROWS = 5;
+const SIDE_ROWS = 5;
 /** Columns of cells: the toolbar's on the left, the palette's on the right. */
-export const LEFT_COLUMNS = 2;
-export const RIGHT_COLUMNS = 3;
+const LEFT_COLUMNS = 2;
+const RIGHT_COLUMNS = 3;
 /** The room a full-height page (5 : 7) needs beside the bars, in window heights. */
 const PAGE_WIDTH_PER_HEIGHT = 0.73;
 

@@ -7,6 +7,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { walkScreens } from "../../scripts/walk.ts";
 import { drawingRoom, MIN_TARGET, type Room, sideBars } from "../../src/core/room.ts";
+import { BAR_BUTTONS } from "../../src/view/toolbar.ts";
 import { GREEN, onCanvas, pixel, rgb, WHITE } from "./engine.ts";
 import { GATE, gateArmed, passGate } from "./gate.ts";
 import { call } from "./lumo.ts";
@@ -249,22 +250,16 @@ test("on an upright 9:16 screen every box keeps its place and size in percent of
   ];
   expect(await boxes(drawing.map((b) => b[0]))).toEqual(drawing);
 
-  // Every picture of both bars where the toolbar's and the palette's tables put it: a toolbar
-  // picture 10 % wide and 72 % of the 9 % bar high, 14 % above the bar's bottom; undo and redo
+  // Every picture of both bars where the bars' table puts it: a toolbar picture at its left
+  // edge, 10 % wide and 72 % of the 9 % bar high, 14 % above the bar's bottom; undo and redo
   // 45 % of their 19 % group wide and 65 % of the 11 % bar high; the swatches, after gaps of
   // 2.3 % of the 75 % row, 6.1 % of the row wide (the chosen one 10 %) and 55 % of the bar high;
   // the palette button 12 % of the row wide and 60 % of the bar high.
-  const toolbar: Array<[string, number]> = [
-    ["kleurplaatbutton", 1],
-    ["newbutton", 11],
-    ["storebutton", 24],
-    ["btn_share", 35.5],
-    ["penseel", 49],
-    ["kwast", 59],
-    ["roller", 69],
-    ["gum", 79],
-    ["bucket", 90],
-  ];
+  const toolbar = BAR_BUTTONS.filter((b) => b.place === "header").map((b): [string, number] => [
+    b.id,
+    b.left ?? Number.NaN,
+  ]);
+  expect(toolbar).toHaveLength(9);
   const row = 0.75;
   const swatch = (
     id: number,
