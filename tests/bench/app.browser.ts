@@ -65,7 +65,8 @@ function settle(ctx: CanvasRenderingContext2D = layer()): void {
   ctx.getImageData(0, 0, 1, 1);
 }
 
-function until(test: () => boolean, what: string, ms = 30_000): Promise<void> {
+/** Resolves once `test` holds, looking every 5 ms; fails after `ms`. */
+export function until(test: () => boolean, what: string, ms = 30_000): Promise<void> {
   const t0 = performance.now();
   return new Promise((resolve, reject) => {
     const look = () => {

@@ -2,7 +2,7 @@
 // service worker), the test hook, a 1080 x 1920 window (so a 1080 x 1536 drawing layer), and a
 // bench module added to the page once the app has started.
 
-import type { BrowserContext } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import type { BenchContext, BrowserPage } from "./harness.ts";
 
 /** A phone's screen in CSS pixels at one device pixel per pixel. */
@@ -10,6 +10,7 @@ export const VIEWPORT = { width: 1080, height: 1920 };
 
 export interface AppPage {
   bench: BrowserPage;
+  page: Page;
   close(): Promise<void>;
 }
 
@@ -32,5 +33,5 @@ export async function openApp(
     timeout: 60_000,
   });
   const bench = await ctx.attach(page, entry);
-  return { bench, close: () => context.close() };
+  return { bench, page, close: () => context.close() };
 }

@@ -51,6 +51,7 @@ export const BUDGET = {
   undo: "An undo with replay of 20 strokes",
   save: "A picker save",
   load: "Loading a saved drawing",
+  picker: "The picker opened with nine drawings",
 } as const;
 
 export type BudgetItem = keyof typeof BUDGET;

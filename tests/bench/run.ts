@@ -46,6 +46,9 @@ const LEGEND = [
   "- Picker save: encode, both writes landed in IndexedDB, the tiles rebuilt, the alert shown.",
   "- Load: `loadKleurplaat` of a saved drawing until the painted picture (through the service",
   "  worker, from IndexedDB) and the page's line art are both drawn.",
+  "- Picker: the load icon's tap with nine drawings saved until every tile is painted with its",
+  "  small picture (each drawing read through the service worker, decoded and scaled down to",
+  "  about its tile's device pixels, encoded and decoded again small).",
 ];
 
 /** The CPU's name as the kernel reports it. */
