@@ -465,31 +465,44 @@ test.describe("the tray in German", () => {
   });
 });
 
+type Rect = { x: number; y: number; width: number; height: number };
+
+/** Whether two boxes share more than a hair of area. */
+function overlap(a: Rect, b: Rect): boolean {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 0.5 && h > 0.5;
+}
+
 for (const [w, h] of [
   [412, 915],
   [800, 1280],
   [1280, 800],
+  [915, 412],
 ] as const) {
-  test(`the tray open at ${w} × ${h}: inside the drawing area, big targets, clear of the bars`, async ({
+  test(`the tray open at ${w} × ${h}: inside the window, big targets, clear of the bars`, async ({
     page,
   }) => {
     await page.setViewportSize({ width: w, height: h });
     await startReal(page);
     await choosePage(page);
-    const header = (await page.locator("#headerdiv").boundingBox())!;
-    const footer = (await page.locator("#footerdiv").boundingBox())!;
+    const bars = [
+      (await page.locator("#headerdiv").boundingBox())!,
+      (await page.locator("#footerdiv").boundingBox())!,
+    ];
     const button = (await page.locator(BUTTON).boundingBox())!;
-    expect(button.width).toBeGreaterThanOrEqual(48);
-    expect(button.y).toBeGreaterThanOrEqual(header.y + header.height);
+    expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(48);
+    for (const bar of bars) expect(overlap(button, bar)).toBe(false);
     expect(button.x + button.width).toBeLessThanOrEqual(w);
     for (const tab of ["animals", "patterns"]) {
       await openTray(page);
       await page.locator(`#st-tab-${tab}`).tap();
       const tray = (await page.locator(TRAY).boundingBox())!;
-      expect(tray.y).toBeGreaterThanOrEqual(header.y + header.height);
-      expect(tray.y + tray.height).toBeLessThanOrEqual(footer.y + 0.5);
+      for (const bar of bars) expect(overlap(tray, bar)).toBe(false);
       expect(tray.x).toBeGreaterThanOrEqual(0);
+      expect(tray.y).toBeGreaterThanOrEqual(0);
       expect(tray.x + tray.width).toBeLessThanOrEqual(w + 0.5);
+      expect(tray.y + tray.height).toBeLessThanOrEqual(h + 0.5);
       const targets = await page.locator(`${TRAY} button`).evaluateAll((all) =>
         all.map((b) => {
           const r = b.getBoundingClientRect();
