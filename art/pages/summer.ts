@@ -89,20 +89,20 @@ export const summer: Record<string, () => string> = {
     ),
   "Summer_beach_9.png": () =>
     page(
-      sun(220, 240, 90, true, 8) +
-        cloud(600, 260, 280) +
+      cloud(60, 300, 260) +
+        cloud(600, 220, 280) +
         surface(800, 18, 6) +
         ellipse(520, 830, 320, 80) +
         palm(540, 840, 560) +
         waves(1250, 18, 6),
     ),
   "Summer_ice cream_1.png": () =>
-    page(iceCream(500, 1330, 430, 2) + heart(170, 420, 130, -10) + heart(830, 480, 120, 12)),
+    page(iceCream(500, 1330, 400, 2) + heart(170, 420, 130, -10) + heart(830, 480, 120, 12)),
   "Summer_ice cream_3.png": () =>
     page(
       path("M-40 1260L1040 1260L1040 1500L-40 1500Z") +
-        tree(170, 1270, 600) +
-        iceCreamCart(520, 1260, 1.0),
+        tree(190, 1270, 500) +
+        iceCreamCart(540, 1260, 0.95),
     ),
   "Summer_ice cream_7.png": () =>
     page(
@@ -119,8 +119,9 @@ export const summer: Record<string, () => string> = {
     page(
       line("M160 260Q200 220 240 260Q280 220 320 260M620 180Q650 150 680 180Q710 150 740 180", 1) +
         bigWave(900) +
-        surfboard([200, 1030], [760, 950], 110) +
-        kid(470, 990, 1.15, { armL: 100, armR: 100, legL: 18, legR: 18, hair: "short" }),
+        surface(1100, 16, 5) +
+        surfboard([240, 1030], [790, 950], 110) +
+        kid(480, 1000, 1.25, { armL: 100, armR: 100, legL: 18, legR: 18, hair: "short" }),
     ),
   "Summer_surfing_7.png": () =>
     page(
