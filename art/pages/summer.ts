@@ -101,7 +101,7 @@ export const summer: Record<string, () => string> = {
   "Summer_ice cream_3.png": () =>
     page(
       path("M-40 1260L1040 1260L1040 1500L-40 1500Z") +
-        tree(190, 1270, 500) +
+        tree(200, 1270, 440) +
         iceCreamCart(540, 1260, 0.95),
     ),
   "Summer_ice cream_7.png": () =>
