@@ -1,5 +1,5 @@
-import { constants, readFileSync } from "node:fs";
-import { type FileHandle, open, realpath } from "node:fs/promises";
+import { constants, existsSync, readFileSync } from "node:fs";
+import { type FileHandle, open, readlink, realpath } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Socket } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -151,37 +151,76 @@ function inside(root: string, file: string): boolean {
 
 const notFound = () => Object.assign(new Error("not found"), { code: "ENOENT" });
 
+/** The folder served, and the real places it had lately (it may be a link a build swaps). */
+interface ServedRoot {
+  path: string;
+  /** Newest first; a few are kept for requests still under way in a tree just replaced. */
+  places: string[];
+}
+
+const PLACES_KEPT = 4;
+
+/** The root's real place now, kept first among its places. */
+async function placeNow(root: ServedRoot): Promise<string> {
+  const now = await realpath(root.path);
+  root.places = [now, ...root.places.filter((place) => place !== now)].slice(0, PLACES_KEPT);
+  return now;
+}
+
+/** Whether `real` is below the root's real place, looked up again when it is below none known. */
+async function insideRoot(root: ServedRoot, real: string): Promise<boolean> {
+  if (root.places.some((place) => inside(place, real))) return true;
+  return inside(await placeNow(root), real);
+}
+
+const PROC_FDS = existsSync("/proc/self/fd");
+
 /**
- * Where the file a request names really is: links are followed, and a real location outside
- * the root's own real location is not found. The root is resolved for every request, because a
- * build swaps it for a new tree in one step (scripts/build.ts); a file missing in the tree this
- * request began with is looked for once more in the tree that has just taken its place.
+ * Where an open file really is. On Linux the kernel tells for the open file itself, so a tree
+ * replaced and removed since it was opened changes nothing; elsewhere its path is resolved.
  */
-async function locate(root: string, path: string): Promise<string> {
-  let tree = await realpath(root);
-  for (let tries = 0; ; tries++) {
-    const file = normalize(join(tree, path));
-    if (!inside(tree, file)) throw notFound();
-    try {
-      const real = await realpath(file);
-      if (!inside(tree, real)) throw notFound();
-      return real;
-    } catch (error) {
-      const now = await realpath(root).catch(() => tree);
-      if (tries > 0 || now === tree || (error as NodeJS.ErrnoException).code !== "ENOENT") {
-        throw error;
-      }
-      tree = now;
-    }
-  }
+async function realPlace(handle: FileHandle, file: string): Promise<string> {
+  if (!PROC_FDS) return realpath(file);
+  const place = await readlink(`/proc/self/fd/${handle.fd}`);
+  return place.endsWith(" (deleted)") ? place.slice(0, -" (deleted)".length) : place;
 }
 
 /**
  * Opened without waiting: a FIFO or a device in the tree would otherwise hold one of Node's few
- * file threads until someone writes to it. Only regular files are read; `O_NOFOLLOW`, because the
- * path is already the real one.
+ * file threads until someone writes to it. Only regular files are read.
  */
-const OPEN_FLAGS = constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOFOLLOW;
+const OPEN_FLAGS = constants.O_RDONLY | constants.O_NONBLOCK;
+
+const isMissing = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code === "ENOENT";
+
+/**
+ * Opens the file a request names through the root as it is now (a link to the current tree is
+ * followed in the same step), and refuses it when its real place is outside the root: links out
+ * of it are not served. The root may be a link that a build swaps for a new tree in one step
+ * (scripts/build.ts); when it moved on while the file was opened (the tree just replaced, or
+ * already removed), the file is opened again in the tree now in place.
+ */
+async function openInRoot(
+  root: ServedRoot,
+  path: string,
+): Promise<{ handle: FileHandle; place: string }> {
+  const file = normalize(join(root.path, path));
+  if (!inside(root.path, file)) throw notFound();
+  for (let attempt = 0; ; attempt++) {
+    const before = root.places[0];
+    let handle: FileHandle | null = null;
+    try {
+      handle = await open(file, OPEN_FLAGS);
+      const place = await realPlace(handle, file);
+      if (await insideRoot(root, place)) return { handle, place };
+      throw notFound();
+    } catch (error) {
+      await handle?.close().catch(() => {});
+      const moved = isMissing(error) && attempt < 2 && (await placeNow(root)) !== before;
+      if (!moved) throw error;
+    }
+  }
+}
 
 /**
  * Answers one file. The file is opened first and everything (its size, time and bytes) is read
@@ -191,13 +230,13 @@ const OPEN_FLAGS = constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOFOL
 async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
-  root: string,
+  root: ServedRoot,
   path: string,
 ): Promise<void> {
   let handle: FileHandle | null = null;
   try {
-    const file = await locate(root, path);
-    handle = await open(file, OPEN_FLAGS);
+    const opened = await openInRoot(root, path);
+    handle = opened.handle;
     const st = await handle.stat();
     if (!st.isFile()) throw Object.assign(new Error("not a file"), { code: "EISDIR" });
     const type = TYPES[extname(path).toLowerCase()] ?? DEFAULT_TYPE;
@@ -221,7 +260,7 @@ async function sendFile(
     const html = type.startsWith("text/html");
     let body: Buffer | null = null;
     if (gzipOk || html) {
-      const prepared = await prepare(handle, file, etag, gzipOk, html);
+      const prepared = await prepare(handle, opened.place, etag, gzipOk, html);
       body = prepared.body;
       if (prepared.policy !== null) headers["Content-Security-Policy"] = prepared.policy;
     }
@@ -342,7 +381,10 @@ function closeSilent(server: Server, ms: number): void {
 
 /** Serves the built app from `root` (dist/ by default) and the promotion endpoints. */
 export function startServer(options: ServeOptions): Promise<Server> {
-  const root = resolve(options.root ?? join(fileURLToPath(new URL("..", import.meta.url)), "dist"));
+  const root: ServedRoot = {
+    path: resolve(options.root ?? join(fileURLToPath(new URL("..", import.meta.url)), "dist")),
+    places: [],
+  };
   const limits = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const server = createServer(
     {
@@ -375,7 +417,7 @@ export function startServer(options: ServeOptions): Promise<Server> {
   });
 }
 
-function answer(req: IncomingMessage, res: ServerResponse, root: string): void {
+function answer(req: IncomingMessage, res: ServerResponse, root: ServedRoot): void {
   const url = new URL(req.url ?? "/", "http://localhost");
   if (handlePromotion(req, res, url)) return;
   if (req.method !== "GET" && req.method !== "HEAD") {

@@ -10,7 +10,10 @@ import { siteForBuild, standaloneNginx } from "../../deploy/nginx.ts";
 /** The nginx to run: NGINX_PATH, else Debian's, else the first on PATH; null when there is none. */
 export function nginxPath(): string | null {
   const fromEnv = process.env.NGINX_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`NGINX_PATH points at a missing file: ${fromEnv}`);
+    return fromEnv;
+  }
   if (existsSync("/usr/sbin/nginx")) return "/usr/sbin/nginx";
   try {
     return execFileSync("sh", ["-c", "command -v nginx"], { encoding: "utf8" }).trim() || null;
