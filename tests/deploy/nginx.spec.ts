@@ -2,7 +2,7 @@
 // caching rules, policies and compression as the app's own server, conditional requests, and a
 // deploy that reaches the children: the worker's update, and a start with the server gone.
 import { readdirSync, readFileSync } from "node:fs";
-import { request, type Server } from "node:http";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
@@ -16,30 +16,16 @@ import {
   reopen,
   runsNext,
 } from "../e2e/deploy.ts";
+import { type RawAnswer, rawGet } from "../rawget.ts";
 import { type RunningNginx, startNginx } from "./nginx.ts";
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
+/** A raw GET of `path` below `base`. */
+function get(base: string, path: string, headers: Record<string, string> = {}) {
+  const { hostname, port } = new URL(base);
+  return rawGet({ host: hostname, port: Number(port) }, `/${path}`, headers);
 }
 
-/** A raw GET, so that nothing is decompressed on the way. */
-function get(base: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((done, fail) => {
-    const req = request(new URL(path, base), { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () =>
-        done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on("error", fail);
-    req.end();
-  });
-}
-
-const decoded = (answer: Answer) =>
+const decoded = (answer: RawAnswer) =>
   answer.headers["content-encoding"] === "gzip" ? gunzipSync(answer.body) : answer.body;
 
 test.describe("nginx with the deploy configuration", () => {

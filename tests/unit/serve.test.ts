@@ -2,13 +2,14 @@
 // headers and conditional requests.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
-import { request, type Server } from "node:http";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer } from "../../server/serve.ts";
+import { rawGet } from "../rawget.ts";
 
 const top = mkdtempSync(join(tmpdir(), "lumo-static-"));
 const root = join(top, "dist");
@@ -46,22 +47,8 @@ afterAll(async () => {
   rmSync(top, { recursive: true, force: true });
 });
 
-/** A raw GET, so the path goes out exactly as written and nothing is decompressed for us. */
-function get(path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
-    (done, fail) => {
-      const req = request({ port, path, headers, host: "localhost" }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c: Buffer) => chunks.push(c));
-        res.on("end", () =>
-          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      });
-      req.on("error", fail);
-      req.end();
-    },
-  );
-}
+const get = (path: string, headers: Record<string, string> = {}) =>
+  rawGet({ host: "localhost", port }, path, headers);
 
 describe("static files", () => {
   it("sends text gzipped to a browser that takes it, and plain otherwise", async () => {
