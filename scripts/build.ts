@@ -7,6 +7,7 @@ import {
   readlinkSync,
   renameSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from "node:fs";
 import { basename, dirname, join, resolve } from "node:path";
@@ -35,6 +36,9 @@ async function classicScript(
     logLevel: "warning",
   });
 }
+
+/** A tree left half-built this long ago belongs to a build that will never finish. */
+const ABANDONED_MS = 60 * 60 * 1000;
 
 /** The folder beside `dist` that holds the built trees `dist` links to. */
 function buildsOf(dist: string): string {
@@ -83,8 +87,10 @@ export async function landWhole(
 
   for (const entry of readdirSync(builds)) {
     const path = join(builds, entry);
-    if (!entry.startsWith(`${name}-`) || entry.startsWith(`${name}-building-`)) continue;
-    if (path === done || path === previous) continue;
+    if (!entry.startsWith(`${name}-`) || path === done || path === previous) continue;
+    // A tree still being built by another run is left alone, unless that run died long ago.
+    const stale = Date.now() - (statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? 0);
+    if (entry.startsWith(`${name}-building-`) && stale < ABANDONED_MS) continue;
     rmSync(path, { recursive: true, force: true });
   }
   return done;

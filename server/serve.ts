@@ -58,7 +58,7 @@ function twoDigitYear(yy: number): number {
 }
 
 /** The time an HTTP date names, or null when the text is none (a bare "2099", a made-up day). */
-export function parseHttpDate(text: string): number | null {
+function parseHttpDate(text: string): number | null {
   for (const [form, fields] of HTTP_DATES) {
     const m = form.exec(text.trim());
     if (!m) continue;
