@@ -9,12 +9,14 @@ import {
   type GateRecord,
   type GateTask,
   gateLanguage,
+  gateRecordText,
   isAnswer,
   isResting,
   type Key,
   makeTask,
   numberInWords,
   type Pick,
+  readGateRecord,
   typeKey,
 } from "./gatequestion.ts";
 import "./gate.css";
@@ -40,6 +42,11 @@ export interface GateOptions {
   now?: () => number;
   /** Told how each opening ended. */
   onOutcome?: (outcome: GateOutcome) => void;
+  /**
+   * Where the wrong answers in a row and the rest are kept between runs, so a reload neither
+   * ends a rest nor gives fresh guesses.
+   */
+  keep?: { load(): string | null; save(text: string): void };
 }
 
 /** How long a fresh gate ignores taps: the burst that opened it must not type into it. */
@@ -100,7 +107,10 @@ function textButton(key: "cancel", label: string): HTMLButtonElement {
 export function createGate(options: GateOptions = {}): Gate {
   const pick = options.pick ?? cryptoPick;
   const now = options.now ?? (() => Date.now());
-  let record: GateRecord = FRESH_RECORD;
+  const keep = options.keep;
+  let memory: GateRecord = FRESH_RECORD;
+  // Read at each opening: the kept copy is reconciled with its durable twin after start-up.
+  const current = (): GateRecord => (keep ? readGateRecord(keep.load(), now()) : memory);
   let close: ((outcome: GateOutcome) => void) | null = null;
   const refusedListeners: Array<(call: string) => void> = [];
 
@@ -122,6 +132,7 @@ export function createGate(options: GateOptions = {}): Gate {
     addGateStyle();
     const language = gateLanguage(document.documentElement.lang);
     const texts = GATE_TEXTS[language];
+    let record = current();
     const resting = isResting(record, now());
     const task: GateTask = makeTask(pick);
     let entry = "";
@@ -167,6 +178,8 @@ export function createGate(options: GateOptions = {}): Gate {
       else if (key === "ok") {
         const right = isAnswer(entry, task);
         record = afterAnswer(record, right, now());
+        memory = record;
+        keep?.save(gateRecordText(record));
         close?.(right ? "passed" : "wrong");
         if (right) pass();
       } else if (!resting) {
@@ -189,6 +202,8 @@ export function createGate(options: GateOptions = {}): Gate {
       event.preventDefault();
       if (event.repeat) return;
       if (event.key === "Escape") press("cancel");
+      // The burst of keys that opened the gate must not type into it either.
+      else if (!armed()) return;
       else if (event.key === "Enter") press(resting ? "cancel" : "ok");
       else if (event.key === "Backspace") press("erase");
       else if (/^[0-9]$/.test(event.key)) press(event.key);
