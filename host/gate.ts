@@ -32,6 +32,8 @@ export interface Gate {
   ask(pass: () => void, call?: string): void;
   /** Hears the named calls that did not go out: the gate was cancelled, answered wrong or busy. */
   onRefused(listener: (call: string) => void): void;
+  /** Tells the listeners that a named call did not go out for a reason of its own. */
+  refuse(call?: string): void;
   isOpen(): boolean;
   /** Closes an open gate as a cancel; true when one was open. */
   cancel(): boolean;
@@ -238,6 +240,7 @@ export function createGate(options: GateOptions = {}): Gate {
     onRefused: (listener) => {
       refusedListeners.push(listener);
     },
+    refuse: refused,
     isOpen: () => close !== null,
     cancel() {
       if (!close) return false;

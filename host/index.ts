@@ -97,8 +97,8 @@ function installBrowserHost(): void {
     ploxa: () => createPloxa({ params, files, state, hook, leave: lifecycle.leave }),
     analytics: () => createAnalytics(hook),
     disk: () => createDisk(prefs),
-    fbInterface: () => createFbInterface(sharer, state, hook, gate),
-    share: () => createShare(sharer, hook, gate),
+    fbInterface: () => createFbInterface(sharer, files, state, hook, gate),
+    share: () => createShare(sharer, files, hook, gate),
     mainAct: () => createMainAct(hook, gate),
   };
   const page: Window = window;

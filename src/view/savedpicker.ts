@@ -8,7 +8,14 @@ import { msg } from "../language.ts";
 import { analytics, ploxa } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
 import { findById, getById } from "../shell.ts";
-import { folder, freshStamp, loadKleurplaat, storageUrl, writeDrawing } from "../store/files.ts";
+import {
+  folder,
+  freshStamp,
+  loadKleurplaat,
+  type SaveOutcome,
+  storageUrl,
+  writeDrawing,
+} from "../store/files.ts";
 import { askReplace, showAlert } from "./dialogs.ts";
 import { label, nameButton } from "./labels.ts";
 import { show } from "./show.ts";
@@ -105,10 +112,39 @@ export function storeLoader(names: readonly string[]): void {
   storePicker.nosaved = saved.length === 0;
 }
 
+let fullShown = false;
+
+/**
+ * Tells a parent that the device is full and the drawing was not saved, once while the word is
+ * up: a child who goes away and back again and again gets no pile of the same message.
+ */
+function tellFull(dismissed: () => void): void {
+  if (fullShown) {
+    dismissed();
+    return;
+  }
+  fullShown = true;
+  showAlert(
+    msg("storagefull"),
+    () => {
+      fullShown = false;
+      dismissed();
+    },
+    msg("savingtitle"),
+  );
+}
+
+/** The word for a save the host refused for lack of space; the screen stays as it is. */
+export function tellStorageFull(): void {
+  tellFull(() => {});
+}
+
 /** Tells the child how the save went; either way the drawing screen comes back after it. */
-function announce(saved: boolean): void {
+function announce(outcome: SaveOutcome | null): void {
+  const saved = outcome?.png === true && outcome.sidecar;
   if (saved) cue("saved");
-  showAlert(msg(saved ? "saved" : "savefailed"), () => show.canvas(), msg("savingtitle"));
+  if (!saved && outcome?.full) tellFull(() => show.canvas());
+  else showAlert(msg(saved ? "saved" : "savefailed"), () => show.canvas(), msg("savingtitle"));
 }
 
 /**
@@ -122,11 +158,11 @@ export function saveKleurplaat(name: string): void {
     "png",
     (outcome) => {
       if (!outcome.png) getStoredPages();
-      announce(outcome.png && outcome.sidecar);
+      announce(outcome);
     },
     () => getStoredPages(),
   );
-  if (!written) announce(false);
+  if (!written) announce(null);
 }
 
 function loadSaved(name: string): void {

@@ -181,7 +181,7 @@ test.describe("storage full", () => {
       "nl",
     );
     const failed = await page.evaluate(
-      () => (window.__lumo!.messages as Record<string, Record<string, string>>).nl.savefailed,
+      () => (window.__lumo!.messages as Record<string, Record<string, string>>).nl.storagefull,
     );
     await choosePage(page);
     await colourIn(page);
