@@ -68,8 +68,7 @@ const fixed = {
     askConfirmationYesButton: "Ja",
     justInstalledPromo: "Zojuist heb ik deze leuke app geïnstalleerd.",
     savefailed: "Oeps! De kleurplaat is niet opgeslagen.",
-    storagefull:
-      'Dit apparaat is vol, dus de tekening is niet opgeslagen. Hij staat er nog, en de tekeningen van eerder zijn veilig. Maak ruimte (verwijder tekeningen bij "Voor ouders", of andere bestanden op het apparaat) en sla dan opnieuw op.',
+    storagefull: "Dit apparaat is vol: de tekening is niet opgeslagen. Maak eerst ruimte vrij.",
   },
   en: {
     newtitle: "Overwrite",
@@ -99,8 +98,7 @@ const fixed = {
     askConfirmationYesButton: "Yes",
     justInstalledPromo: "I just installed this great app.",
     savefailed: "Oops! The drawing could not be saved.",
-    storagefull:
-      'This device is full, so the drawing could not be saved. It is still here, and the drawings saved before are safe. Make room (delete drawings under "For parents", or other files on the device), then save again.',
+    storagefull: "This device is full: the drawing was not saved. Free up space first.",
   },
   de: {
     newtitle: "Löschen",
@@ -130,8 +128,7 @@ const fixed = {
     askConfirmationYesButton: "Ja",
     justInstalledPromo: "",
     savefailed: "Hoppla! Das Bild wurde nicht gespeichert.",
-    storagefull:
-      "Dieses Gerät ist voll, deshalb wurde das Bild nicht gespeichert. Es ist noch da, und die früher gespeicherten Bilder sind sicher. Schaffen Sie Platz (löschen Sie Bilder unter „Für Eltern“ oder andere Dateien auf dem Gerät) und speichern Sie dann noch einmal.",
+    storagefull: "Das Gerät ist voll: Das Bild wurde nicht gespeichert. Bitte Platz schaffen.",
   },
   fr: {
     newtitle: "Remplacer les",
@@ -161,8 +158,7 @@ const fixed = {
     askConfirmationYesButton: "Oui",
     justInstalledPromo: "",
     savefailed: "Oups ! Le dessin n'a pas été enregistré.",
-    storagefull:
-      "Cet appareil est plein : le dessin n'a pas été enregistré. Il est toujours là, et les dessins enregistrés avant ne risquent rien. Libérez de la place (supprimez des dessins dans « Pour les parents » ou d'autres fichiers de l'appareil), puis enregistrez à nouveau.",
+    storagefull: "L'appareil est plein : le dessin n'a pas été enregistré. Libérez de la place.",
   },
   es: {
     newtitle: "Sobrescribir",
@@ -193,8 +189,7 @@ const fixed = {
     askConfirmationYesButton: "Sí",
     justInstalledPromo: "",
     savefailed: "¡Uy! No se pudo guardar el dibujo.",
-    storagefull:
-      "Este dispositivo está lleno, así que no se pudo guardar el dibujo. Sigue aquí, y los dibujos guardados antes están a salvo. Haga espacio (elimine dibujos en «Para padres» u otros archivos del dispositivo) y vuelva a guardar.",
+    storagefull: "El dispositivo está lleno: el dibujo no se guardó. Libere espacio.",
   },
   pt: {
     newtitle: "Sobrescrever",
@@ -224,8 +219,7 @@ const fixed = {
     askConfirmationYesButton: "Yes",
     justInstalledPromo: "",
     savefailed: "Ops! O desenho não foi salvo.",
-    storagefull:
-      "Este dispositivo está cheio, por isso o desenho não foi salvo. Ele continua aqui, e os desenhos salvos antes estão seguros. Libere espaço (apague desenhos em “Para os pais” ou outros arquivos do dispositivo) e salve de novo.",
+    storagefull: "O dispositivo está cheio: o desenho não foi salvo. Libere espaço.",
   },
 } as const;
 
