@@ -43,7 +43,7 @@ function later(done: WriteDone | undefined, ok: boolean, failure?: WriteFailure)
 }
 
 /** "full" for the browsers' word that the origin's storage is used up. */
-export function failureOf(error: unknown): WriteFailure | undefined {
+function failureOf(error: unknown): WriteFailure | undefined {
   return error instanceof DOMException && error.name === "QuotaExceededError" ? "full" : undefined;
 }
 

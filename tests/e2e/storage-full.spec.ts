@@ -19,6 +19,7 @@ import {
   msg,
   savedTiles,
   saveThroughPicker,
+  setHidden,
   startReal,
   storedFile,
   storedFiles,
@@ -73,17 +74,6 @@ function setFull(page: Page, full: boolean): Promise<void> {
   return page.evaluate((f) => {
     (window as unknown as { __full: boolean }).__full = f;
   }, full);
-}
-
-/** Makes the page hidden (or visible again) the way the home key would; the host pauses on it. */
-function setHidden(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((h) => {
-    Object.defineProperty(document, "visibilityState", {
-      configurable: true,
-      get: () => (h ? "hidden" : "visible"),
-    });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
 }
 
 /** Every stored file with its content, for comparing before and after. */
