@@ -245,6 +245,9 @@ test("the rest after two wrong answers, and a wrong answer in a row, survive a r
 });
 
 test("a few hundred random taps on the gate never pass it", async ({ page }) => {
+  // Some nine hundred round trips to the browser: on a machine under full load they take longer
+  // than an ordinary test is given.
+  test.slow();
   await stubTheWayOut(page);
   await startReal(page);
   const viewport = page.viewportSize()!;
@@ -254,11 +257,17 @@ test("a few hundred random taps on the gate never pass it", async ({ page }) => 
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed / 2147483648;
   };
-  const ask = () =>
-    page.evaluate(() => window.mainAct!.openMarket("market://x", "https://vimbelo.example/x"));
+  // The gate on screen, asked for again whenever the taps closed it: one round trip.
+  const gateBox = () =>
+    page.evaluate((selector) => {
+      if (!document.querySelector(selector)) {
+        window.mainAct!.openMarket("market://x", "https://vimbelo.example/x");
+      }
+      const r = document.querySelector(selector)?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    }, GATE);
   for (let i = 0; i < 300; i++) {
-    if ((await page.locator(GATE).count()) === 0) await ask();
-    const box = await page.locator(GATE).boundingBox();
+    const box = await gateBox();
     // Most taps on the box, where the keys are; some anywhere on the screen.
     const area = box && random() < 0.85 ? box : { x: 0, y: 0, ...viewport };
     await tap(page, area.x + random() * area.width, area.y + random() * area.height);

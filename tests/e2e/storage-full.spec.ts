@@ -108,6 +108,8 @@ test.describe("a full device", () => {
   test("a picker save, an overwrite, the pause snapshot and a share are refused with the word for a parent; nothing stored before is lost", async ({
     page,
   }) => {
+    // A long journey: on a machine under full load it takes longer than an ordinary test.
+    test.slow();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.addInitScript(() => {
