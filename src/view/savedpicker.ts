@@ -139,8 +139,21 @@ export function tellStorageFull(): void {
   tellFull(() => {});
 }
 
+/**
+ * When the picker save on its way began, 0 when none is. Until it is told, the tiles take no
+ * tap: the next tap of a burst lands where the tile just made now lies, and would ask to save
+ * over it. A host that never answers holds them back no longer than SAVE_HOLD_MS.
+ */
+let savingSince = 0;
+const SAVE_HOLD_MS = 10_000;
+
+function saveOnItsWay(): boolean {
+  return savingSince !== 0 && Date.now() - savingSince < SAVE_HOLD_MS;
+}
+
 /** Tells the child how the save went; either way the drawing screen comes back after it. */
 function announce(outcome: SaveOutcome | null): void {
+  savingSince = 0;
   const saved = outcome?.png === true && outcome.sidecar;
   if (saved) cue("saved");
   if (!saved && outcome?.full) tellFull(() => show.canvas());
@@ -153,6 +166,7 @@ function announce(outcome: SaveOutcome | null): void {
  * keep its tile, so it is rebuilt again then.
  */
 export function saveKleurplaat(name: string): void {
+  savingSince = Date.now();
   const written = writeDrawing(
     name,
     "png",
@@ -173,6 +187,7 @@ function loadSaved(name: string): void {
 
 /** A tile was tapped: a file name, or "new" for the plus tile. */
 export function storeActionHandler(name: string): void {
+  if (saveOnItsWay()) return;
   if (storePicker.mode === "load") {
     if (!coloring.getDrawingStatus()) {
       analytics().onClick("Load: " + name, "Coloringpages");
