@@ -5,7 +5,7 @@
 // run of script share that transaction, so a drawing's picture and its sidecar land together or
 // not at all, even when the browser is killed between them.
 
-import type { WriteDone } from "../src/platform/host.ts";
+import type { WriteDone, WriteFailure } from "../src/platform/host.ts";
 import {
   dataBlob,
   dataSize,
@@ -30,15 +30,21 @@ interface Entry {
 /** Pictures written in this run, kept for sharing without a read from IndexedDB. */
 const RECENT_BLOBS = 4;
 
-function later(done: WriteDone | undefined, ok: boolean): void {
+function later(done: WriteDone | undefined, ok: boolean, failure?: WriteFailure): void {
   if (typeof done !== "function") return;
   queueMicrotask(() => {
     try {
-      done(ok);
+      if (failure) done(ok, failure);
+      else done(ok);
     } catch (error) {
       console.error(error);
     }
   });
+}
+
+/** "full" for the browsers' word that the origin's storage is used up. */
+function failureOf(error: unknown): WriteFailure | undefined {
+  return error instanceof DOMException && error.name === "QuotaExceededError" ? "full" : undefined;
 }
 
 export class FileStore {
@@ -47,6 +53,8 @@ export class FileStore {
   private readonly folders = new Set<string>();
   private readonly writeSeq = new Map<string, number>();
   private readonly recent = new Map<string, Blob>();
+  /** Keys whose latest write failed: the file holds what it held before that write. */
+  private readonly failed = new Set<string>();
   private seq = 0;
   private pending = 0;
   private readonly batch = new WriteBatch(FILES);
@@ -191,6 +199,7 @@ export class FileStore {
     const beforeBlob = this.recent.get(key);
     const seq = ++this.seq;
     this.writeSeq.set(key, seq);
+    this.failed.delete(key);
     this.remember(key, record);
     if (blob) this.keepRecent(key, blob);
     else this.recent.delete(key);
@@ -198,6 +207,7 @@ export class FileStore {
     const undo = () => {
       // Only the latest write of a key may put back what was there before it.
       if (this.writeSeq.get(key) !== seq) return;
+      this.failed.add(key);
       if (before) this.entries.set(key, before);
       else this.entries.delete(key);
       if (beforeBlob) this.recent.set(key, beforeBlob);
@@ -209,9 +219,9 @@ export class FileStore {
       // A record that is refused fails the others of its run with it, so files written together
       // (a picture and its sidecar) never land one without the other.
       tx = this.batch.put(db, (store) => store.put(record, key));
-    } catch {
+    } catch (error) {
       undo();
-      later(done, false);
+      later(done, false, failureOf(error));
       return;
     }
     this.track(tx, undo, done);
@@ -230,12 +240,12 @@ export class FileStore {
   private track(tx: IDBTransaction, undo: () => void, done?: WriteDone): void {
     this.pending++;
     let settled = false;
-    const settle = (ok: boolean) => {
+    const settle = (ok: boolean, error?: unknown) => {
       if (settled) return;
       settled = true;
       if (!ok) undo();
       this.pending--;
-      later(done, ok);
+      later(done, ok, ok ? undefined : failureOf(error ?? tx.error));
       if (this.pending === 0) {
         const waiters = this.idleWaiters;
         this.idleWaiters = [];
@@ -244,8 +254,15 @@ export class FileStore {
     };
     // Several writes may share the transaction: each listens for itself.
     tx.addEventListener("complete", () => settle(true));
-    tx.addEventListener("abort", () => settle(false));
-    tx.addEventListener("error", () => settle(false));
+    // A refused commit (the quota) aborts with the transaction's error; a refused request
+    // brings its own error first. The requests an abort cuts short say only that: the abort
+    // itself follows with the reason.
+    tx.addEventListener("abort", () => settle(false, tx.error));
+    tx.addEventListener("error", (event) => {
+      const error = (event.target as IDBRequest | IDBTransaction | null)?.error;
+      if (error instanceof DOMException && error.name === "AbortError") return;
+      settle(false, error ?? tx.error);
+    });
   }
 
   /**
@@ -280,9 +297,9 @@ export class FileStore {
         undo,
         done,
       );
-    } catch {
+    } catch (error) {
       undo();
-      later(done, false);
+      later(done, false, failureOf(error));
     }
   }
 
@@ -315,6 +332,11 @@ export class FileStore {
       if (oldest === undefined) break;
       this.recent.delete(oldest);
     }
+  }
+
+  /** Whether the latest write of the key failed (the file holds what it held before it). */
+  lastWriteFailed(key: string): boolean {
+    return this.failed.has(key);
   }
 
   /** Resolves once every write issued so far has landed or failed. */

@@ -9,12 +9,14 @@ import {
   type GateRecord,
   type GateTask,
   gateLanguage,
+  gateRecordText,
   isAnswer,
   isResting,
   type Key,
   makeTask,
   numberInWords,
   type Pick,
+  readGateRecord,
   typeKey,
 } from "./gatequestion.ts";
 import "./gate.css";
@@ -30,6 +32,8 @@ export interface Gate {
   ask(pass: () => void, call?: string): void;
   /** Hears the named calls that did not go out: the gate was cancelled, answered wrong or busy. */
   onRefused(listener: (call: string) => void): void;
+  /** Tells the listeners that a named call did not go out for a reason of its own. */
+  refuse(call?: string): void;
   isOpen(): boolean;
   /** Closes an open gate as a cancel; true when one was open. */
   cancel(): boolean;
@@ -40,6 +44,11 @@ export interface GateOptions {
   now?: () => number;
   /** Told how each opening ended. */
   onOutcome?: (outcome: GateOutcome) => void;
+  /**
+   * Where the wrong answers in a row and the rest are kept between runs, so a reload neither
+   * ends a rest nor gives fresh guesses.
+   */
+  keep?: { load(): string | null; save(text: string): void };
 }
 
 /** How long a fresh gate ignores taps: the burst that opened it must not type into it. */
@@ -113,7 +122,10 @@ function textButton(key: "cancel", label: string): HTMLButtonElement {
 export function createGate(options: GateOptions = {}): Gate {
   const pick = options.pick ?? cryptoPick;
   const now = options.now ?? (() => Date.now());
-  let record: GateRecord = FRESH_RECORD;
+  const keep = options.keep;
+  let memory: GateRecord = FRESH_RECORD;
+  // Read at each opening: the kept copy is reconciled with its durable twin after start-up.
+  const current = (): GateRecord => (keep ? readGateRecord(keep.load(), now()) : memory);
   let close: ((outcome: GateOutcome) => void) | null = null;
   const refusedListeners: Array<(call: string) => void> = [];
 
@@ -135,6 +147,7 @@ export function createGate(options: GateOptions = {}): Gate {
     addGateStyle();
     const language = gateLanguage(document.documentElement.lang);
     const texts = GATE_TEXTS[language];
+    let record = current();
     const resting = isResting(record, now());
     const task: GateTask = makeTask(pick);
     let entry = "";
@@ -179,6 +192,8 @@ export function createGate(options: GateOptions = {}): Gate {
       else if (key === "ok") {
         const right = isAnswer(entry, task);
         record = afterAnswer(record, right, now());
+        memory = record;
+        keep?.save(gateRecordText(record));
         close?.(right ? "passed" : "wrong");
         if (right) pass();
       } else if (!resting) {
@@ -201,6 +216,8 @@ export function createGate(options: GateOptions = {}): Gate {
       event.preventDefault();
       if (event.repeat) return;
       if (event.key === "Escape") press("cancel");
+      // The burst of keys that opened the gate must not type into it either.
+      else if (!armed()) return;
       else if (event.key === "Enter") press(resting ? "cancel" : "ok");
       else if (event.key === "Backspace") press("erase");
       else if (/^[0-9]$/.test(event.key)) press(event.key);
@@ -235,6 +252,7 @@ export function createGate(options: GateOptions = {}): Gate {
     onRefused: (listener) => {
       refusedListeners.push(listener);
     },
+    refuse: refused,
     isOpen: () => close !== null,
     cancel() {
       if (!close) return false;

@@ -417,3 +417,33 @@ export function afterAnswer(record: GateRecord, right: boolean, now: number): Ga
 export function isResting(record: GateRecord, now: number): boolean {
   return now < record.restUntil;
 }
+
+/** The record as the text the host keeps between runs. */
+export function gateRecordText(record: GateRecord): string {
+  return JSON.stringify({ wrongInARow: record.wrongInARow, restUntil: record.restUntil });
+}
+
+/**
+ * A kept record read back, field by field, at time `now`. Anything unreadable is a fresh record;
+ * a rest never ends later than a full rest from now, so a clock turned back (or a stored value
+ * tampered with) cannot lock the gate for longer.
+ */
+export function readGateRecord(text: string | null, now: number): GateRecord {
+  let value: unknown;
+  try {
+    value = JSON.parse(text ?? "");
+  } catch {
+    return FRESH_RECORD;
+  }
+  if (typeof value !== "object" || value === null) return FRESH_RECORD;
+  const { wrongInARow, restUntil } = value as Record<string, unknown>;
+  const wrong =
+    typeof wrongInARow === "number" && Number.isInteger(wrongInARow)
+      ? Math.min(Math.max(wrongInARow, 0), WRONG_LIMIT - 1)
+      : 0;
+  const until =
+    typeof restUntil === "number" && Number.isFinite(restUntil)
+      ? Math.min(restUntil, now + REST_MS)
+      : 0;
+  return { wrongInARow: wrong, restUntil: until };
+}

@@ -1,7 +1,7 @@
 // `grownUps` for the browser: the gate, deleting a drawing's files, what the app keeps on the
 // device, and the corner's settings in the preference store. It is no part of the host contract;
 // the app looks for it and does without it.
-import type { GrownUps } from "../src/platform/grownupshost.ts";
+import type { GrownUps, StorageSpace } from "../src/platform/grownupshost.ts";
 import type { FileStore } from "./files.ts";
 import type { Gate } from "./gate.ts";
 import { filePath, folderParts } from "./paths.ts";
@@ -19,7 +19,20 @@ export function createGrownUps(gate: Gate, files: FileStore, prefs: TextStore): 
     storageUse(folder) {
       return folderParts(folder) ? files.usage(folder) : { files: 0, bytes: 0 };
     },
+    storageSpace(answer) {
+      estimateSpace().then(answer, () => answer(null));
+    },
     loadSetting: (key) => prefs.get(String(key)),
     saveSetting: (key, value) => prefs.set(String(key), String(value)),
   };
+}
+
+/** The browser's estimate of the origin's storage, or null where it gives none that makes sense. */
+async function estimateSpace(): Promise<StorageSpace | null> {
+  const estimate = await navigator.storage?.estimate?.();
+  const usage = estimate?.usage;
+  const quota = estimate?.quota;
+  if (typeof usage !== "number" || typeof quota !== "number") return null;
+  if (!Number.isFinite(usage) || !Number.isFinite(quota) || usage < 0 || quota <= 0) return null;
+  return { usage, quota };
 }

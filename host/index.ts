@@ -30,6 +30,8 @@ import {
 
 export const PREFS_PREFIX = "lumo.pref.";
 export const HOST_STATE_PREFIX = "lumo.host.";
+/** The gate's wrong answers in a row and its rest, in the host's own state. */
+const GATE_KEY = "gate";
 /** How long a first visit waits for the service worker before the app starts anyway. */
 const WORKER_WAIT_MS = 3000;
 /** How long the files may take to load before the app starts without storage. */
@@ -80,7 +82,10 @@ function installBrowserHost(): void {
 
   // Nothing leaves the app before a grown-up has passed this gate.
   addGateStyle();
-  const gate = createGate({ onOutcome: (outcome) => hook.gates.push(outcome) });
+  const gate = createGate({
+    onOutcome: (outcome) => hook.gates.push(outcome),
+    keep: { load: () => state.get(GATE_KEY), save: (text) => state.set(GATE_KEY, text) },
+  });
   const lifecycle = createLifecycle(hook, () => gate.cancel());
   // After the lifecycle's own listener, so the writes of the pause it fires are handed over too.
   window.addEventListener("pagehide", () => {
@@ -92,8 +97,8 @@ function installBrowserHost(): void {
     ploxa: () => createPloxa({ params, files, state, hook, leave: lifecycle.leave }),
     analytics: () => createAnalytics(hook),
     disk: () => createDisk(prefs),
-    fbInterface: () => createFbInterface(sharer, state, hook, gate),
-    share: () => createShare(sharer, hook, gate),
+    fbInterface: () => createFbInterface(sharer, files, state, hook, gate),
+    share: () => createShare(sharer, files, hook, gate),
     mainAct: () => createMainAct(hook, gate),
   };
   const page: Window = window;

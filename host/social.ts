@@ -136,7 +136,30 @@ export function createSharer(files: FileStore, hook: HostHook): Sharer {
   };
 }
 
-export function createShare(sharer: Sharer, hook: HostHook, gate: Gate): Share {
+/**
+ * Asks the gate for a stored picture once the writes on their way have landed. A picture whose
+ * latest write failed (the device is full) is not what the app handed over, so it goes nowhere
+ * and no grown-up is asked for it; a named call is told back as refused.
+ */
+export function askForPicture(
+  files: FileStore,
+  hook: HostHook,
+  gate: Gate,
+  key: string,
+  pass: () => void,
+  call?: string,
+): void {
+  void files.idle().then(() => {
+    if (files.lastWriteFailed(key)) {
+      hook.shares.push({ kind: "image", what: key, via: "failed" });
+      gate.refuse(call);
+      return;
+    }
+    gate.ask(pass, call);
+  });
+}
+
+export function createShare(sharer: Sharer, files: FileStore, hook: HostHook, gate: Gate): Share {
   return {
     shareImage(folder, fileName) {
       const key = filePath(String(folder).replace(/\/$/, ""), fileName);
@@ -144,7 +167,7 @@ export function createShare(sharer: Sharer, hook: HostHook, gate: Gate): Share {
         hook.shares.push({ kind: "image", what: `${folder}${fileName}`, via: "failed" });
         return;
       }
-      gate.ask(() => sharer.image(key));
+      askForPicture(files, hook, gate, key, () => sharer.image(key));
     },
     shareText(text) {
       gate.ask(() => sharer.text(String(text)));
@@ -154,6 +177,7 @@ export function createShare(sharer: Sharer, hook: HostHook, gate: Gate): Share {
 
 export function createFbInterface(
   sharer: Sharer,
+  files: FileStore,
   state: TextStore,
   hook: HostHook,
   gate: Gate,
@@ -187,10 +211,11 @@ export function createFbInterface(
         cut < 0 ? null : filePath(coloringPath.slice(0, cut), coloringPath.slice(cut + 1));
       if (!key) return;
       const text = description || undefined;
-      gate.ask(() => {
+      const publish = () => {
         state.set(TIMES_PUBLISHED_KEY, String(timesPublished() + 1));
         sharer.image(key, text);
-      }, "publishColoring");
+      };
+      askForPicture(files, hook, gate, key, publish, "publishColoring");
     },
     doForceAppPromo() {
       recordCall(hook, "doForceAppPromo", []);

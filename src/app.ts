@@ -16,7 +16,7 @@ import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
 import { getById, Logger, shell } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
-import { folder, loadKleurplaat } from "./store/files.ts";
+import { folder, loadKleurplaat, onStorageFull } from "./store/files.ts";
 import { restoreInstanceState, saveCurrentInstanceState } from "./store/instance.ts";
 import { colorPicker, doShowColorPicker, renderColorPicker } from "./view/colourpicker.ts";
 import { setUpCorner } from "./view/corner.ts";
@@ -26,7 +26,7 @@ import { fillIconPage } from "./view/otherapps.ts";
 import { initTheme } from "./view/pagepicker.ts";
 import { popupHandler, setPromoPopup } from "./view/popup.ts";
 import { promote } from "./view/promote.ts";
-import { clickLoad, getStoredPages } from "./view/savedpicker.ts";
+import { clickLoad, getStoredPages, tellStorageFull } from "./view/savedpicker.ts";
 import {
   backButton,
   onLeaveApp,
@@ -82,6 +82,7 @@ export function wireApp(): void {
     ploxa().moveToBackground();
   });
   onOtherAppsChanged(fillIconPage);
+  onStorageFull(tellStorageFull);
   Object.assign(coloring, {
     init: initColoring,
     doShowColorPicker,

@@ -1,5 +1,6 @@
 // The grown-ups' corner's texts in the six languages, part of the message table. "{files}" and
-// "{size}" in `cornerStored` are filled in by the corner.
+// "{size}" in `cornerStored`, and "{used}", "{quota}" and "{percent}" in `cornerSpace`, are
+// filled in by the corner.
 import type { Lang } from "./core/language.ts";
 
 export const cornerMessages = {
@@ -20,6 +21,9 @@ export const cornerMessages = {
     cornerDeleteFailed: "De tekening kon niet worden verwijderd.",
     cornerDevice: "Op dit apparaat",
     cornerStored: "Lumo bewaart hier {files} bestanden, samen {size}.",
+    cornerSpace: "Van de {quota} die deze browser Lumo geeft, is {used} in gebruik ({percent}).",
+    cornerSpaceLow:
+      "Bijna vol: een nieuwe tekening past misschien niet meer. Verwijder tekeningen die u niet meer nodig hebt.",
     cornerPrivacy:
       "Tekeningen en instellingen blijven op dit apparaat: niets wat uw kind maakt, wordt verstuurd. Een tekening gaat alleen weg als een volwassene hem deelt, na de vraag voor volwassenen.",
     cornerLicences: "Licenties van de afbeeldingen",
@@ -41,6 +45,8 @@ export const cornerMessages = {
     cornerDeleteFailed: "The drawing could not be deleted.",
     cornerDevice: "On this device",
     cornerStored: "Lumo keeps {files} files here, {size} in all.",
+    cornerSpace: "{used} of the {quota} this browser gives Lumo is in use ({percent}).",
+    cornerSpaceLow: "Almost full: a new drawing may not fit. Delete drawings you no longer need.",
     cornerPrivacy:
       "Drawings and settings stay on this device: nothing your child makes is sent away. A drawing leaves only when a grown-up shares it, past the question for grown-ups.",
     cornerLicences: "Picture licences",
@@ -62,6 +68,9 @@ export const cornerMessages = {
     cornerDeleteFailed: "Das Bild konnte nicht gelöscht werden.",
     cornerDevice: "Auf diesem Gerät",
     cornerStored: "Lumo speichert hier {files} Dateien, zusammen {size}.",
+    cornerSpace: "Von den {quota}, die dieser Browser Lumo gibt, sind {used} belegt ({percent}).",
+    cornerSpaceLow:
+      "Fast voll: Ein neues Bild passt vielleicht nicht mehr. Löschen Sie Bilder, die Sie nicht mehr brauchen.",
     cornerPrivacy:
       "Bilder und Einstellungen bleiben auf diesem Gerät: Nichts, was Ihr Kind malt, wird verschickt. Ein Bild verlässt das Gerät nur, wenn ein Erwachsener es nach der Frage für Erwachsene teilt.",
     cornerLicences: "Bildlizenzen",
@@ -83,6 +92,10 @@ export const cornerMessages = {
     cornerDeleteFailed: "Le dessin n'a pas pu être supprimé.",
     cornerDevice: "Sur cet appareil",
     cornerStored: "Lumo conserve ici {files} fichiers, {size} au total.",
+    cornerSpace:
+      "Sur les {quota} que ce navigateur accorde à Lumo, {used} sont utilisés ({percent}).",
+    cornerSpaceLow:
+      "Presque plein : un nouveau dessin risque de ne plus tenir. Supprimez les dessins dont vous n'avez plus besoin.",
     cornerPrivacy:
       "Les dessins et les réglages restent sur cet appareil : rien de ce que fait votre enfant n'est envoyé. Un dessin ne part que si un adulte le partage, après la question pour les adultes.",
     cornerLicences: "Licences des images",
@@ -104,6 +117,9 @@ export const cornerMessages = {
     cornerDeleteFailed: "No se pudo eliminar el dibujo.",
     cornerDevice: "En este dispositivo",
     cornerStored: "Lumo guarda aquí {files} archivos, {size} en total.",
+    cornerSpace: "De los {quota} que este navegador da a Lumo, hay {used} en uso ({percent}).",
+    cornerSpaceLow:
+      "Casi lleno: puede que un dibujo nuevo ya no quepa. Elimine los dibujos que ya no necesite.",
     cornerPrivacy:
       "Los dibujos y los ajustes se quedan en este dispositivo: no se envía nada de lo que hace su hijo. Un dibujo solo sale si un adulto lo comparte, tras la pregunta para adultos.",
     cornerLicences: "Licencias de las imágenes",
@@ -125,6 +141,9 @@ export const cornerMessages = {
     cornerDeleteFailed: "Não foi possível apagar o desenho.",
     cornerDevice: "Neste dispositivo",
     cornerStored: "O Lumo guarda aqui {files} arquivos, {size} no total.",
+    cornerSpace: "Dos {quota} que este navegador dá ao Lumo, {used} estão em uso ({percent}).",
+    cornerSpaceLow:
+      "Quase cheio: um desenho novo pode não caber. Apague os desenhos de que não precisa mais.",
     cornerPrivacy:
       "Os desenhos e as configurações ficam neste dispositivo: nada do que seu filho faz é enviado. Um desenho só sai quando um adulto o compartilha, depois da pergunta para adultos.",
     cornerLicences: "Licenças das imagens",

@@ -69,6 +69,7 @@ const fixed = {
     askConfirmationYesButton: "Ja",
     justInstalledPromo: "Zojuist heb ik deze leuke app geïnstalleerd.",
     savefailed: "Oeps! De kleurplaat is niet opgeslagen.",
+    storagefull: "Dit apparaat is vol: de tekening is niet opgeslagen. Maak eerst ruimte vrij.",
   },
   en: {
     newtitle: "Overwrite",
@@ -98,6 +99,7 @@ const fixed = {
     askConfirmationYesButton: "Yes",
     justInstalledPromo: "I just installed this great app.",
     savefailed: "Oops! The drawing could not be saved.",
+    storagefull: "This device is full: the drawing was not saved. Free up space first.",
   },
   de: {
     newtitle: "Löschen",
@@ -127,6 +129,7 @@ const fixed = {
     askConfirmationYesButton: "Ja",
     justInstalledPromo: "",
     savefailed: "Hoppla! Das Bild wurde nicht gespeichert.",
+    storagefull: "Das Gerät ist voll: Das Bild wurde nicht gespeichert. Bitte Platz schaffen.",
   },
   fr: {
     newtitle: "Remplacer les",
@@ -156,6 +159,7 @@ const fixed = {
     askConfirmationYesButton: "Oui",
     justInstalledPromo: "",
     savefailed: "Oups ! Le dessin n'a pas été enregistré.",
+    storagefull: "L'appareil est plein : le dessin n'a pas été enregistré. Libérez de la place.",
   },
   es: {
     newtitle: "Sobrescribir",
@@ -186,6 +190,7 @@ const fixed = {
     askConfirmationYesButton: "Sí",
     justInstalledPromo: "",
     savefailed: "¡Uy! No se pudo guardar el dibujo.",
+    storagefull: "El dispositivo está lleno: el dibujo no se guardó. Libere espacio.",
   },
   pt: {
     newtitle: "Sobrescrever",
@@ -215,6 +220,7 @@ const fixed = {
     askConfirmationYesButton: "Yes",
     justInstalledPromo: "",
     savefailed: "Ops! O desenho não foi salvo.",
+    storagefull: "O dispositivo está cheio: o desenho não foi salvo. Libere espaço.",
   },
 } as const;
 

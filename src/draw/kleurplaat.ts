@@ -102,17 +102,7 @@ export const kleurplaat: Kleurplaat = {
     const [oldWidth, oldHeight] = [layer.width, layer.height];
     screens.fitToWindow();
     if (layer.width !== oldWidth || layer.height !== oldHeight) doEmptyCanvas();
-    const image = kleurplaatLoader.image;
-    if (!kleurplaat.sizeOverride && image) {
-      // The layer's own width: the window's at start-up, and the turned window's after a turn.
-      const fit = fitPage(
-        image.naturalWidth,
-        image.naturalHeight,
-        context().canvas.width,
-        context().canvas.height,
-      );
-      if (fit) Object.assign(kleurplaat, fit);
-    }
+    fitPageToLayers(kleurplaatLoader.image);
     kleurplaat.draw();
     resetLog();
     cue("page");
@@ -132,6 +122,17 @@ export const kleurplaat: Kleurplaat = {
     if (useMedium && (windowWidth < 500 || windowHeight < 700)) kleurplaat.medium = true;
   },
 };
+
+/**
+ * Fits the page to the layers as they are: the window's at start-up, the turned window's after
+ * a turn (also one that arrives once the page is on the layers, before anything is drawn).
+ */
+function fitPageToLayers(image: HTMLImageElement | null): void {
+  if (kleurplaat.sizeOverride || !image) return;
+  const { width, height } = context().canvas;
+  const fit = fitPage(image.naturalWidth, image.naturalHeight, width, height);
+  if (fit) Object.assign(kleurplaat, fit);
+}
 
 /** The page being loaded. */
 export const kleurplaatLoader = new ImageHolder(() => kleurplaat.kleurplaatLoaded());
@@ -273,6 +274,7 @@ export function fitLayers(W: number, H: number): boolean {
  */
 function repaintEmptyLayers(): void {
   const { width, height } = whiteLayer().canvas;
+  fitPageToLayers(kleurplaatClean.image);
   kleurplaat.draw();
   // Without a page picture the layer is just the white filled in, which needs no read back.
   resetLog(kleurplaatClean.image ? undefined : whiteSnapshot(width, height));

@@ -8,6 +8,12 @@ export interface StorageUse {
   bytes: number;
 }
 
+/** How much the browser lets the app keep, and how much of it is used, in bytes. */
+export interface StorageSpace {
+  usage: number;
+  quota: number;
+}
+
 export interface GrownUps {
   /** Shows the host's grown-ups' gate; `passed` runs only once it was passed, in that tap. */
   gate(passed: () => void): void;
@@ -20,6 +26,11 @@ export interface GrownUps {
   deleteFile(folder: string, name: string, done?: WriteDone): void;
   /** How many files the app keeps below root/folder, and their bytes. */
   storageUse(folder: string): StorageUse;
+  /**
+   * How full the app's storage is, where the browser can tell (null where it cannot); answered
+   * later. A shell without it leaves it out.
+   */
+  storageSpace?(answer: (space: StorageSpace | null) => void): void;
   /** A setting of the corner, kept in the preference store; null when never set. */
   loadSetting(key: string): string | null;
   saveSetting(key: string, value: string): void;

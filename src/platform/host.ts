@@ -2,8 +2,14 @@
 // installed by a native shell or by the browser host (host/) before the app's script runs.
 // This module is the app's one way to reach them; the app never imports from host/.
 
-/** Called by the host once a write has landed (true) or failed (false). */
-export type WriteDone = (ok: boolean) => void;
+/** Why a write failed, where the host can tell: "full" when the device's storage is used up. */
+export type WriteFailure = "full";
+
+/**
+ * Called by the host once a write has landed (true) or failed (false); a host that can tell
+ * why it failed says so as the second argument.
+ */
+export type WriteDone = (ok: boolean, failure?: WriteFailure) => void;
 
 /** Device facts, app status, storage folder and files, installed apps. */
 export interface Ploxa {

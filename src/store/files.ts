@@ -39,10 +39,22 @@ export const folder = "vimbelo-" + kleurplaatDir;
 export const SIDECAR_FOLDER = "VMB";
 export const SIDECAR_SUFFIX = ".vmb";
 
-/** Whether each of a drawing's two files landed. */
+/** Whether each of a drawing's two files landed, and whether one failed for lack of space. */
 export interface SaveOutcome {
   png: boolean;
   sidecar: boolean;
+  /** The host said the device's storage is full. */
+  full: boolean;
+}
+
+let storageFull: () => void = () => {};
+
+/**
+ * Hands the silent save the word for a parent that the device is full (a screen's work, from
+ * app.ts): the pause snapshot and a share save without a word of their own otherwise.
+ */
+export function onStorageFull(tell: () => void): void {
+  storageFull = tell;
 }
 
 /** Hands the PNG to the host, replacing a file of that name; `done` hears whether it landed. */
@@ -118,20 +130,23 @@ function pairOfWrites(
   const before = readFile(SIDECAR_FOLDER + "/" + sidecarName);
   let png: boolean | null = null;
   let sidecar: boolean | null = null;
+  let full = false;
   const check = () => {
     if (png === null || sidecar === null) return;
     if (!png && sidecar && before !== "") storeFile(sidecarName, before, SIDECAR_FOLDER);
-    settled({ png, sidecar });
+    settled({ png, sidecar, full });
   };
   return {
-    png: (ok) => {
+    png: (ok, failure) => {
       if (png !== null) return;
       png = ok === true;
+      full ||= !png && failure === "full";
       check();
     },
-    sidecar: (ok) => {
+    sidecar: (ok, failure) => {
       if (sidecar !== null) return;
       sidecar = ok === true;
+      full ||= !sidecar && failure === "full";
       check();
     },
   };
@@ -173,11 +188,18 @@ export function writeDrawing(
   return true;
 }
 
-/** The silent save (pause snapshot, sharing): sidecar, then PNG; `done` hears the outcome. */
+/**
+ * The silent save (pause snapshot, sharing): sidecar, then PNG; `done` hears the outcome. It
+ * shows nothing, but for the word that the device is full: a parent must know that the
+ * drawing was not kept.
+ */
 export const storage = {
   saveKleurplaat(name: string, done?: (outcome: SaveOutcome) => void): void {
-    const written = writeDrawing(name, "sidecar", (outcome) => done?.(outcome));
-    if (!written && done) queueMicrotask(() => done({ png: false, sidecar: false }));
+    const written = writeDrawing(name, "sidecar", (outcome) => {
+      if (outcome.full) storageFull();
+      done?.(outcome);
+    });
+    if (!written && done) queueMicrotask(() => done({ png: false, sidecar: false, full: false }));
   },
 };
 

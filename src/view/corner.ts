@@ -211,6 +211,33 @@ function drawingsBlock(host: GrownUps): HTMLElement {
   return block(msg("cornerDrawings"), list);
 }
 
+/** From this share of the browser's room on, the corner warns that new drawings may not fit. */
+export const NEARLY_FULL = 0.9;
+
+/** How full the browser's room for the app is, once the host can tell; nothing where it cannot. */
+function spaceLines(host: GrownUps): HTMLElement {
+  const lines = el("div", { id: "grownups-space" });
+  lines.hidden = true;
+  host.storageSpace?.((space) => {
+    if (!space) return;
+    const share = Math.min(space.usage / space.quota, 1);
+    const percent = new Intl.NumberFormat(lang.language, {
+      style: "percent",
+      maximumFractionDigits: share < 0.01 ? 1 : 0,
+    }).format(share);
+    const text = msg("cornerSpace")
+      .replace("{used}", readableSize(space.usage, lang.language))
+      .replace("{quota}", readableSize(space.quota, lang.language))
+      .replace("{percent}", percent);
+    lines.replaceChildren(el("p", { text }));
+    if (share >= NEARLY_FULL) {
+      lines.append(el("p", { className: "gu-warning", text: msg("cornerSpaceLow") }));
+    }
+    lines.hidden = false;
+  });
+  return lines;
+}
+
 function deviceBlock(host: GrownUps): HTMLElement {
   const use = host.storageUse(folder);
   const stored = msg("cornerStored")
@@ -219,6 +246,7 @@ function deviceBlock(host: GrownUps): HTMLElement {
   return block(
     msg("cornerDevice"),
     el("p", { id: "grownups-storage", text: stored }),
+    spaceLines(host),
     el("p", { text: msg("cornerPrivacy") }),
   );
 }

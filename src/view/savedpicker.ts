@@ -9,7 +9,14 @@ import { msg } from "../language.ts";
 import { analytics, ploxa } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
 import { findById, getById } from "../shell.ts";
-import { folder, freshStamp, loadKleurplaat, storageUrl, writeDrawing } from "../store/files.ts";
+import {
+  folder,
+  freshStamp,
+  loadKleurplaat,
+  type SaveOutcome,
+  storageUrl,
+  writeDrawing,
+} from "../store/files.ts";
 import { askReplace, showAlert } from "./dialogs.ts";
 import { label, nameButton } from "./labels.ts";
 import { show } from "./show.ts";
@@ -109,10 +116,52 @@ export function storeLoader(names: readonly string[]): void {
   storePicker.nosaved = saved.length === 0;
 }
 
+let fullShown = false;
+
+/**
+ * Tells a parent that the device is full and the drawing was not saved, once while the word is
+ * up: a child who goes away and back again and again gets no pile of the same message.
+ */
+function tellFull(dismissed: () => void): void {
+  if (fullShown) {
+    dismissed();
+    return;
+  }
+  fullShown = true;
+  showAlert(
+    msg("storagefull"),
+    () => {
+      fullShown = false;
+      dismissed();
+    },
+    msg("savingtitle"),
+  );
+}
+
+/** The word for a save the host refused for lack of space; the screen stays as it is. */
+export function tellStorageFull(): void {
+  tellFull(() => {});
+}
+
+/**
+ * When the picker save on its way began, 0 when none is. Until it is told, the tiles take no
+ * tap: the next tap of a burst lands where the tile just made now lies, and would ask to save
+ * over it. A host that never answers holds them back no longer than SAVE_HOLD_MS.
+ */
+let savingSince = 0;
+const SAVE_HOLD_MS = 10_000;
+
+function saveOnItsWay(): boolean {
+  return savingSince !== 0 && Date.now() - savingSince < SAVE_HOLD_MS;
+}
+
 /** Tells the child how the save went; either way the drawing screen comes back after it. */
-function announce(saved: boolean): void {
+function announce(outcome: SaveOutcome | null): void {
+  savingSince = 0;
+  const saved = outcome?.png === true && outcome.sidecar;
   if (saved) cue("saved");
-  showAlert(msg(saved ? "saved" : "savefailed"), () => show.canvas(), msg("savingtitle"));
+  if (!saved && outcome?.full) tellFull(() => show.canvas());
+  else showAlert(msg(saved ? "saved" : "savefailed"), () => show.canvas(), msg("savingtitle"));
 }
 
 /**
@@ -121,16 +170,17 @@ function announce(saved: boolean): void {
  * keep its tile, so it is rebuilt again then.
  */
 export function saveKleurplaat(name: string): void {
+  savingSince = Date.now();
   const written = writeDrawing(
     name,
     "png",
     (outcome) => {
       if (!outcome.png) getStoredPages();
-      announce(outcome.png && outcome.sidecar);
+      announce(outcome);
     },
     () => getStoredPages(),
   );
-  if (!written) announce(false);
+  if (!written) announce(null);
 }
 
 function loadSaved(name: string): void {
@@ -141,6 +191,7 @@ function loadSaved(name: string): void {
 
 /** A tile was tapped: a file name, or "new" for the plus tile. */
 export function storeActionHandler(name: string): void {
+  if (saveOnItsWay()) return;
   if (storePicker.mode === "load") {
     if (!coloring.getDrawingStatus()) {
       analytics().onClick("Load: " + name, "Coloringpages");

@@ -222,6 +222,59 @@ test("with a recording host there is no corner: holding the title asks nothing o
   ).toBe(calls);
 });
 
+/** What the browser's estimate answers: its own, a value, none at all, or a failure. */
+type Estimate = "real" | "none" | "fails" | { usage?: number; quota?: number };
+
+const SPACE: [string, Estimate, RegExp | null, boolean][] = [
+  [
+    "the browser's own estimate",
+    "real",
+    /^[\d.,]+ [kM]B of the [\d.,]+ MB this browser gives Lumo is in use \([\d.,]+%\)\.$/,
+    false,
+  ],
+  [
+    "nearly full",
+    { usage: 950e6, quota: 1000e6 },
+    /^950 MB of the 1,000 MB this browser gives Lumo is in use \(95%\)\.$/,
+    true,
+  ],
+  ["over the quota", { usage: 2e6, quota: 1e6 }, /\(100%\)\.$/, true],
+  ["no estimate", "none", null, false],
+  ["an estimate that fails", "fails", null, false],
+  ["an estimate without a quota", { usage: 5 }, null, false],
+];
+
+for (const [label, estimate, line, warned] of SPACE) {
+  test(`how full the storage is, in the corner: ${label}`, async ({ page }) => {
+    if (estimate !== "real") {
+      await page.addInitScript((answer) => {
+        const value =
+          answer === "none"
+            ? undefined
+            : () =>
+                answer === "fails" ? Promise.reject(new Error("no")) : Promise.resolve(answer);
+        Object.defineProperty(StorageManager.prototype, "estimate", { configurable: true, value });
+      }, estimate);
+    }
+    await startReal(page);
+    await openCorner(page);
+    const space = page.locator("#grownups-space");
+    if (line === null) {
+      // Give the answer its moment; nothing is shown for it.
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+      await expect(space).toBeHidden();
+      return;
+    }
+    await expect(space.locator("p").first()).toHaveText(line);
+    await expect(space.locator(".gu-warning")).toHaveCount(warned ? 1 : 0);
+    if (warned) {
+      await expect(space.locator(".gu-warning")).toHaveText(
+        "Almost full: a new drawing may not fit. Delete drawings you no longer need.",
+      );
+    }
+  });
+}
+
 test.describe("axe", () => {
   test.use({ bypassCSP: true });
 

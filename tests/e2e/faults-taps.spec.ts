@@ -5,6 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { hostCalls } from "./fakehost.ts";
 import { call, field } from "./lumo.ts";
 import { checkLayers, currentView, openFramePage, start } from "./screens-app.ts";
+import { choosePage, colourIn, startReal, storedFiles } from "./storagepage.ts";
 import { drag, line, type Point, tap, touches } from "./touch.ts";
 
 const TAPS = 10;
@@ -316,4 +317,43 @@ test("a question does not take the taps of the burst that opened it", async ({ p
   await tap(page, no.x, no.y);
   expect(await call(page, "dialogs", "openDialog")).toBeNull();
   expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+});
+
+test("a burst on the plus tile while the save is slow to land: one save, then its word alone", async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  // IndexedDB takes its time to say a write landed, as on a busy device.
+  await page.addInitScript(() => {
+    const add = IDBTransaction.prototype.addEventListener;
+    IDBTransaction.prototype.addEventListener = function (
+      this: IDBTransaction,
+      type: string,
+      listener: EventListenerOrEventListenerObject,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      if (type !== "complete" || !(window as unknown as { __slow?: boolean }).__slow) {
+        return add.call(this, type, listener, options);
+      }
+      const late = (event: Event) =>
+        setTimeout(() => (listener as (event: Event) => void)(event), 300);
+      return add.call(this, type, late, options);
+    } as typeof IDBTransaction.prototype.addEventListener;
+  });
+  await startReal(page);
+  await choosePage(page);
+  await colourIn(page);
+  await call(page, "store", "clickSave");
+  await page.evaluate(() => {
+    (window as unknown as { __slow: boolean }).__slow = true;
+  });
+  // The tile just made lies where the plus tile was: the burst's later taps must not ask to
+  // save over it.
+  await burst(page, "#plus-div");
+  await expect.poll(() => call(page, "dialogs", "openDialog")).toBe("alert");
+  expect(await page.locator("#dialogMessage").textContent()).toBe("Saved!");
+  expect(await call(page, "dialogs", "waitingDialogs")).toBe(0);
+  const pictures = (await storedFiles(page)).filter((f) => /\/page_\d+\.png$/.test(f));
+  expect(pictures).toHaveLength(1);
+  expect(errors).toEqual([]);
 });

@@ -15,6 +15,7 @@ import {
   PAGE,
   savedTiles,
   saveThroughPicker,
+  setHidden,
   startReal,
   storedFiles,
 } from "./storagepage.ts";
@@ -27,17 +28,6 @@ function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   return errors;
-}
-
-/** Makes the page hidden (or visible again) the way the home key would; the host pauses on it. */
-function setHidden(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((h) => {
-    Object.defineProperty(document, "visibilityState", {
-      configurable: true,
-      get: () => (h ? "hidden" : "visible"),
-    });
-    document.dispatchEvent(new Event("visibilitychange"));
-  }, hidden);
 }
 
 async function restart(page: Page): Promise<void> {
@@ -181,7 +171,7 @@ test.describe("storage full", () => {
       "nl",
     );
     const failed = await page.evaluate(
-      () => (window.__lumo!.messages as Record<string, Record<string, string>>).nl.savefailed,
+      () => (window.__lumo!.messages as Record<string, Record<string, string>>).nl.storagefull,
     );
     await choosePage(page);
     await colourIn(page);

@@ -194,10 +194,14 @@ test("the gate speaks the child's language and ignores the taps of the burst tha
     Object.defineProperty(navigator, "languages", { get: () => ["de-DE"] });
   });
   await startReal(page);
-  // A tap on a key in the same moment as the tap that opened the gate types nothing.
+  // A tap on a key, or a digit key and Enter on a keyboard, in the same moment as the tap that
+  // opened the gate types nothing and answers nothing.
   await page.evaluate(() => {
     document.getElementById("icon-facebook")!.click();
     document.querySelector<HTMLElement>('.lumo-gate button[data-key="7"]')!.click();
+    for (const key of ["3", "Backspace", "Enter"]) {
+      document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+    }
   });
   const gate = page.locator(GATE);
   await expect(gate).toHaveAttribute("lang", "de");
@@ -205,11 +209,45 @@ test("the gate speaks the child's language and ignores the taps of the burst tha
   await expect(gate.locator(".lumo-gate-sum")).toContainText(" plus ");
   await expect(gate.locator("output")).toHaveText("");
   await gateArmed(page);
+  expect(await page.evaluate(() => window.__lumoHost!.gates)).toEqual([]);
   await gate.locator('button[data-key="7"]').tap();
-  await expect(gate.locator("output")).toHaveText("7");
+  await page.keyboard.press("4");
+  await expect(gate.locator("output")).toHaveText("74");
+});
+
+test("the rest after two wrong answers, and a wrong answer in a row, survive a reload", async ({
+  page,
+}) => {
+  await stubTheWayOut(page);
+  await startReal(page);
+  const wrongAnswer = async () => {
+    await page.locator("#icon-facebook").tap();
+    await gateArmed(page);
+    const answer = await gateAnswer(page);
+    await tapGateKeys(page, [...String(answer + 1), "ok"]);
+    await expect(page.locator(GATE)).toHaveCount(0);
+  };
+  const reload = async () => {
+    await page.reload();
+    await page.waitForFunction(() => window.__lumoHost?.ready === true);
+    await expect(page.locator("#black")).toBeHidden();
+  };
+  // One wrong answer, a reload, one more: that is two in a row.
+  await wrongAnswer();
+  await reload();
+  await wrongAnswer();
+  await reload();
+  await page.locator("#icon-facebook").tap();
+  await gateArmed(page);
+  await expect(page.locator(GATE)).toHaveAttribute("data-state", "resting");
+  await tapGateKeys(page, ["cancel"]);
+  expect(await wentOut(page)).toEqual(nothing);
 });
 
 test("a few hundred random taps on the gate never pass it", async ({ page }) => {
+  // Some nine hundred round trips to the browser: on a machine under full load they take longer
+  // than an ordinary test is given.
+  test.slow();
   await stubTheWayOut(page);
   await startReal(page);
   const viewport = page.viewportSize()!;
@@ -219,11 +257,17 @@ test("a few hundred random taps on the gate never pass it", async ({ page }) => 
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed / 2147483648;
   };
-  const ask = () =>
-    page.evaluate(() => window.mainAct!.openMarket("market://x", "https://vimbelo.example/x"));
+  // The gate on screen, asked for again whenever the taps closed it: one round trip.
+  const gateBox = () =>
+    page.evaluate((selector) => {
+      if (!document.querySelector(selector)) {
+        window.mainAct!.openMarket("market://x", "https://vimbelo.example/x");
+      }
+      const r = document.querySelector(selector)?.getBoundingClientRect();
+      return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    }, GATE);
   for (let i = 0; i < 300; i++) {
-    if ((await page.locator(GATE).count()) === 0) await ask();
-    const box = await page.locator(GATE).boundingBox();
+    const box = await gateBox();
     // Most taps on the box, where the keys are; some anywhere on the screen.
     const area = box && random() < 0.85 ? box : { x: 0, y: 0, ...viewport };
     await tap(page, area.x + random() * area.width, area.y + random() * area.height);

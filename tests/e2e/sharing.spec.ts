@@ -171,8 +171,11 @@ test.describe("remote configuration", () => {
       dialogs.push(d.message());
       void d.dismiss();
     });
+    // Listened for before the start: the request goes out as the cover lifts, and its answer
+    // may be in before the start has been seen.
+    const answered = page.waitForResponse(CONFIG);
     await start(page);
-    await page.waitForResponse(CONFIG);
+    await answered;
     await page.waitForTimeout(300);
     const keys = callsNamed(await hostCalls(page), "savePrefs").map(([, k]) => k);
     expect(keys).not.toContain("cacheTime");

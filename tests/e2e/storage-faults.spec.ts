@@ -33,6 +33,9 @@ const CASES: [string, string, string | null][] = [
 ];
 
 test("broken or hostile saved files leave the app working", async ({ page }) => {
+  // Seven loads and saves in one journey: on a machine under full load it takes longer than an
+  // ordinary test.
+  test.slow();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const requested: string[] = [];

@@ -198,7 +198,9 @@ test("load mode: nothing drawn loads at once; while drawing it asks, and 'No' st
   ]);
 });
 
-test("a full storage: the picker says the drawing was not saved", async ({ page }) => {
+test("a write the host refuses without saying why: the picker says the drawing was not saved", async ({
+  page,
+}) => {
   await startFake(page, { failWrites: true });
   await choosePage(page);
   await colourIn(page);

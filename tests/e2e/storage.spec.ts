@@ -167,7 +167,7 @@ test("storage full: the child is told, and the drawing saved before under that n
   await answer(page, "yes");
   expect(await dialogText(page)).toEqual([
     await msg(page, "savingtitle"),
-    await msg(page, "savefailed"),
+    await msg(page, "storagefull"),
   ]);
   await answer(page, "ok");
   await expect(page.locator("#main")).toBeVisible();
@@ -181,7 +181,7 @@ test("storage full: the child is told, and the drawing saved before under that n
   // A new drawing that cannot be stored leaves no tile behind.
   await page.locator("#storebutton").click();
   await page.locator("#plus-div").click();
-  expect((await dialogText(page))[1]).toBe(await msg(page, "savefailed"));
+  expect((await dialogText(page))[1]).toBe(await msg(page, "storagefull"));
   await answer(page, "ok");
   await expect(savedTiles(page)).toHaveCount(1);
   expect((await storedFiles(page)).filter((f) => PICKER_PNG.test(f))).toEqual([png]);

@@ -181,6 +181,17 @@ export function differingPixels(page: Page, saved: string): Promise<number> {
   }, saved);
 }
 
+/** Makes the page hidden (or visible again) the way the home key would; the host pauses on it. */
+export function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (h ? "hidden" : "visible"),
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
 export const dialog = (page: Page) => page.locator("#dialog");
 
 /** The open dialog's title and message. */

@@ -10,6 +10,7 @@ import {
   colourIn,
   differingPixels,
   FOLDER,
+  type Lumo,
   layerPixels,
   loadedBack,
   record,
@@ -225,6 +226,46 @@ test("a drawing saved upright and loaded turned is shown whole, draws under the 
   expect(size).toEqual([800, 1024]);
 });
 
+/** Waits until the chosen page's picture has arrived and lies on the layers. */
+async function pageArrived(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((source) => {
+    const o = (window.__lumo as unknown as Lumo).overlay;
+    const loader = o.kleurplaatLoader as unknown as { loading: boolean };
+    const clean = o.kleurplaatClean as unknown as { src: string; loaded: boolean };
+    return !loader.loading && clean.src === source && clean.loaded;
+  }, `thema/${path}`);
+}
+
+/** A fresh page on layers of the turned window's shape, the page centred and whole on them. */
+async function expectFreshPageTurned(page: Page): Promise<void> {
+  const { layers, room } = await shown(page);
+  expect(layers[0]).toEqual({
+    left: 0,
+    top: room.top,
+    right: 1280,
+    bottom: room.top + 640,
+    pixelWidth: 1280,
+    pixelHeight: 640,
+  });
+  const placement = (await record(page)) as Record<string, number>;
+  expect(Math.abs(1280 - placement.Xoffset * 2 - placement.width)).toBeLessThanOrEqual(1);
+  expect(Math.abs(640 - placement.Yoffset * 2 - placement.height)).toBeLessThanOrEqual(1);
+}
+
+test("a page chosen upright and turned before anything is drawn is fitted again to the turned window", async ({
+  page,
+}) => {
+  await startReal(page);
+  await choosePage(page, "fish/vis-5.png");
+  await turn(page, TURNED);
+  // The resize arrives after the page was laid: the layers and the page both follow it.
+  await page.waitForFunction(
+    () => (document.getElementById("canvas") as HTMLCanvasElement).width === 1280,
+  );
+  await expectFreshPageTurned(page);
+  expect(await call(page, "coloring", "getDrawingStatus")).toBe(false);
+});
+
 test("a new page after a turn mid-drawing takes the turned window's shape, centred on its layers", async ({
   page,
 }) => {
@@ -237,20 +278,9 @@ test("a new page after a turn mid-drawing takes the turned window's shape, centr
   await tapOn(page, "#kleurplaatpicker_container .kleurplaatThumb-div >> nth=0");
   await page.locator("#dialog[data-armed] #dialogYes").waitFor();
   await answer(page, "yes");
-  await expect.poll(async () => (await record(page)).naam).toBe("fish/vis-5.png");
-  const { layers, room } = await shown(page);
-  expect(layers[0]).toEqual({
-    left: 0,
-    top: room.top,
-    right: 1280,
-    bottom: room.top + 640,
-    pixelWidth: 1280,
-    pixelHeight: 640,
-  });
-  const placement = await record(page);
-  expect(
-    Math.abs(1280 - (placement.Xoffset as number) * 2 - (placement.width as number)),
-  ).toBeLessThanOrEqual(1);
+  // The page is named at the answer, but laid on the layers only once its picture has arrived.
+  await pageArrived(page, "fish/vis-5.png");
+  await expectFreshPageTurned(page);
   // Nothing of the drawing before is left on the new page's layer: off the lines all is white.
   const stray = await page.evaluate(() => {
     const d = document.getElementById("canvas") as HTMLCanvasElement;

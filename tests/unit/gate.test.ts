@@ -6,13 +6,17 @@ import {
   FRESH_RECORD,
   GATE_LANGUAGES,
   gateLanguage,
+  gateRecordText,
   isAnswer,
   isResting,
   makeTask,
   numberInWords,
   REST_MS,
+  readGateRecord,
   typeKey,
 } from "../../host/gatequestion.ts";
+
+const READ_NOW = 1_700_000_000_000;
 
 describe("numbers in words", () => {
   it.each([
@@ -112,6 +116,30 @@ describe("the keypad", () => {
     expect(afterAnswer(once, true, 3000)).toEqual(FRESH_RECORD);
     // The count starts again after a rest, so the next wrong answer alone does not rest it.
     expect(isResting(afterAnswer(twice, false, 2000 + REST_MS), 2000 + REST_MS)).toBe(false);
+  });
+
+  it("the kept record reads back as it was written", () => {
+    const resting = afterAnswer(afterAnswer(FRESH_RECORD, false, 1000), false, 2000);
+    const once = afterAnswer(FRESH_RECORD, false, 1000);
+    for (const record of [FRESH_RECORD, once, resting]) {
+      expect(readGateRecord(gateRecordText(record), 2500)).toEqual(record);
+    }
+  });
+
+  it.each<[string, string | null, { wrongInARow: number; restUntil: number }]>([
+    ["nothing kept", null, FRESH_RECORD],
+    ["not JSON", "{wrong", FRESH_RECORD],
+    ["a number", "5", FRESH_RECORD],
+    ["fields of the wrong kind", '{"wrongInARow":"1","restUntil":"9e99"}', FRESH_RECORD],
+    ["a count past the limit", '{"wrongInARow":7,"restUntil":0}', { wrongInARow: 1, restUntil: 0 }],
+    ["a negative count", '{"wrongInARow":-3,"restUntil":0}', FRESH_RECORD],
+    [
+      "a rest far in the future (the clock turned back)",
+      '{"wrongInARow":0,"restUntil":1e15}',
+      { wrongInARow: 0, restUntil: READ_NOW + REST_MS },
+    ],
+  ])("a kept record that is %s", (_label, text, record) => {
+    expect(readGateRecord(text, READ_NOW)).toEqual(record);
   });
 });
 
