@@ -370,7 +370,8 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   });
   await page.locator("#storebutton").tap();
   await page.locator("#plus-div").tap();
-  expect((await dialogText(page))[1]).toBe(await msg(page, "savefailed"));
+  // The storage refuses the write for the quota: the parent hears the device is full.
+  expect((await dialogText(page))[1]).toBe(await msg(page, "storagefull"));
   await answer(page, "ok");
   await page.waitForTimeout(300);
   expect(await cheers(page)).toHaveLength(1);
