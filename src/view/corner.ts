@@ -1,16 +1,18 @@
 // The grown-ups' corner: a screen of its own beside the child's screens, for a parent. Holding
 // the index's title for two seconds asks the host's grown-ups' gate, and passing it opens the
-// corner: sound on or off, printing the page or the drawing, the saved drawings with a way to
+// corner: sound on or off, zoom on or off, colour kept inside the lines or not, printing the page or the drawing, the saved drawings with a way to
 // delete each, what the app keeps on the device, and the pictures' licences. A shell without
 // the host's grown-ups' services offers no corner. The corner closes on the back key, on its
 // own back button and whenever the app is paused, so a child never comes back to it.
 import "./corner.css";
 import { pickerTiles } from "../core/storelist.ts";
+import { insideLinesOn, setInsideLines } from "../draw/inside.ts";
 import { kleurplaatClean } from "../draw/kleurplaat.ts";
-import { lang, msg } from "../language.ts";
+import { lang, type MessageKey, msg } from "../language.ts";
 import { type GrownUps, grownUpsHost } from "../platform/grownupshost.ts";
 import { sound } from "../platform/sound.ts";
 import { session } from "../session/session.ts";
+import { setZoomEnabled, zoomEnabled } from "../session/zoomview.ts";
 import { findById, getById, Logger } from "../shell.ts";
 import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "../store/files.ts";
 import { encodeLayer } from "../todataurl.ts";
@@ -20,8 +22,10 @@ import { getStoredPages, savedListing } from "./savedpicker.ts";
 
 /** How long the index's title must be held. */
 export const HOLD_MS = 2000;
-/** The corner's one setting, in the preference store through the host: "yes" or "no". */
+/** The corner's settings, in the preference store through the host: "yes" or "no". */
 export const SOUND_SETTING = "soundOn";
+export const ZOOM_SETTING = "zoomOn";
+export const INSIDE_SETTING = "insideLines";
 const LICENCES = "framework-art/LICENSES.txt";
 const ROOT_ID = "grownups";
 
@@ -77,28 +81,63 @@ function savedAt(name: string): string {
   return new Date(time).toLocaleString(lang.language, { dateStyle: "medium", timeStyle: "short" });
 }
 
-function soundLabel(): string {
-  return msg(sound.isEnabled() ? "cornerOn" : "cornerOff");
+/** A switch of the corner: its state, and what a tap does beyond turning it over and storing it. */
+interface Switch {
+  id: string;
+  title: MessageKey;
+  note?: MessageKey;
+  setting: string;
+  isOn(): boolean;
+  set(on: boolean): void;
 }
 
-function renderSound(toggle: HTMLButtonElement): void {
-  toggle.setAttribute("aria-checked", String(sound.isEnabled()));
-  toggle.textContent = soundLabel();
+const SWITCHES: readonly Switch[] = [
+  {
+    id: "grownups-sound",
+    title: "cornerSound",
+    setting: SOUND_SETTING,
+    isOn: () => sound.isEnabled(),
+    set(on) {
+      sound.setEnabled(on);
+      sound.play("tool");
+    },
+  },
+  {
+    id: "grownups-zoom",
+    title: "cornerZoom",
+    note: "cornerZoomNote",
+    setting: ZOOM_SETTING,
+    isOn: zoomEnabled,
+    set: setZoomEnabled,
+  },
+  {
+    id: "grownups-inside",
+    title: "cornerInside",
+    note: "cornerInsideNote",
+    setting: INSIDE_SETTING,
+    isOn: insideLinesOn,
+    set: setInsideLines,
+  },
+];
+
+function renderSwitch(toggle: HTMLButtonElement, on: boolean): void {
+  toggle.setAttribute("aria-checked", String(on));
+  toggle.textContent = msg(on ? "cornerOn" : "cornerOff");
 }
 
-function soundBlock(host: GrownUps): HTMLElement {
-  const toggle = button("grownups-sound", "", () => {
-    const on = !sound.isEnabled();
-    sound.setEnabled(on);
-    host.saveSetting(SOUND_SETTING, on ? "yes" : "no");
-    renderSound(toggle);
-    sound.play("tool");
+function switchBlock(host: GrownUps, s: Switch): HTMLElement {
+  const toggle = button(s.id, "", () => {
+    const on = !s.isOn();
+    s.set(on);
+    host.saveSetting(s.setting, on ? "yes" : "no");
+    renderSwitch(toggle, on);
   });
   toggle.setAttribute("role", "switch");
   toggle.classList.add("gu-switch");
-  toggle.setAttribute("aria-label", msg("cornerSound"));
-  renderSound(toggle);
-  return block(msg("cornerSound"), toggle);
+  toggle.setAttribute("aria-label", msg(s.title));
+  renderSwitch(toggle, s.isOn());
+  const note = s.note ? [el("p", { text: msg(s.note) })] : [];
+  return block(msg(s.title), ...note, toggle);
 }
 
 function printBlock(): HTMLElement {
@@ -233,7 +272,7 @@ function refresh(): void {
   );
   node.replaceChildren(
     header,
-    soundBlock(host),
+    ...SWITCHES.map((s) => switchBlock(host, s)),
     printBlock(),
     drawingsBlock(host),
     deviceBlock(host),
@@ -315,7 +354,8 @@ function addHold(host: GrownUps): void {
 }
 
 /**
- * Once the host is ready: the sound setting from the preference store, the hold on the index's
+ * Once the host is ready: the settings from the preference store (sound and zoom on unless
+ * turned off, colour inside the lines off unless turned on), the hold on the index's
  * title, and the keys and pause that close the corner. Nothing at all without the host's
  * grown-ups' services.
  */
@@ -323,6 +363,8 @@ export function setUpCorner(): void {
   const host = grownUpsHost();
   if (!host) return;
   sound.setEnabled(host.loadSetting(SOUND_SETTING) !== "no");
+  setZoomEnabled(host.loadSetting(ZOOM_SETTING) !== "no");
+  setInsideLines(host.loadSetting(INSIDE_SETTING) === "yes");
   addHold(host);
   // Ahead of the app's own handlers on document, so a key meant for the corner goes no further.
   window.addEventListener("backbutton", takeKey, true);
