@@ -116,6 +116,8 @@ export function narrowestArea(
   }
   let best: number | null = null;
   for (const d of deepest) {
+    // An area no wall bounds (a page without lines) has no width to speak of.
+    if (d >= FAR) continue;
     // The depth counts from the nearest wall in thirds of a pixel, the pixel itself included:
     // the disc's diameter is twice that, less the middle pixel counted twice.
     const across = (2 * d) / 3 - 1;
@@ -123,6 +125,9 @@ export function narrowestArea(
   }
   return best;
 }
+/** The depth of a pixel no wall is found from. */
+const FAR = 0x3fffffff;
+
 /**
  * Each open pixel's distance to the nearest wall, in thirds of a pixel (the 3-4 chamfer: 3 a
  * straight step, 4 a diagonal); the layer's edge counts as open, so an area open to it is as
@@ -130,9 +135,8 @@ export function narrowestArea(
  */
 function chamferDepth(walls: Uint8Array, width: number, height: number): Uint32Array {
   const size = width * height;
-  const far = 0x3fffffff;
   const d = new Uint32Array(size);
-  for (let i = 0; i < size; i++) d[i] = walls[i] === 1 ? 0 : far;
+  for (let i = 0; i < size; i++) d[i] = walls[i] === 1 ? 0 : FAR;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = y * width + x;

@@ -13,9 +13,15 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-export async function openApp(ctx: BenchContext, entry: string): Promise<AppPage> {
+export async function openApp(
+  ctx: BenchContext,
+  entry: string,
+  screen: { viewport: { width: number; height: number }; deviceScaleFactor?: number } = {
+    viewport: VIEWPORT,
+  },
+): Promise<AppPage> {
   const base = await ctx.app();
-  const context: BrowserContext = await ctx.newContext({ viewport: VIEWPORT });
+  const context: BrowserContext = await ctx.newContext(screen);
   const page = await context.newPage();
   await page.addInitScript("window.__lumoTestHook = true;");
   await page.goto(base);

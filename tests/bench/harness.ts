@@ -50,6 +50,7 @@ export const BUDGET = {
   undo: "An undo with replay of 20 strokes",
   save: "A picker save",
   load: "Loading a saved drawing",
+  zoom: "A frame of zooming at ratio 2",
 } as const;
 
 export type BudgetItem = keyof typeof BUDGET;

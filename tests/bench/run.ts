@@ -44,6 +44,9 @@ const LEGEND = [
   "- Picker save: encode, both writes landed in IndexedDB, the tiles rebuilt, the alert shown.",
   "- Load: `loadKleurplaat` of a saved drawing until the painted picture (through the service",
   "  worker, from IndexedDB) and the page's line art are both drawn.",
+  "- Zoom frame: a phone at devicePixelRatio 2 (412 x 915) on a page; every frame the pinch's",
+  "  view is worked out and set (the layers moved and scaled by their CSS transform, no pixel",
+  "  drawn), from one animation frame to the next; the floor is a frame with nothing changed.",
 ];
 
 /** The CPU's name as the kernel reports it. */

@@ -69,7 +69,8 @@ async function boxesPage(page: Page): Promise<void> {
   });
 }
 
-const zoomed = (page: Page) => page.evaluate(() => document.getElementById("canvas")!.style.transform);
+const zoomed = (page: Page) =>
+  page.evaluate(() => document.getElementById("canvas")!.style.transform);
 
 test("a pinch leaves no mark and shows the drawing larger; a tap then paints under the finger; the button shows the whole page", async ({
   page,
@@ -121,7 +122,10 @@ test("a second finger at once takes back what the first did, a fill too; a later
   // fill is taken back.
   await touches(page, "touchStart", [a]);
   await touches(page, "touchStart", [a, b]);
-  await touches(page, "touchMove", [{ x: 120, y: 170 }, { x: 230, y: 280 }]);
+  await touches(page, "touchMove", [
+    { x: 120, y: 170 },
+    { x: 230, y: 280 },
+  ]);
   await touches(page, "touchEnd", []);
   expect(await picture(page)).toBe(before);
   expect(await undoLit(page)).toBe(false);
@@ -167,9 +171,9 @@ test("zoom turned off: two fingers draw as one did, and nothing zooms", async ({
   const top = await onCanvas(page, "roller");
   await colour(page, 4);
   await page.evaluate(() =>
-    (window.__lumo as unknown as { zoom: { setZoomEnabled(on: boolean): void } }).zoom.setZoomEnabled(
-      false,
-    ),
+    (
+      window.__lumo as unknown as { zoom: { setZoomEnabled(on: boolean): void } }
+    ).zoom.setZoomEnabled(false),
   );
   await pinch(page, { x: 200, y: 300 }, { x: 280, y: 300 }, { x: 100, y: 300 }, { x: 380, y: 300 });
   expect(await zoomed(page)).toBe("");
