@@ -15,6 +15,7 @@ import {
 import { drawer, type TouchAction } from "../draw/drawer.ts";
 import { touchEndRepair } from "../draw/repair.ts";
 import { type HeldTouch, holdTouch, takeBack } from "../draw/takeback.ts";
+import { session } from "../session/session.ts";
 import { surfacePoint } from "../session/touchmap.ts";
 import { setZoomView, wholePage, zoomEnabled, zoomView } from "../session/zoomview.ts";
 import { getById } from "../shell.ts";
@@ -50,6 +51,8 @@ type Mode =
   | { kind: "rest" };
 
 let mode: Mode = { kind: "idle" };
+/** Counts touches, so that the end of one touch's take-back window leaves a later one alone. */
+let touchCount = 0;
 let lastTapEnd = Number.NEGATIVE_INFINITY;
 
 /** A touch start or move at window coordinates: the point goes to the drawer in layer pixels. */
@@ -114,6 +117,14 @@ function onDown(event: PointerEvent): void {
   if (mode.kind === "idle") {
     const held = zoomEnabled() ? holdTouch() : null;
     mode = { kind: "draw", pointer: event.pointerId, at: event.timeStamp, held };
+    if (held) {
+      // The screens hear of this touch once it can no longer turn into a pinch.
+      session.hold();
+      const mine = ++touchCount;
+      setTimeout(() => {
+        if (touchCount === mine) session.release();
+      }, TAKE_BACK_MS);
+    }
     handleTouch(event.clientX, event.clientY, "start");
     return;
   }
@@ -124,6 +135,7 @@ function onDown(event: PointerEvent): void {
     event.timeStamp - mode.at <= TAKE_BACK_MS
   ) {
     takeBack(mode.held);
+    session.release();
     mode = { kind: "pinch", pinch: beginPinch([mode.pointer, event.pointerId], event.timeStamp) };
   }
 }
@@ -155,6 +167,7 @@ function onEnd(event: PointerEvent): void {
   if (!fingers.delete(event.pointerId)) return;
   if (mode.kind === "draw" && event.pointerId === mode.pointer) {
     mode = { kind: "rest" };
+    session.release();
     touchEndRepair();
   } else if (mode.kind === "pinch" && mode.pinch.ids.includes(event.pointerId)) {
     endPinch(mode.pinch, event.timeStamp);

@@ -16,6 +16,7 @@ import {
   undoLit,
   WHITE,
 } from "./engine.ts";
+import { hostCalls } from "./fakehost.ts";
 import { drag, line, type Point, tap, touches } from "./touch.ts";
 
 /** The drawing layer's box on screen now (transformed). */
@@ -78,8 +79,11 @@ test("a pinch leaves no mark and shows the drawing larger; a tap then paints und
   const top = await onCanvas(page, "roller");
   await colour(page, 4);
   const before = await picture(page);
+  const calls = (await hostCalls(page)).length;
   await pinch(page, { x: 200, y: 300 }, { x: 280, y: 300 }, { x: 100, y: 320 }, { x: 380, y: 320 });
   expect(await picture(page)).toBe(before);
+  // The recording host heard nothing of it.
+  expect((await hostCalls(page)).length).toBe(calls);
   expect(await undoLit(page)).toBe(false);
   expect(await call(page, "undo", "getRedoLogFilled")).toBe(false);
   expect(await page.evaluate(() => (window.__lumo as unknown as Lumo).undo.entries.length)).toBe(1);
