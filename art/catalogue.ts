@@ -1,9 +1,10 @@
 // The maker of every output file, by its path relative to the repository root.
 import { icons } from "../src/settings.ts";
 import { categories } from "../src/thema/theme.ts";
-import { encodePng, rasterize, sealSlivers, svgToPng, toLineArt } from "./lib/raster.ts";
+import { encodeLineArt, rasterize, sealSlivers, svgToPng, toLineArt } from "./lib/raster.ts";
 import { withLine } from "./lib/svg.ts";
 import { licenceText } from "./licences.ts";
+import { PAGE_SCALE, PAGE_W } from "./lines/page.ts";
 import { appIconPath, LICENCE_FILE, PROMO_FILE, PUBLIC } from "./outputs.ts";
 import { pageSources } from "./pages/index.ts";
 import { interfaceMakers } from "./ui/index.ts";
@@ -11,20 +12,23 @@ import { appIcon, promo, themeIcon } from "./ui/scenes.ts";
 
 export type Maker = () => Buffer;
 
-export const PAGE_WIDTH = 1000;
+export const PAGE_WIDTH = PAGE_W * PAGE_SCALE;
 export const THUMB_WIDTH = 300;
 
-/** Areas narrower than about 8 page pixels are sealed: a fill there would not show. */
-const MIN_DEPTH = 4;
+/**
+ * Closed areas whose innermost pixel lies fewer than this many steps from a line are sealed: at
+ * the page's size that is narrower than about 8 drawing units, where a fill would not show.
+ */
+export const SEAL_DEPTH = Math.round(4 * PAGE_SCALE);
 
 /** Thumbnails are drawn with bolder lines (3 px at their size) so they read at a glance. */
 const lineArt =
   (svg: () => string, width: number): Maker =>
   () =>
-    encodePng(
+    encodeLineArt(
       sealSlivers(
         toLineArt(rasterize(width < PAGE_WIDTH ? withLine(10, svg) : svg(), width)),
-        Math.max(2, Math.round((MIN_DEPTH * width) / PAGE_WIDTH)),
+        Math.max(2, Math.round((SEAL_DEPTH * width) / PAGE_WIDTH)),
       ),
     );
 

@@ -5,8 +5,10 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage, type SKRSContext2D } from "@napi-rs/canvas";
+import { PNG } from "pngjs";
 import { icons } from "../src/settings.ts";
 import { categories } from "../src/thema/theme.ts";
+import { isEasy, measurePage } from "./lib/measure.ts";
 import { interfacePictures } from "./manifest.ts";
 import { appIconPath, outputs, PROMO_FILE } from "./outputs.ts";
 import { isStale, render } from "./render.ts";
@@ -39,6 +41,19 @@ async function tile(
   ctx.fillText(label.length > 34 ? `…${label.slice(-33)}` : label, x + w / 2, y + h - 6, w);
 }
 
+/**
+ * A theme's pages from simple to detailed: the easy ones first (middle area at least 24 CSS px
+ * across on a page shown 400 px wide), then by the number of closed areas of 400 px² or more.
+ */
+function simpleFirst(id: string, files: readonly string[]) {
+  return files
+    .map((f) => {
+      const png = PNG.sync.read(readFileSync(join(top, `public/thema/${id}/${f}`)));
+      return { f, ...measurePage(png) };
+    })
+    .sort((a, b) => Number(isEasy(b)) - Number(isEasy(a)) || a.count - b.count);
+}
+
 async function pagesSheet(): Promise<void> {
   const w = 240;
   const h = 360;
@@ -48,7 +63,7 @@ async function pagesSheet(): Promise<void> {
   ctx.fillStyle = "#9aa0a6";
   ctx.fillRect(0, 0, canvas.width, canvas.height);
   for (const [row, c] of enabled.entries()) {
-    for (const [col, f] of c.pages.entries()) {
+    for (const [col, { f, count, middle }] of simpleFirst(c.id, c.pages).entries()) {
       await tile(
         ctx,
         `public/thema/${c.id}/thumb/${f}`,
@@ -56,7 +71,7 @@ async function pagesSheet(): Promise<void> {
         row * h + 4,
         w - 8,
         h - 8,
-        `${c.id}/${f}`,
+        `${f.replace(/\.png$/, "")} · ${count} · ${middle.toFixed(0)} px`,
         "#fff",
       );
     }

@@ -6,6 +6,7 @@ import { drawer } from "./draw/drawer.ts";
 import * as inside from "./draw/inside.ts";
 import * as overlay from "./draw/kleurplaat.ts";
 import { Colours } from "./draw/palette.ts";
+import { touchEndRepair } from "./draw/repair.ts";
 import { undo } from "./draw/undo.ts";
 import { lang, message } from "./language.ts";
 import { config, diskstorage, startups } from "./platform/diskstorage.ts";
@@ -38,6 +39,7 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
     drawer,
     Colours,
     undo,
+    repair: { touchEndRepair },
     overlay,
     kleurplaat: overlay.kleurplaat,
     lang,

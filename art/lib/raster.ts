@@ -1,4 +1,6 @@
 // Turning SVG into picture files: PNG (pngjs, fixed settings so output is byte-stable) and JPEG.
+
+import { crc32, deflateSync } from "node:zlib";
 import { createCanvas, ImageData } from "@napi-rs/canvas";
 import { Resvg } from "@resvg/resvg-js";
 import { PNG } from "pngjs";
@@ -115,6 +117,46 @@ export function encodePng(img: Rgba): Buffer {
   const png = new PNG({ width: img.width, height: img.height });
   img.data.copy(png.data);
   return PNG.sync.write(png, { deflateLevel: 9, filterType: -1 });
+}
+
+const chunk = (type: string, body: Buffer): Buffer => {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, "latin1");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body, crc32(head.subarray(4))), 0);
+  return Buffer.concat([head, body, crc]);
+};
+
+/**
+ * Line art (pure black, any alpha) as an 8-bit palette PNG whose entry i is black with alpha i:
+ * one byte a pixel instead of four, and every decoder gives back exactly the same pixels. Rows
+ * go unfiltered: on these pictures that packs smaller than any of PNG's row filters.
+ */
+export function encodeLineArt(img: Rgba): Buffer {
+  const { width: w, height: h, data } = img;
+  const raw = Buffer.alloc(h * (w + 1));
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      if (data[i] | data[i + 1] | data[i + 2]) throw new Error("line art must be pure black");
+      raw[y * (w + 1) + 1 + x] = data[i + 3];
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 3, 0, 0, 0], 8);
+  const trns = Buffer.alloc(256);
+  for (let i = 0; i < 256; i++) trns[i] = i;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", ihdr),
+    chunk("PLTE", Buffer.alloc(256 * 3)),
+    chunk("tRNS", trns),
+    chunk("IDAT", deflateSync(raw, { level: 9, memLevel: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
 }
 
 export function encodeJpeg(img: Rgba, quality = 88): Buffer {

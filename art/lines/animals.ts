@@ -94,7 +94,7 @@ function face(kind: Kind, happy: boolean): string {
       );
     if (kind === "cat" || kind === "mouse") {
       s += line(
-        `M-60 ${HEAD_Y + 24}L-120 ${HEAD_Y + 12}M-60 ${HEAD_Y + 36}L-122 ${HEAD_Y + 42}M60 ${HEAD_Y + 24}L120 ${HEAD_Y + 12}M60 ${HEAD_Y + 36}L122 ${HEAD_Y + 42}`,
+        `M-98 ${HEAD_Y + 22}L-156 ${HEAD_Y + 8}M-98 ${HEAD_Y + 38}L-158 ${HEAD_Y + 46}M98 ${HEAD_Y + 22}L156 ${HEAD_Y + 8}M98 ${HEAD_Y + 38}L158 ${HEAD_Y + 46}`,
         0.7,
       );
     }

@@ -443,7 +443,7 @@ export function crested(x: number, y: number, s: number, p: Pose = {}): string {
   );
 }
 
-/** A swimming plesiosaur: a round body with four flippers, a long neck held high out of the water. */
+/** A swimming plesiosaur: a tapering body with flippers, a long neck held high out of the water. */
 export function plesio(x: number, y: number, s: number, p: Pose = {}): string {
   return place(
     x,
@@ -455,15 +455,15 @@ export function plesio(x: number, y: number, s: number, p: Pose = {}): string {
       path("M-190 -40Q-300 -30 -380 40Q-290 60 -180 50Z") +
       path(
         smooth([
-          [230, 10],
-          [170, -80],
-          [60, -120],
-          [-80, -120],
-          [-200, -70],
-          [-230, 10],
-          [-150, 90],
-          [0, 110],
-          [150, 90],
+          [-330, 0],
+          [-220, -50],
+          [-70, -95],
+          [70, -100],
+          [180, -55],
+          [215, 10],
+          [140, 70],
+          [-20, 82],
+          [-180, 55],
         ]),
       ) +
       path(
@@ -482,10 +482,10 @@ export function plesio(x: number, y: number, s: number, p: Pose = {}): string {
           [215, -60],
         ]),
       ) +
-      line("M-150 70Q0 100 150 70", 0.8) +
-      ellipse(-20, -50, 60, 32, -6) +
-      ellipse(-150, -40, 30, 20, -15) +
-      ellipse(90, -50, 26, 18, -10) +
+      line("M-150 50Q0 84 150 50", 0.8) +
+      ellipse(-30, -40, 44, 26, -6) +
+      ellipse(-150, -20, 26, 16, -10) +
+      ellipse(80, -40, 24, 16, -10) +
       eye(300, -430, 16) +
       smile(338, -405, 30, 7),
     p,

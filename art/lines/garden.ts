@@ -270,3 +270,62 @@ export function bird(x: number, y: number, s: number, p: Pose = {}): string {
     p,
   );
 }
+
+/** A bellflower: a stem that bends over at the top with bells hanging from it, foot at (x, y). */
+export function bellflower(x: number, y: number, h: number, flip = false): string {
+  const k = flip ? -1 : 1;
+  const tx = x + h * 0.08 * k;
+  const ty = y - h;
+  const r = h * 0.1;
+  const bell = (bx: number, by: number, rr: number): string =>
+    line(`M${n(bx)} ${n(by - rr * 0.9)}L${n(bx)} ${n(by - rr * 1.6)}`, 0.8) +
+    path(
+      `M${n(bx - rr)} ${n(by + rr * 0.6)}Q${n(bx - rr)} ${n(by - rr)} ${n(bx)} ${n(by - rr)}Q${n(bx + rr)} ${n(by - rr)} ${n(bx + rr)} ${n(by + rr * 0.6)}L${n(
+        bx + rr * 1.3,
+      )} ${n(by + rr)}Q${n(bx + rr * 0.6)} ${n(by + rr * 0.7)} ${n(bx + rr * 0.3)} ${n(by + rr * 1.1)}Q${n(bx)} ${n(by + rr * 0.7)} ${n(
+        bx - rr * 0.3,
+      )} ${n(by + rr * 1.1)}Q${n(bx - rr * 0.6)} ${n(by + rr * 0.7)} ${n(bx - rr * 1.3)} ${n(by + rr)}Z`,
+    );
+  return (
+    line(
+      `M${n(tx)} ${n(ty)}Q${n(tx + r * 3 * k)} ${n(ty - r * 2.4)} ${n(tx + r * 5.4 * k)} ${n(ty + r * 0.6)}`,
+      1.4,
+    ) +
+    bell(tx + r * 1.6 * k, ty + r * 0.6, r * 0.85) +
+    bell(tx + r * 5.4 * k, ty + r * 2.2, r) +
+    stem(x, y, tx, ty, [0.35])
+  );
+}
+
+/** A poppy: four wide cupped petals round a seed head with a ring of stamens. */
+export function poppy(x: number, y: number, r: number): string {
+  return place(x, y, r / 100, () => {
+    let s = "";
+    for (const a of [0, 90, 180, 270]) {
+      s += place(
+        0,
+        0,
+        1,
+        () => path("M0 0C-90 -10 -100 -110 -40 -108Q0 -124 40 -108C100 -110 90 -10 0 0Z"),
+        {
+          rot: a + 45,
+        },
+      );
+    }
+    s += circle(0, 0, 34);
+    for (const [px, py] of ring(0, 0, 20, 6)) s += circle(px, py, 4, "#000");
+    return s;
+  });
+}
+
+/** A seedling: a short stem with two round leaves, foot at (x, y). */
+export const seedling = (x: number, y: number, h: number): string =>
+  place(
+    x,
+    y,
+    h / 100,
+    () =>
+      path("M-5 0Q-8 -50 -3 -90L5 -90Q2 -50 5 0Z") +
+      path("M0 -86C-20 -120 -70 -126 -86 -100C-60 -76 -24 -76 0 -86Z") +
+      path("M0 -86C20 -120 70 -126 86 -100C60 -76 24 -76 0 -86Z"),
+  );

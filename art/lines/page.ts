@@ -1,8 +1,16 @@
 // The colouring page: a portrait sheet with a rounded frame that closes every area at the edge.
 import { circle, ellipse, LINE, line, n, path, svgDoc } from "../lib/svg.ts";
 
+/** The page's size in drawing units: every page is drawn on this sheet. */
 export const PAGE_W = 1000;
 export const PAGE_H = 1400;
+
+/**
+ * Rendered pixels per drawing unit: the pages are drawn in a 1000 × 1400 sheet and rendered at
+ * 1600 × 2240, at least as large as the largest drawing layer the app shows them on. Lines, the
+ * sealing of slivers and the page test's measures all scale with it.
+ */
+export const PAGE_SCALE = 1.6;
 const INSET = 30;
 
 /** The page around a scene drawn in page pixels; anything outside the frame is cut away. */

@@ -189,3 +189,61 @@ export const jelly = (x: number, y: number, w: number): string =>
       line("M0 -262Q10 -310 50 -330", 0.9) +
       circle(0, -282, 26),
   );
+
+/** A star piñata with a face and a paper band, hanging from a string from y = top. */
+export const pinata = (x: number, y: number, r: number, top = 0): string =>
+  line(`M${n(x)} ${n(top)}L${n(x)} ${n(y - r)}`, 0.9) +
+  place(x, y, r / 100, () => {
+    const pts: Array<[number, number]> = [];
+    for (let i = 0; i < 10; i++) {
+      const a = (Math.PI * i) / 5;
+      const rr = i % 2 === 0 ? 100 : 56;
+      pts.push([rr * Math.sin(a), -rr * Math.cos(a)]);
+    }
+    return poly(pts) + line("M-84 -22Q0 -6 84 -22", 0.9) + eyes(0, 14, 44, 9) + smile(0, 36, 30, 8);
+  });
+
+/** A wrapped sweet: a round middle with a twist of wrapper either side. */
+export const sweet = (x: number, y: number, w: number, rot = 0): string =>
+  place(
+    x,
+    y,
+    w / 200,
+    () =>
+      path("M-50 0L-100 -40Q-110 0 -100 40Z") +
+      path("M50 0L100 -40Q110 0 100 40Z") +
+      ellipse(0, 0, 56, 42),
+    { rot },
+  );
+
+/** A party horn: a striped cone with a curled paper tongue, mouthpiece at (x, y). */
+export const horn = (x: number, y: number, len: number, rot = 0): string =>
+  place(
+    x,
+    y,
+    len / 200,
+    () =>
+      path("M0 -10L140 -40L140 40L0 10Z") +
+      line("M50 -22L50 22M95 -31L95 31", 0.8) +
+      path(
+        "M140 -40Q220 -40 220 20Q220 70 180 70Q150 70 150 40Q150 20 175 20L175 34Q164 34 164 42Q166 56 182 56Q204 56 204 22Q204 -16 140 -16Z",
+      ),
+    { rot },
+  );
+
+/** A curly paper ribbon falling from (x, y), `h` long, `w` wide. */
+export const streamer = (x: number, y: number, h: number, k = 1, w = 30): string => {
+  const turns = 4;
+  const left: string[] = [];
+  const right: string[] = [];
+  for (let i = 0; i < turns; i++) {
+    const y0 = y + (h * i) / turns;
+    const y1 = y + (h * (i + 1)) / turns;
+    const cx = x + 70 * k * (i % 2 ? -1 : 1);
+    left.push(`Q${n(cx - w / 2)} ${n((y0 + y1) / 2)} ${n(x - w / 2)} ${n(y1)}`);
+    right.unshift(`Q${n(cx + w / 2)} ${n((y0 + y1) / 2)} ${n(x + w / 2)} ${n(y0)}`);
+  }
+  return path(
+    `M${n(x - w / 2)} ${n(y)}${left.join("")}L${n(x + w / 2)} ${n(y + h)}${right.join("")}Z`,
+  );
+};

@@ -357,15 +357,19 @@ export function whale(x: number, y: number, s: number, p: Pose = {}): string {
     () => {
       const body =
         "M300 20C300 -140 160 -200 20 -200C-140 -200 -240 -100 -280 -20L-340 -90Q-380 -60 -360 0Q-380 60 -340 90L-280 30C-240 110 -100 150 40 150C200 150 300 120 300 20Z";
+      const belly = "M-300 40Q0 20 320 0L320 200L-300 200Z";
       return (
         path("M0 -200Q-20 -260 -60 -280Q-20 -300 10 -250Q40 -300 80 -280Q40 -260 20 -200Z") +
         circle(-70, -310, 22) +
         circle(90, -310, 22) +
         circle(10, -340, 26) +
         path(body) +
-        clipped(body, path("M-300 40Q0 20 320 0L320 200L-300 200Z")) +
+        clipped(
+          body,
+          path(belly) +
+            clipped(belly, line("M-60 0L-60 200M0 0L0 200M60 0L60 200M120 0L120 200", 0.8)),
+        ) +
         path(body, "none") +
-        line("M-60 70L-60 140M0 60L0 150M60 50L60 150M120 40L120 140", 0.8) +
         path("M60 10Q20 80 -40 90Q-10 40 0 10Z") +
         eye(180, -50, 20) +
         smile(240, -5, 70, 16) +

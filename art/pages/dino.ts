@@ -1,6 +1,7 @@
-// Dinosaur pages: one big dinosaur each, with friends, plants and a prehistoric landscape.
+// Dinosaur pages: one dinosaur each, every one with its own scenery, from one big friendly
+// shape for the youngest to a busy prehistoric landscape.
 
-import { ellipse, line, n } from "../lib/svg.ts";
+import { ellipse, line, n, place } from "../lib/svg.ts";
 import {
   anky,
   crested,
@@ -12,7 +13,23 @@ import {
   trex,
   trike,
 } from "../lines/dinos.ts";
-import { bush, cloud, hills, mountain, palm, rock, sun, tuft, waves } from "../lines/nature.ts";
+import { moon } from "../lines/fantasy.ts";
+import { butterfly } from "../lines/garden.ts";
+import {
+  bush,
+  cloud,
+  hills,
+  leaf,
+  mountain,
+  palm,
+  rainbow,
+  rock,
+  star,
+  sun,
+  tree,
+  tuft,
+  waves,
+} from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
 
 /** A dinosaur egg with a zig-zag band, standing on y. */
@@ -25,16 +42,31 @@ const egg = (x: number, y: number, w: number): string => {
   return ellipse(x, y - h / 2, w / 2, h / 2) + line(zig, 0.8);
 };
 
+/** A fern: a fan of long leaves from one root at (x, y). */
+const fern = (x: number, y: number, len: number): string =>
+  [-60, -20, 20, 60]
+    .map((rot) =>
+      place(x, y, 1, () => leaf(0, 0, len * (1 - Math.abs(rot) / 200), len * 0.26), {
+        rot: rot - 90,
+      }),
+    )
+    .join("");
+
+/** A reed by the water: a stalk and a fat seed head, its foot at (x, y). */
+const reed = (x: number, y: number, h: number, lean = 0): string =>
+  line(`M${n(x)} ${n(y)}Q${n(x + lean * 0.3)} ${n(y - h * 0.5)} ${n(x + lean)} ${n(y - h)}`) +
+  ellipse(x + lean, y - h - 40, 22, 60, lean / 8);
+
 export const dino: Record<string, () => string> = {
   "dino_01.png": () =>
     page(
-      ptero(280, 330, 0.55) +
-        hills(900, 30, 1.5) +
-        bush(820, 1190, 80) +
-        trex(460, 1200, 1.25) +
+      mountain(250, 820, 440, 330) +
+        mountain(690, 820, 400, 240) +
+        hills(860, 30, 1.5) +
+        trex(470, 1210, 1.25) +
         egg(130, 1330, 110) +
         egg(250, 1340, 90) +
-        tuft(620, 1330, 80),
+        tuft(840, 1330, 80),
     ),
   "dino_02.png": () =>
     page(
@@ -42,78 +74,52 @@ export const dino: Record<string, () => string> = {
         cloud(600, 170, 200) +
         hills(880, 35, 1.2, 1) +
         palm(175, 1000, 500) +
-        longneck(520, 1130, 1.08) +
-        longneck(790, 1320, 0.42, { flip: true }) +
-        rock(320, 1330, 150) +
-        tuft(560, 1330, 70),
+        longneck(540, 1250, 1.12),
     ),
   "dino_03.png": () =>
     page(
-      mountain(260, 800, 600, 400) +
-        mountain(720, 800, 520, 340) +
-        ptero(300, 230, 0.6) +
-        ptero(760, 330, 0.42, { flip: true }) +
-        hills(800, 25, 1) +
-        trike(470, 1120, 1.1) +
-        rock(820, 1330, 200) +
-        bush(190, 1250, 80),
+      sun(780, 250, 110, true, 8) +
+        bush(160, 860, 90) +
+        hills(860, 25, 1) +
+        trike(450, 1200, 1.05) +
+        bush(820, 1290, 80),
     ),
   "dino_04.png": () =>
     page(
-      ptero(260, 500, 0.5, { flip: true }) +
-        hills(850, 40, 1.3) +
-        palm(820, 900, 460, true) +
-        bush(160, 880, 80) +
-        stego(520, 1120, 1.12) +
-        stego(230, 1320, 0.35) +
-        tuft(720, 1320, 80),
+      tree(730, 900, 500) +
+        hills(880, 40, 1.3) +
+        stego(510, 1230, 1) +
+        butterfly(300, 420, 0.8, { rot: -10 }),
     ),
   "dino_05.png": () =>
     page(
-      cloud(90, 260, 230) +
-        sun(830, 200, 80) +
-        hills(860, 30, 1) +
-        palm(210, 880, 400) +
-        bush(850, 860, 80) +
-        ellipse(500, 1190, 400, 120) +
-        hatchling(500, 1160, 1.55) +
-        egg(190, 1240, 150) +
-        egg(810, 1250, 140),
+      hills(980, 40, 1) + rock(150, 1300, 200) + rock(860, 1310, 170) + hatchling(500, 1250, 2.5),
     ),
   "dino_06.png": () =>
-    page(
-      sun(830, 190, 80) +
-        ptero(470, 560, 1.3) +
-        mountain(700, 1100, 520, 360, true) +
-        hills(1100, 30, 2) +
-        palm(230, 1230, 400) +
-        rock(820, 1330, 150),
-    ),
+    page(ptero(500, 540, 1.4) + mountain(520, 1160, 760, 440, true) + hills(1160, 30, 1.5)),
   "dino_07.png": () =>
     page(
-      ptero(420, 540, 0.45) +
-        hills(850, 30, 1) +
-        palm(830, 880, 380, true) +
-        anky(520, 1080, 1.12) +
-        trike(300, 1330, 0.42) +
-        rock(790, 1330, 160),
+      rainbow(500, 900, 430, 4, 50) +
+        fern(150, 920, 260) +
+        fern(850, 900, 220) +
+        hills(900, 30, 1) +
+        anky(520, 1220, 1.05),
     ),
   "dino_08.png": () =>
     page(
-      mountain(300, 760, 480, 320) +
-        hills(760, 20, 1) +
-        ellipse(260, 1290, 190, 50) +
-        crested(520, 1230, 1.12) +
-        tuft(860, 1320, 70),
+      hills(940, 20, 1) +
+        reed(110, 1200, 300, -20) +
+        reed(170, 1210, 380, 10) +
+        reed(900, 1240, 330, 10) +
+        ellipse(270, 1260, 220, 64) +
+        crested(520, 1240, 1.3),
     ),
   "dino_09.png": () =>
     page(
-      cloud(80, 220, 230) +
-        ptero(720, 260, 0.45, { flip: true }) +
-        mountain(220, 770, 420, 260, true) +
-        waves(760, 16, 6) +
-        plesio(500, 1060, 1.1) +
-        rock(140, 1330, 170) +
-        rock(860, 1320, 140),
+      moon(760, 280, 150) +
+        star(230, 230, 70) +
+        star(440, 400, 50) +
+        waves(980, 18, 5) +
+        plesio(470, 1080, 1.1),
     ),
 };

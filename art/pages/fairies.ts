@@ -1,6 +1,7 @@
-// Fairy-tale pages: fairies, unicorns, castles and magic wands.
+// Fairy-tale pages: a fairy, a unicorn, a castle, a dragon, a princess, a frog prince and more,
+// each with its own bit of magic and scenery.
 
-import { ellipse, place, poly, starPts } from "../lib/svg.ts";
+import { ellipse, path } from "../lib/svg.ts";
 import {
   castle,
   coach,
@@ -12,10 +13,20 @@ import {
   unicorn,
   waterLily,
 } from "../lines/fantasy.ts";
-import { butterfly } from "../lines/garden.ts";
-import { cloud, hills, mushroom, rainbow, star, tuft, waves } from "../lines/nature.ts";
-import { cheeks, eyes, page, smile } from "../lines/page.ts";
-import { capsule, fairy, gnome, tiara } from "../lines/people.ts";
+import { butterfly, ladybug } from "../lines/garden.ts";
+import {
+  bush,
+  cloud,
+  heart,
+  hills,
+  mushroom,
+  rainbow,
+  star,
+  tuft,
+  waves,
+} from "../lines/nature.ts";
+import { page } from "../lines/page.ts";
+import { capsule, fairy, gnome, kid } from "../lines/people.ts";
 
 const sparkles = (pts: ReadonlyArray<readonly [number, number, number]>): string =>
   pts.map(([x, y, r]) => sparkle(x, y, r)).join("");
@@ -24,81 +35,49 @@ const sparkles = (pts: ReadonlyArray<readonly [number, number, number]>): string
 const reeds = (pts: ReadonlyArray<readonly [number, number]>): string =>
   pts.map(([x, h]) => capsule([x, 840], [x, 840 - h], 14) + ellipse(x, 860 - h, 22, 56)).join("");
 
+/** A princess's tall cone hat with a floating veil, over a child's head. */
+const hennin = (): string =>
+  path("M40 -800Q160 -700 150 -560Q190 -470 230 -430Q140 -450 110 -560Q110 -660 40 -780Z") +
+  path("M-90 -540L40 -810L90 -540Q0 -560 -90 -540Z") +
+  path("M-96 -540Q0 -562 96 -540L96 -510Q0 -530 -96 -510Z");
+
 export const fairies: Record<string, () => string> = {
   "fairies_1.png": () =>
     page(
-      sparkles([
-        [150, 200, 40],
-        [300, 380, 30],
-        [850, 520, 36],
-      ]) +
-        cloud(60, 760, 250) +
-        cloud(700, 820, 240) +
-        fairy(480, 1050, 1.25) +
-        hills(1200, 25, 1.2) +
-        tuft(160, 1330, 80),
+      cloud(50, 700, 250) +
+        cloud(710, 760, 240) +
+        cloud(90, 280, 200) +
+        fairy(480, 1230, 1.3) +
+        hills(1200, 25, 1.2),
     ),
   "fairies_2.png": () =>
-    page(
-      rainbow(500, 560, 340, 4, 45) +
-        cloud(50, 580, 250) +
-        cloud(700, 580, 250) +
-        hills(1000, 30, 1) +
-        unicorn(440, 1330, 0.95) +
-        star(140, 200, 40) +
-        star(860, 220, 36),
-    ),
+    page(rainbow(500, 620, 400, 4, 70) + hills(1000, 30, 1) + unicorn(440, 1330, 0.95)),
   "fairies_3.png": () =>
     page(
-      star(380, 330, 30) +
-        star(170, 250, 40) +
+      star(380, 330, 40) +
+        star(170, 230, 50, 12) +
+        star(820, 200, 44, -8) +
         hills(1050, 40, 1) +
-        castle(500, 1100, 760) +
-        tuft(140, 1320, 80) +
-        tuft(860, 1320, 80),
+        castle(500, 1100, 760),
     ),
   "fairies_4.png": () =>
     page(
-      butterfly(180, 220, 0.5) +
+      butterfly(200, 240, 0.7) +
         hills(1150, 25, 1) +
         mushroom(500, 1260, 700) +
         gnome(500, 860, 0.9) +
-        mushroom(860, 1310, 200) +
-        tuft(140, 1330, 80),
+        tuft(140, 1330, 80) +
+        tuft(860, 1330, 90),
     ),
-  "fairies_5.png": () =>
-    page(
-      moon(180, 200, 90) +
-        sparkles([
-          [800, 180, 46],
-          [620, 320, 32],
-          [900, 420, 30],
-        ]) +
-        star(420, 180, 36) +
-        hills(1050, 25, 1) +
-        dragon(500, 1200, 1.35) +
-        tuft(130, 1330, 80) +
-        tuft(870, 1330, 80),
-    ),
+  "fairies_5.png": () => page(moon(200, 230, 110) + hills(1050, 25, 1) + dragon(500, 1200, 1.35)),
   "fairies_6.png": () =>
     page(
-      capsule([260, 1250], [470, 760], 50) +
-        place(540, 560, 2.6, () => poly(starPts(0, 0, 100, 46, 5))) +
-        place(
-          540,
-          590,
-          2.2,
-          () => eyes(0, -20, 50, 12) + smile(0, 6, 36, 10) + cheeks(0, 0, 90, 10),
-        ) +
-        sparkles([
-          [170, 240, 50],
-          [860, 200, 44],
-          [160, 760, 40],
-          [860, 880, 46],
-          [640, 1100, 36],
-        ]) +
-        place(780, 1330, 1.1, tiara) +
-        star(160, 1050, 44),
+      heart(170, 260, 120, -12) +
+        heart(840, 300, 140, 10) +
+        bush(195, 1130, 105) +
+        bush(860, 1150, 100) +
+        hills(1200, 20, 1) +
+        kid(500, 1250, 1.4, { dress: true, hair: "bun", armR: 120, armL: 30, top: hennin }),
     ),
   "fairies_7.png": () =>
     page(
@@ -108,11 +87,6 @@ export const fairies: Record<string, () => string> = {
         [830, 260],
         [890, 320],
       ]) +
-        sparkles([
-          [500, 260, 40],
-          [300, 420, 28],
-          [700, 400, 30],
-        ]) +
         waves(820, 14, 6) +
         frogPrince(500, 1080, 1.15) +
         waterLily(170, 1290, 200) +
@@ -120,23 +94,21 @@ export const fairies: Record<string, () => string> = {
     ),
   "fairies_8.png": () =>
     page(
-      moon(840, 190, 80) +
-        star(150, 180, 36) +
-        star(560, 260, 30) +
+      sparkles([
+        [150, 240, 60],
+        [850, 220, 70],
+        [500, 140, 44],
+        [160, 560, 44],
+        [860, 520, 50],
+      ]) +
         hills(1080, 20, 1.2) +
-        coach(500, 1180, 1.25) +
-        sparkles([
-          [150, 560, 40],
-          [880, 560, 34],
-        ]),
+        coach(500, 1180, 1.25),
     ),
   "fairies_9.png": () =>
     page(
       butterfly(780, 240, 0.55, { rot: 10 }) +
         hills(1080, 30, 1) +
-        toadstoolHouse(400, 1200, 600) +
-        fairy(785, 1220, 0.56, { flip: true, armR: 100 }) +
-        mushroom(120, 1320, 160) +
-        sparkles([[640, 520, 34]]),
+        toadstoolHouse(420, 1200, 620) +
+        ladybug(770, 1270, 0.9),
     ),
 };

@@ -1,15 +1,19 @@
-// Flower pages: gardens, pots and bouquets with little garden friends.
+// Flower pages: each its own garden scene (a pot, a bouquet, a fence, a rainbow) with its own
+// garden friend, from a big butterfly for the youngest to a busy garden.
 
 import { line, path, rect } from "../lib/svg.ts";
 import {
   bee,
+  bellflower,
   bird,
   blossom,
   butterfly,
   daisy,
   fence,
   ladybug,
+  poppy,
   pot,
+  seedling,
   snail,
   stem,
   sunflower,
@@ -19,22 +23,6 @@ import {
 } from "../lines/garden.ts";
 import { cloud, hills, mushroom, rainbow, sun, tuft } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
-
-/** A flower on a stem: kind picks the head. */
-const flower = (
-  kind: "daisy" | "blossom" | "tulip",
-  x: number,
-  y: number,
-  h: number,
-  r: number,
-  face = false,
-): string =>
-  stem(x, y, x, y - h, [0.35]) +
-  (kind === "daisy"
-    ? daisy(x, y - h, r, 10, face)
-    : kind === "blossom"
-      ? blossom(x, y - h, r, 5, face)
-      : tulip(x, y - h + 10, r * 1.3));
 
 /** Water drops falling from a watering can. */
 const drops = (pts: ReadonlyArray<readonly [number, number]>): string =>
@@ -49,110 +37,85 @@ const drops = (pts: ReadonlyArray<readonly [number, number]>): string =>
 export const flower_: Record<string, () => string> = {
   "flower_01.png": () =>
     page(
-      sun(820, 190, 80) +
-        hills(1150, 30, 1.2) +
-        stem(480, 1300, 500, 560, [0.3, 0.55]) +
-        sunflower(500, 500, 250) +
-        bee(180, 700, 0.8) +
-        flower("tulip", 820, 1300, 260, 90) +
-        tuft(200, 1320, 90),
+      hills(1150, 30, 1.2) +
+        stem(480, 1300, 500, 620, [0.3, 0.55]) +
+        sunflower(500, 540, 270) +
+        bee(190, 1000, 0.9),
     ),
   "flower_02.png": () =>
     page(
-      butterfly(220, 300, 0.8, { rot: -12 }) +
-        stem(360, 1100, 320, 560, [0.45]) +
-        stem(500, 1100, 500, 480, [0.5]) +
-        stem(640, 1100, 690, 580, [0.4]) +
-        tulip(320, 580, 150) +
-        tulip(500, 500, 160) +
-        tulip(690, 600, 150) +
-        pot(500, 1330, 460),
+      stem(380, 1060, 290, 580, [0.45]) +
+        stem(500, 1060, 500, 480, [0.5]) +
+        stem(620, 1060, 710, 590, [0.4]) +
+        tulip(290, 600, 230) +
+        tulip(500, 500, 240) +
+        tulip(710, 610, 230) +
+        pot(500, 1320, 540),
     ),
   "flower_03.png": () =>
     page(
-      bee(180, 230, 0.7) +
-        hills(1120, 25, 1.2) +
-        path("M120 1000Q260 600 700 560Q880 560 900 600Q860 900 520 1040Q300 1120 120 1000Z") +
-        line(
-          "M150 990Q450 800 880 600M380 850L330 700M520 770L520 620M660 690L720 600M420 820L560 930M600 730L740 800",
-          0.8,
-        ) +
-        ladybug(520, 760, 2.2, { rot: -20 }) +
-        flower("daisy", 160, 1320, 180, 70) +
-        flower("tulip", 840, 1320, 200, 70) +
-        tuft(500, 1320, 80),
+      sun(790, 230, 100, true, 8) +
+        hills(1140, 25, 1.2) +
+        path("M120 1040Q240 620 700 580Q880 580 900 620Q860 920 520 1060Q300 1140 120 1040Z") +
+        line("M150 1030Q450 840 880 620", 0.8) +
+        ladybug(520, 800, 2.3, { rot: -20 }),
     ),
   "flower_04.png": () =>
     page(
-      cloud(100, 250, 240) +
-        cloud(660, 180, 220) +
-        fence(-20, 1020, 1000, 300) +
-        hills(1080, 20, 1) +
-        flower("blossom", 170, 1250, 380, 80) +
-        flower("tulip", 390, 1270, 440, 90) +
-        flower("daisy", 610, 1250, 360, 85) +
-        flower("blossom", 830, 1270, 420, 80, true) +
-        bird(700, 470, 0.9),
+      fence(-20, 1020, 1100, 340) +
+        hills(1120, 20, 1) +
+        stem(260, 1300, 260, 660, []) +
+        stem(740, 1300, 740, 640, []) +
+        blossom(260, 650, 115, 5, true) +
+        blossom(740, 630, 110) +
+        bird(500, 330, 1.2),
     ),
   "flower_05.png": () =>
     page(
       rect(-20, 1180, 1040, 300) +
-        stem(500, 940, 330, 540, [0.5]) +
-        stem(500, 940, 500, 440, []) +
-        stem(500, 940, 670, 540, [0.5]) +
-        daisy(330, 520, 110) +
-        blossom(500, 420, 110) +
-        daisy(670, 520, 110) +
-        tulip(410, 640, 110) +
-        tulip(590, 640, 110) +
-        vase(500, 1230, 360) +
-        butterfly(820, 250, 0.6, { rot: 15 }),
+        stem(500, 940, 330, 580, [0.5]) +
+        stem(500, 940, 500, 450, []) +
+        stem(500, 940, 670, 580, [0.5]) +
+        daisy(330, 570, 130, 8) +
+        daisy(500, 440, 130, 8, true) +
+        daisy(670, 570, 130, 8) +
+        vase(500, 1230, 380),
     ),
   "flower_06.png": () =>
     page(
-      hills(1180, 20, 1) +
-        wateringCan(340, 900, 2.0) +
+      hills(1150, 20, 1) +
+        wateringCan(230, 1150, 1.7) +
         drops([
-          [850, 640],
-          [800, 740],
-          [880, 800],
-          [830, 900],
+          [690, 900],
+          [670, 1000],
         ]) +
-        flower("blossom", 620, 1310, 260, 70, true) +
-        flower("tulip", 850, 1320, 300, 65) +
-        flower("daisy", 190, 1320, 220, 70) +
-        bee(170, 260, 0.7),
+        seedling(830, 1190, 150) +
+        cloud(90, 330, 320) +
+        cloud(600, 230, 260),
     ),
   "flower_07.png": () =>
     page(
-      butterfly(520, 560, 2.1) +
-        hills(1050, 25, 1.3) +
-        flower("daisy", 180, 1300, 250, 80) +
-        flower("tulip", 420, 1320, 220, 80) +
-        flower("blossom", 640, 1300, 240, 75) +
-        flower("daisy", 860, 1320, 200, 70),
+      butterfly(500, 620, 2.4) + hills(1120, 25, 1.3) + tuft(200, 1300, 160) + tuft(780, 1310, 130),
     ),
   "flower_08.png": () =>
     page(
-      cloud(120, 220, 230) +
-        cloud(640, 280, 200) +
-        hills(1000, 30, 1.2) +
-        flower("blossom", 160, 1000, 350, 100, true) +
-        flower("tulip", 870, 1000, 380, 110) +
-        mushroom(870, 1320, 150) +
-        snail(430, 1280, 1.5),
+      hills(1000, 30, 1.2) +
+        bellflower(140, 1010, 560) +
+        bellflower(800, 1010, 480, true) +
+        mushroom(840, 1320, 170) +
+        snail(420, 1280, 1.5),
     ),
   "flower_09.png": () =>
     page(
-      rainbow(500, 720, 430, 4, 55) +
-        cloud(40, 760, 260) +
-        cloud(720, 760, 260) +
-        hills(1000, 40, 1.5) +
-        flower("daisy", 140, 1300, 220, 75) +
-        flower("blossom", 330, 1320, 280, 80, true) +
-        flower("tulip", 520, 1300, 240, 80) +
-        flower("daisy", 700, 1320, 300, 85, true) +
-        flower("blossom", 870, 1300, 230, 70) +
-        butterfly(740, 200, 0.55, { rot: 10 }),
+      rainbow(500, 820, 420, 4, 70) +
+        cloud(40, 840, 290) +
+        cloud(670, 840, 290) +
+        hills(960, 40, 1.5) +
+        stem(230, 1320, 230, 1120, []) +
+        stem(520, 1320, 520, 1080, []) +
+        stem(800, 1320, 800, 1130, []) +
+        poppy(230, 1110, 120) +
+        poppy(520, 1060, 140) +
+        poppy(800, 1120, 115),
     ),
 };

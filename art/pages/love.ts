@@ -1,9 +1,9 @@
-// Love pages: hearts and cuddly animals.
+// Love pages: hearts and cuddly animals, each page with its own kind of heart and its own scenery.
 
 import { line, n, path, place, rect } from "../lib/svg.ts";
 import { bow, critter } from "../lines/animals.ts";
 import { bird, blossom, stem } from "../lines/garden.ts";
-import { cloud, heart, hills, leaf, tuft } from "../lines/nature.ts";
+import { cloud, heart, hills, leaf, mushroom, rainbow, star, tuft } from "../lines/nature.ts";
 import { cheeks, eyes, page, smile } from "../lines/page.ts";
 
 /** A heart balloon on a string from (x, y) down to (bx, by). */
@@ -34,41 +34,59 @@ const letter = (x: number, y: number, w: number): string =>
 const floating = (pts: ReadonlyArray<readonly [number, number, number]>): string =>
   pts.map(([x, y, w]) => heart(x, y, w, (x % 7) * 4 - 12)).join("");
 
+/** A garland of hearts hanging from a string that sags between (x0, y) and (x1, y). */
+const garland = (
+  x0: number,
+  x1: number,
+  y: number,
+  sag: number,
+  count: number,
+  w: number,
+): string => {
+  let g = line(`M${n(x0)} ${n(y)}Q${n((x0 + x1) / 2)} ${n(y + sag * 2)} ${n(x1)} ${n(y)}`, 0.8);
+  for (let i = 0; i < count; i++) {
+    const t = 0.14 + (0.72 * i) / (count - 1);
+    const hx = x0 + (x1 - x0) * t;
+    const hy = y + sag * 4 * t * (1 - t);
+    g += heart(hx, hy + w * 0.38, w, (i % 2 ? 1 : -1) * 8);
+  }
+  return g;
+};
+
+/** A tree whose crown is a big heart, its foot at (x, y). */
+const heartTree = (x: number, y: number, h: number): string =>
+  place(
+    x,
+    y,
+    h / 500,
+    () =>
+      path("M-30 0C-22 -90 -24 -180 -26 -260L26 -260C24 -180 22 -90 30 0Z") +
+      path("M-24 -190Q-70 -220 -90 -270L-70 -276Q-54 -236 -20 -214Z") +
+      heart(0, -360, 330),
+  );
+
 export const love: Record<string, () => string> = {
   "love_01.png": () =>
     page(
-      floating([
-        [180, 220, 110],
-        [820, 260, 90],
-        [500, 150, 70],
-        [130, 700, 80],
-        [870, 700, 90],
-      ]) +
+      rainbow(500, 760, 440, 3, 75) +
         hills(1150, 20, 1) +
-        critter("bear", 500, 1230, 1.65, { hold: () => heart(0, 0, 190) }) +
-        tuft(150, 1320, 90) +
-        tuft(860, 1320, 80),
+        critter("bear", 500, 1240, 1.8, { hold: () => heart(0, 0, 200) }),
     ),
   "love_02.png": () =>
     page(
-      happyHeart(500, 330, 300) +
-        floating([
-          [170, 200, 80],
-          [830, 220, 80],
-        ]) +
+      garland(-20, 1020, 140, 110, 5, 130) +
         rect(-20, 1120, 1040, 400) +
         critter("cat", 280, 1200, 1.05, { happy: true }) +
         critter("cat", 720, 1200, 1.05, { flip: true, hat: bow }) +
-        heart(500, 1000, 120),
+        heart(500, 820, 150),
     ),
   "love_03.png": () =>
     page(
-      cloud(80, 250, 220) +
-        balloon(700, 300, 230, 610, 900) +
+      heartTree(730, 1110, 560) +
         hills(1100, 30, 1.3) +
-        critter("bunny", 470, 1220, 1.45, { wave: true }) +
-        blossom(150, 1250, 60) +
-        blossom(860, 1270, 55),
+        critter("bunny", 400, 1230, 1.35, { wave: true }) +
+        blossom(140, 1270, 60) +
+        blossom(860, 1280, 55),
     ),
   "love_04.png": () =>
     page(
@@ -78,81 +96,61 @@ export const love: Record<string, () => string> = {
         [500, 330, 80],
       ]) +
         hills(1120, 25, 1.2) +
-        critter("puppy", 500, 1230, 1.55, { hold: () => letter(0, 0, 230) }) +
-        tuft(140, 1320, 90),
+        critter("puppy", 500, 1230, 1.55, { hold: () => letter(0, 0, 230) }),
     ),
   "love_05.png": () =>
     page(
-      path("M-40 720Q300 640 560 700Q800 760 1040 680L1040 730Q800 810 560 750Q300 690 -40 770Z") +
-        place(700, 690, 1, () => leaf(0, 0, 160, 60), { rot: 30 }) +
-        place(250, 700, 1, () => leaf(0, 0, 150, 60), { rot: 150 }) +
-        bird(360, 620, 1.5) +
-        bird(620, 640, 1.5, { flip: true }) +
-        happyHeart(490, 320, 200) +
-        floating([
-          [180, 200, 80],
-          [820, 220, 90],
-        ]) +
-        hills(1180, 30, 1.3) +
-        stem(220, 1300, 220, 1000, [0.4]) +
-        heart(220, 990, 120) +
-        stem(780, 1300, 780, 1040, [0.4]) +
-        heart(780, 1030, 110),
+      heart(500, 330, 260) +
+        hills(1150, 30, 1.3) +
+        path(
+          "M-40 980Q300 900 560 960Q800 1020 1040 940L1040 1000Q800 1080 560 1020Q300 960 -40 1040Z",
+        ) +
+        place(780, 960, 1, () => leaf(0, 0, 190, 80), { rot: 30 }) +
+        place(200, 980, 1, () => leaf(0, 0, 180, 80), { rot: 150 }) +
+        bird(345, 800, 2.2) +
+        bird(655, 820, 2.2, { flip: true }),
     ),
   "love_06.png": () =>
     page(
-      happyHeart(500, 600, 620) +
-        floating([
-          [160, 220, 110],
-          [840, 240, 120],
-          [150, 880, 90],
-          [850, 900, 90],
-        ]) +
-        hills(1160, 20, 1) +
-        blossom(180, 1240, 70, 5, true) +
-        blossom(500, 1270, 60, 6) +
-        blossom(820, 1240, 70, 5, true) +
-        tuft(340, 1320, 70) +
-        tuft(660, 1320, 70),
+      happyHeart(500, 640, 700) +
+        star(170, 220, 80) +
+        star(830, 250, 90, 12) +
+        hills(1180, 30, 1) +
+        star(150, 1100, 60, -10) +
+        star(860, 1110, 70),
     ),
   "love_07.png": () =>
     page(
-      heart(500, 300, 240) +
-        floating([
-          [170, 230, 80],
-          [830, 230, 80],
-        ]) +
-        hills(1120, 25, 1) +
-        critter("pig", 500, 1270, 1.6, {
+      hills(1120, 25, 1) +
+        critter("pig", 460, 1270, 1.6, {
           hat: bow,
           hold: () => stem(92, -14, 200, -190, [0.5]) + blossom(200, -200, 64, 5, true),
         }) +
         tuft(150, 1320, 80) +
-        tuft(850, 1320, 80),
+        tuft(850, 1320, 80) +
+        mushroom(160, 1180, 130),
     ),
   "love_08.png": () =>
     page(
-      balloon(250, 260, 170, 400, 800) +
-        balloon(500, 200, 190, 450, 800) +
-        balloon(760, 280, 160, 500, 800) +
+      balloon(250, 260, 190, 400, 800) +
+        balloon(500, 200, 210, 450, 800) +
+        balloon(760, 280, 180, 500, 800) +
         hills(1150, 25, 1) +
-        critter("mouse", 480, 1240, 1.35, { wave: true, hat: bow }) +
-        tuft(860, 1320, 90),
+        critter("mouse", 480, 1240, 1.45, { wave: true, hat: bow }),
     ),
   "love_09.png": () =>
     page(
-      cloud(60, 300, 240) +
-        cloud(700, 220, 240) +
-        heart(500, 520, 480) +
-        line("M414 650L420 930M586 650L580 930", 1) +
-        critter("fox", 500, 990, 0.6, { noFeet: true, wave: true }) +
+      cloud(50, 330, 260) +
+        cloud(690, 250, 260) +
+        heart(500, 480, 560) +
+        line("M400 640L410 930M600 640L590 930", 1) +
+        critter("fox", 500, 990, 0.8, { noFeet: true, wave: true }) +
         place(
           500,
-          1000,
-          1,
+          1010,
+          1.25,
           () => path("M-120 -70L120 -70L100 60L-100 60Z") + line("M-110 -20L110 -20", 0.8),
         ) +
-        hills(1250, 25, 1.5) +
-        letter(200, 1260, 160),
+        hills(1260, 25, 1.5),
     ),
 };

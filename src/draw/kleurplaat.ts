@@ -21,7 +21,7 @@ import {
 import { Logger } from "../shell.ts";
 import { resetLog } from "./history.ts";
 import { ImageHolder } from "./holder.ts";
-import { darkenWithLines, type Placement } from "./lines.ts";
+import { darkenWithLines, type Placement, showLines } from "./lines.ts";
 
 /** What the page operations need from the screens. */
 export interface PageScreens {
@@ -86,9 +86,7 @@ export const kleurplaat: Kleurplaat = {
     if (!image) return;
     const at = placement();
     darkenWithLines(image, at);
-    const top = contextKleurplaat();
-    top.clearRect(at.x, at.y, at.width, at.height);
-    top.drawImage(image, at.x, at.y, at.width, at.height);
+    showLines(contextKleurplaat(), image, at);
   },
 
   /** A chosen page has arrived: it becomes the clean line art, fitted, drawn, the undo base. */

@@ -1,13 +1,22 @@
-// The page's own lines at the layer's resolution, made once per page and placement: the walls
-// of the fill (every pixel of the line art, whatever paint lies over it) and the lines' ceiling:
-// each pixel the lines touch in the grey they give on white paper, opaque, and nothing elsewhere.
-// The drawing layer is darkened with it, which takes the darker of the two per channel, so laying
-// the lines again never changes a pixel that already has them: a touch end and an undo's replay
-// give the same pixels however often it runs, and pixels the lines do not touch are never touched.
+// The page's own lines at the layer's resolution, made once per page and placement: the lines as
+// the line-art layer shows them, the walls of the fill (every pixel the lines cover by half or
+// more, whatever paint lies over it) and the lines' ceiling: each pixel the lines touch in the
+// grey they give on white paper, opaque, and nothing elsewhere. The drawing layer is darkened
+// with the ceiling, which takes the darker of the two per channel, so laying the lines again
+// never changes a pixel that already has them: a touch end and an undo's replay give the same
+// pixels however often it runs, and pixels the lines do not touch are never touched.
+import { pixelScale } from "../session/camera.ts";
 import { context } from "../session/session.ts";
 
 /** A pixel is a wall where the line art covers at least half of it. */
-const WALL_BELOW = 128;
+const WALL_FROM = 128;
+/**
+ * On a screen of more than one pixel per CSS pixel, a page picture scaled by a little (say 1600
+ * pixels onto 1420) spreads each edge over two pixels. The cover is steepened around the half
+ * by this factor, which gives back an edge of about one pixel; at one pixel per CSS pixel the
+ * lines are drawn as the picture gives them.
+ */
+const SHARPEN = 1.6;
 
 export interface Placement {
   x: number;
@@ -16,73 +25,114 @@ export interface Placement {
   height: number;
 }
 
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 interface PageLines {
   key: string;
+  at: Placement;
+  /** The lines as shown, black with their cover, the page's rectangle only. */
+  art: HTMLCanvasElement;
   ceiling: HTMLCanvasElement;
   walls: Uint8Array;
 }
 
 let lines: PageLines | null = null;
 
-function keyOf(image: HTMLImageElement, at: Placement, width: number, height: number): string {
-  return [image.src, at.x, at.y, at.width, at.height, width, height].join(" ");
+function surface(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) throw new Error("no 2D context");
+  return [canvas, ctx];
 }
 
-/** The lines of `image` drawn at `at` on a layer of the drawing layer's size, made when missing. */
+/** The cover of one pixel as it is drawn, steepened on a high-density screen. */
+function sharpened(cover: number, k: number): number {
+  if (k === 1) return cover;
+  const v = Math.round((cover - 128) * k + 128);
+  return Math.max(0, Math.min(v, 255));
+}
+
+/** The lines of `image` drawn at `at` on the drawing layer, made when missing. */
 export function pageLines(image: HTMLImageElement, at: Placement): PageLines {
-  const { width, height } = context().canvas;
-  const key = keyOf(image, at, width, height);
+  const layer = context().canvas;
+  const scale = pixelScale();
+  const key = [image.src, at.x, at.y, at.width, at.height, layer.width, layer.height, scale].join(
+    " ",
+  );
   if (lines?.key === key) return lines;
-  const ceiling = document.createElement("canvas");
-  ceiling.width = width;
-  ceiling.height = height;
-  const ctx = ceiling.getContext("2d", { willReadFrequently: true });
-  if (!ctx) throw new Error("no 2D context");
-  ctx.fillStyle = "#ffffff";
-  ctx.fillRect(0, 0, width, height);
-  ctx.drawImage(image, at.x, at.y, at.width, at.height);
-  const grey = ctx.getImageData(0, 0, width, height);
-  const data = grey.data;
-  const walls = new Uint8Array(width * height);
-  for (let i = 0, p = 0; i < walls.length; i++, p += 4) {
-    walls[i] = data[p] < WALL_BELOW ? 1 : 0;
-    if (data[p] === 255) data[p + 3] = 0;
+  const w = Math.max(1, at.width);
+  const h = Math.max(1, at.height);
+  const [art, artCtx] = surface(w, h);
+  artCtx.imageSmoothingQuality = "high";
+  artCtx.drawImage(image, 0, 0, w, h);
+  const shown = artCtx.getImageData(0, 0, w, h);
+  const [ceiling, ceilingCtx] = surface(w, h);
+  const grey = ceilingCtx.createImageData(w, h);
+  const walls = new Uint8Array(layer.width * layer.height);
+  const k = scale > 1 ? SHARPEN : 1;
+  const a = shown.data;
+  const g = grey.data;
+  for (let y = 0; y < h; y++) {
+    const ly = at.y + y;
+    const inside = ly >= 0 && ly < layer.height;
+    for (let x = 0; x < w; x++) {
+      const p = (y * w + x) * 4;
+      const cover = sharpened(a[p + 3], k);
+      a[p] = a[p + 1] = a[p + 2] = 0;
+      a[p + 3] = cover;
+      const paper = 255 - cover;
+      g[p] = g[p + 1] = g[p + 2] = paper;
+      g[p + 3] = cover > 0 ? 255 : 0;
+      const lx = at.x + x;
+      if (inside && lx >= 0 && lx < layer.width && cover >= WALL_FROM) {
+        walls[ly * layer.width + lx] = 1;
+      }
+    }
   }
-  ctx.putImageData(grey, 0, 0);
-  lines = { key, ceiling, walls };
+  artCtx.putImageData(shown, 0, 0);
+  ceilingCtx.putImageData(grey, 0, 0);
+  lines = { key, at: { ...at }, art, ceiling, walls };
   return lines;
 }
 
-/** Forgets the page's lines (a new page, a blank sheet). */
-export function dropPageLines(): void {
-  lines = null;
-}
-
-/** The walls of the current page's lines, if a page is drawn. */
+/** The walls of the current page's lines, if a page is drawn on layers of this size. */
 export function pageWalls(): Uint8Array | undefined {
   const { width, height } = context().canvas;
   return lines && lines.walls.length === width * height ? lines.walls : undefined;
 }
 
-/**
- * Darkens the drawing layer with the lines inside the box (the whole layer without one). The
- * layer must be opaque, as it always is; the result is the darker of layer and lines.
- */
-export function darkenWithLines(
+/** Shows the lines on the line-art layer: the page's rectangle cleared and the lines put in. */
+export function showLines(
+  top: CanvasRenderingContext2D,
   image: HTMLImageElement,
   at: Placement,
-  box?: { x: number; y: number; w: number; h: number },
 ): void {
+  const { art } = pageLines(image, at);
+  top.clearRect(at.x, at.y, at.width, at.height);
+  top.drawImage(art, at.x, at.y);
+}
+
+/**
+ * Darkens the drawing layer with the lines inside the box (the whole page without one). The
+ * layer must be opaque, as it always is; the result is the darker of layer and lines.
+ */
+export function darkenWithLines(image: HTMLImageElement, at: Placement, box?: Box): void {
   const ctx = context();
   const { ceiling } = pageLines(image, at);
-  const { width, height } = ctx.canvas;
-  const x = Math.max(0, box?.x ?? 0);
-  const y = Math.max(0, box?.y ?? 0);
-  const right = Math.min(width, box ? box.x + box.w : width);
-  const bottom = Math.min(height, box ? box.y + box.h : height);
+  const x = Math.max(at.x, box?.x ?? at.x, 0);
+  const y = Math.max(at.y, box?.y ?? at.y, 0);
+  const right = Math.min(at.x + ceiling.width, box ? box.x + box.w : Number.POSITIVE_INFINITY);
+  const bottom = Math.min(at.y + ceiling.height, box ? box.y + box.h : Number.POSITIVE_INFINITY);
   if (right <= x || bottom <= y) return;
   const before = ctx.globalCompositeOperation;
   ctx.globalCompositeOperation = "darken";
-  ctx.drawImage(ceiling, x, y, right - x, bottom - y, x, y, right - x, bottom - y);
+  ctx.drawImage(ceiling, x - at.x, y - at.y, right - x, bottom - y, x, y, right - x, bottom - y);
   ctx.globalCompositeOperation = before;
 }

@@ -1,5 +1,6 @@
 // The colour picker: the sliding panel with the colour wheel, opened by the palette button and
 // the picker swatch, that takes a colour from the tap on the wheel.
+import { layerPixels, layerScale } from "../core/devicescale.ts";
 import { chooseColour, coloring, PICKER_ENTRY } from "../draw/coloring.ts";
 import { Colours } from "../draw/palette.ts";
 import { analytics } from "../platform/host.ts";
@@ -22,26 +23,42 @@ function panel(): HTMLElement {
   return getById("colorpicker");
 }
 
+/** The see-through bands around the field, in CSS pixels. */
+const BAND = 8;
+/** The surface's pixels per CSS pixel: the screen's own, as for the layers. */
+let surfaceScale = 1;
+
 /**
  * Nothing waits for the picture: it appears when it has loaded. It fills the surface as it is
- * then, all but the see-through bands of 8 pixels at the top, the left and the bottom, and hangs
- * 8 pixels over the right edge (the field's last strip repeats its first hues for that).
+ * then, all but the see-through bands of 8 CSS pixels at the top, the left and the bottom, and
+ * hangs 8 over the right edge (the field's last strip repeats its first hues for that).
  */
 export function drawColorPicker(): void {
   const image = new Image();
   image.onload = () => {
     const surface = colorCanvas();
-    pickerContext()?.drawImage(image, 8, 8, surface.width, surface.height - 16);
+    const band = BAND * surfaceScale;
+    pickerContext()?.drawImage(image, band, band, surface.width, surface.height - 2 * band);
   };
   image.src = PICKER_PICTURE;
 }
 
-/** Sizes the picker's surface to a window of W × H, when it is not that size, and draws it again. */
+/**
+ * Sizes the picker's surface to a window of W × H (80% by 70% of it, in the screen's pixels),
+ * when it is not that size, and draws it again.
+ */
 export function fitColorPicker(W: number, H: number): void {
   const picker = colorCanvas();
-  if (picker.width === Math.floor(0.8 * W) && picker.height === Math.floor(0.7 * H)) return;
-  picker.width = 0.8 * W;
-  picker.height = 0.7 * H;
+  const cssW = 0.8 * W;
+  const cssH = 0.7 * H;
+  const scale = layerScale(cssW, cssH, window.devicePixelRatio);
+  const { width, height } = layerPixels(Math.floor(cssW), cssH, scale);
+  if (picker.width === width && picker.height === height) return;
+  surfaceScale = scale;
+  picker.width = width;
+  picker.height = height;
+  picker.style.width = width / scale + "px";
+  picker.style.height = height / scale + "px";
   drawColorPicker();
 }
 
@@ -74,7 +91,12 @@ export function colorPicker(tap: { offsetX: number; offsetY: number }): void {
   const ctx = pickerContext();
   if (!ctx) return;
   const colour = pixelColour(
-    ctx.getImageData(Math.floor(tap.offsetX), Math.floor(tap.offsetY), 1, 1).data,
+    ctx.getImageData(
+      Math.floor(tap.offsetX * surfaceScale),
+      Math.floor(tap.offsetY * surfaceScale),
+      1,
+      1,
+    ).data,
   );
   // Outside the wheel the surface is transparent, which reads as black: treat it as "close".
   if (colour === "#000000") {

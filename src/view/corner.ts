@@ -19,6 +19,7 @@ import { encodeLayer } from "../todataurl.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
 import { printPicture } from "./print.ts";
 import { getStoredPages, savedListing } from "./savedpicker.ts";
+import { showSmall } from "./tilepicture.ts";
 
 /** How long the index's title must be held. */
 export const HOLD_MS = 2000;
@@ -196,7 +197,7 @@ function drawingsBlock(host: GrownUps): HTMLElement {
     const item = el("li", { className: "gu-drawing" });
     item.dataset.name = name;
     const img = el("img");
-    img.src = storageUrl(name) + "?" + freshStamp();
+    showSmall(img, storageUrl(name) + "?" + freshStamp());
     img.alt = savedAt(name);
     const when = el("span", { className: "gu-when", text: savedAt(name) });
     const remove = button(undefined, msg("cornerDelete"), () =>

@@ -1,6 +1,7 @@
 // The saved-drawings picker: one screen of thumbnail tiles that saves over a drawing or loads
 // one, by the mode it was opened in, and the plus tile for a new drawing while there is room;
-// and the picker save, which tells the child how it went.
+// and the picker save, which tells the child how it went. Each tile shows its drawing small,
+// made as the tile comes into view (tilepicture.ts).
 import { pickerTiles, splitListing } from "../core/storelist.ts";
 import { coloring } from "../draw/coloring.ts";
 import { clearDrawing } from "../draw/kleurplaat.ts";
@@ -12,6 +13,7 @@ import { folder, freshStamp, loadKleurplaat, storageUrl, writeDrawing } from "..
 import { askReplace, showAlert } from "./dialogs.ts";
 import { label, nameButton } from "./labels.ts";
 import { show } from "./show.ts";
+import { showSmall, tilesShown } from "./tilepicture.ts";
 
 export type StoreMode = "load" | "save";
 
@@ -34,6 +36,7 @@ export function clickSave(): void {
   if (plus) plus.style.display = "";
   analytics().trackView("Save screen");
   show.storePicker();
+  tilesShown();
 }
 
 /** The load icon of the index: the picker in load mode, or word that nothing is saved yet. */
@@ -45,6 +48,7 @@ export function clickLoad(): void {
   analytics().onClick("Load", "Button");
   analytics().trackView("Load screen");
   show.storePicker();
+  tilesShown();
   storePicker.mode = "load";
 }
 
@@ -76,7 +80,7 @@ function thumbnail(name: string): HTMLDivElement {
   const img = document.createElement("img");
   img.className = "storeThumb-img";
   img.alt = "";
-  img.src = storageUrl(name) + "?" + freshStamp();
+  showSmall(img, storageUrl(name) + "?" + freshStamp(), div);
   div.appendChild(img);
   nameButton(div, label("savedDrawing"));
   return div;

@@ -20,12 +20,9 @@ interface Lumo {
     setColorButton(index: number): void;
     getDrawingStatus(): boolean;
   };
-  drawer: {
-    addClick(x: number, y: number, action: Action): unknown;
-    move(x: number, y: number): void;
-    move_batch(x: number, y: number): void;
-  };
-  undo: { reset(): void; clickX: number[] };
+  drawer: { addClick(x: number, y: number, action: Action): unknown };
+  repair: { touchEndRepair(): void };
+  undo: { reset(): void; undo(): boolean; redo(): boolean; readonly clickX: readonly number[] };
   kleurplaat: { Xoffset: number; Yoffset: number; width: number; height: number; draw(): void };
   overlay: {
     kiesKleurplaat(path: string): void;
@@ -53,6 +50,11 @@ function layer(): CanvasRenderingContext2D {
   return canvas.getContext("2d") as CanvasRenderingContext2D;
 }
 
+function wetLayer(): CanvasRenderingContext2D {
+  const canvas = document.getElementById("wetCanvas") as HTMLCanvasElement;
+  return canvas.getContext("2d") as CanvasRenderingContext2D;
+}
+
 function lineArtLayer(): CanvasRenderingContext2D {
   const canvas = document.getElementById("kleurplaatCanvas") as HTMLCanvasElement;
   return canvas.getContext("2d") as CanvasRenderingContext2D;
@@ -63,7 +65,8 @@ function settle(ctx: CanvasRenderingContext2D = layer()): void {
   ctx.getImageData(0, 0, 1, 1);
 }
 
-function until(test: () => boolean, what: string, ms = 30_000): Promise<void> {
+/** Resolves once `test` holds, looking every 5 ms; fails after `ms`. */
+export function until(test: () => boolean, what: string, ms = 30_000): Promise<void> {
   const t0 = performance.now();
   return new Promise((resolve, reject) => {
     const look = () => {
@@ -85,6 +88,12 @@ export async function choosePage(path: string): Promise<{ width: number; height:
   return { width, height };
 }
 
+/** Clears the drawing and chooses the page afresh. */
+export async function clearAndChoose(path: string): Promise<void> {
+  lumo().overlay.clearDrawing();
+  await choosePage(path);
+}
+
 /** A child's scribble: back and forth across the layer, 8 px apart, `n` points. */
 function scribble(W: number, H: number, n: number): [number, number][] {
   const rows = 10;
@@ -99,95 +108,63 @@ function scribble(W: number, H: number, n: number): [number, number][] {
 }
 
 export interface MoveFigures {
-  move: number;
-  moveOnly: number;
-  bare: number;
-  points: number;
+  /** Ten touch moves late in a stroke, by the stroke's length so far. */
+  move: Record<number, number>;
+  /** Ten strokes of only the newest segment, on the wet layer. */
+  segment: number;
   lineWidth: number;
 }
 
 /**
- * The 500th touch move of one stroke with the brush (25 px), as the app handles it, against a
- * bare stroke of the same path on the same layer. Either way the layer already shows the 499
- * points before, and the path is still open.
+ * Ten touch moves with the brush (25 CSS px) after 50, 500 and 2,000 points of one stroke, as
+ * the app handles them, the pixels forced out after the ten; against ten strokes of the newest
+ * segment alone, forced out the same way.
  */
-export async function moveFigures(runs: number, points = 500): Promise<MoveFigures> {
-  const { coloring, drawer } = lumo();
+export async function moveFigures(runs: number, lengths = [50, 500, 2000]): Promise<MoveFigures> {
+  const { coloring, drawer, repair } = lumo();
   const ctx = layer();
+  const wet = wetLayer();
   const { width: W, height: H } = ctx.canvas;
   coloring.setActiveDrawingTool("roller");
   coloring.setColorButton(5);
+  const longest = Math.max(...lengths);
+  const path = scribble(W, H, longest + 12);
   const before = ctx.getImageData(0, 0, W, H);
-  const path = scribble(W, H, points);
-  const last = path[points - 1];
-  // As the app leaves it at every touch end: the open path gone, the layer as it was.
   const fresh = () => {
-    ctx.beginPath();
+    repair.touchEndRepair();
     ctx.putImageData(before, 0, 0);
   };
-  // The layer and the open path as 499 moves leave them. Each of those moves stroked the whole
-  // path again over the same pixels; stroking it once gives the 500th move the same work to do
-  // and keeps the set-up short.
-  const drawnBefore = () => {
+  const strokeOf = (n: number) => () => {
     fresh();
     const [x0, y0] = path[0];
     drawer.addClick(x0, y0, "start");
-    for (const [x, y] of path.slice(1, -2)) drawer.move_batch(x, y);
-    const [xb, yb] = path[points - 2];
-    drawer.addClick(xb, yb, "move");
-    settle(ctx);
+    for (const [x, y] of path.slice(1, n)) drawer.addClick(x, y, "move");
+    settle(wet);
   };
-  const bareBefore = () => {
-    fresh();
-    const [x0, y0] = path[0];
-    ctx.moveTo(x0, y0);
-    ctx.lineTo(x0 + 1, y0 + 1);
-    for (const [x, y] of path.slice(1, -1)) ctx.lineTo(x, y);
-    ctx.stroke();
-    settle(ctx);
-    ctx.lineTo(last[0], last[1]);
+  const tenMoves = (n: number) => () => {
+    for (const [x, y] of path.slice(n, n + 10)) drawer.addClick(x, y, "move");
+    settle(wet);
   };
-  // The page's clock ticks in 0.1 ms, too coarse for one move: each timed run makes REPEAT
-  // moves to the same last point. Each of them strokes the whole path again, one zero-length
-  // segment longer; the bare stroke gets the same segments.
-  const REPEAT = 10;
-  const f = await medians(
-    {
-      move: {
-        setup: drawnBefore,
-        body: () => {
-          for (let k = 0; k < REPEAT; k++) {
-            drawer.addClick(last[0], last[1], "move");
-            settle(ctx);
-          }
-        },
-      },
-      moveOnly: {
-        setup: drawnBefore,
-        body: () => {
-          for (let k = 0; k < REPEAT; k++) {
-            drawer.move(last[0], last[1]);
-            settle(ctx);
-          }
-        },
-      },
-      bare: {
-        setup: bareBefore,
-        body: () => {
-          for (let k = 0; k < REPEAT; k++) {
-            if (k > 0) ctx.lineTo(last[0], last[1]);
-            ctx.stroke();
-            settle(ctx);
-          }
-        },
-      },
+  const cases: Record<string, { setup: () => void; body: () => void }> = {};
+  for (const n of lengths) cases[`move${n}`] = { setup: strokeOf(n), body: tenMoves(n) };
+  cases.segment = {
+    setup: strokeOf(50),
+    body: () => {
+      for (let k = 50; k < 60; k++) {
+        wet.beginPath();
+        wet.moveTo(path[k - 1][0], path[k - 1][1]);
+        wet.lineTo(path[k][0], path[k][1]);
+        wet.stroke();
+      }
+      settle(wet);
     },
-    { runs, warmup: 2 },
-  );
-  for (const key of ["move", "moveOnly", "bare"] as const) f[key] /= REPEAT;
+  };
+  const f = await medians(cases, { runs, warmup: 2 });
   const lineWidth = ctx.lineWidth;
   fresh();
-  return { ...f, points, lineWidth };
+  const move: Record<number, number> = {};
+  for (const n of lengths) move[n] = f[`move${n}`];
+  return { move, segment: f.segment, lineWidth };
 }
 
 export interface BucketFigures {
@@ -383,4 +360,66 @@ export async function loadFigures(runs: number): Promise<LoadFigures> {
     throw new Error(`the loaded drawing differs: ${loadedPixel} instead of ${savedPixel}`);
   }
   return { ...f, worker, pngBytes: saved.size };
+}
+
+export interface UndoDepthFigures {
+  /** One undo, by the number of strokes since the last fill. */
+  undo: Record<number, number>;
+  readWrite: number;
+}
+
+/**
+ * One undo after 20, 200 and 1,000 strokes with the pencil since the page was chosen, each
+ * stroke of ten points with its touch end as a finger gives it; the redo puts it back between
+ * runs. Against one read and write of the layer.
+ */
+export async function undoDepthFigures(
+  runs: number,
+  depths = [20, 200, 1000],
+): Promise<UndoDepthFigures> {
+  const { coloring, drawer, repair, undo } = lumo();
+  const ctx = layer();
+  const { width: W, height: H } = ctx.canvas;
+  coloring.setActiveDrawingTool("penseel");
+  coloring.setColorButton(3);
+  let drawn = 0;
+  const drawUpTo = (n: number) => {
+    for (; drawn < n; drawn++) {
+      const y = 40 + ((drawn * 13) % (H - 80));
+      const x = 40 + ((drawn * 29) % (W - 480));
+      drawer.addClick(x, y, "start");
+      for (let i = 1; i < 10; i++) drawer.addClick(x + i * 40, y + ((i * 7) % 20), "move");
+      repair.touchEndRepair();
+    }
+  };
+  const out: Record<number, number> = {};
+  let readWrite = 0;
+  for (const n of depths) {
+    drawUpTo(n);
+    const f = await medians(
+      {
+        undo: {
+          setup: () => {
+            undo.redo();
+            settle(ctx);
+          },
+          body: () => {
+            undo.undo();
+            settle(ctx);
+          },
+        },
+        readWrite: {
+          body: () => {
+            ctx.putImageData(ctx.getImageData(0, 0, W, H), 0, 0);
+            settle(ctx);
+          },
+        },
+      },
+      { runs },
+    );
+    undo.redo();
+    out[n] = f.undo;
+    readWrite = f.readWrite;
+  }
+  return { undo: out, readWrite };
 }

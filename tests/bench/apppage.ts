@@ -2,7 +2,7 @@
 // service worker), the test hook, a 1080 x 1920 window (so a 1080 x 1536 drawing layer), and a
 // bench module added to the page once the app has started.
 
-import type { BrowserContext } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import type { BenchContext, BrowserPage } from "./harness.ts";
 
 /** A phone's screen in CSS pixels at one device pixel per pixel. */
@@ -10,18 +10,20 @@ export const VIEWPORT = { width: 1080, height: 1920 };
 
 export interface AppPage {
   bench: BrowserPage;
+  page: Page;
   close(): Promise<void>;
 }
 
 export async function openApp(
   ctx: BenchContext,
   entry: string,
-  screen: { viewport: { width: number; height: number }; deviceScaleFactor?: number } = {
-    viewport: VIEWPORT,
-  },
+  screen: { viewport?: { width: number; height: number }; ratio?: number } = {},
 ): Promise<AppPage> {
   const base = await ctx.app();
-  const context: BrowserContext = await ctx.newContext(screen);
+  const context: BrowserContext = await ctx.newContext({
+    viewport: screen.viewport ?? VIEWPORT,
+    deviceScaleFactor: screen.ratio ?? 1,
+  });
   const page = await context.newPage();
   await page.addInitScript("window.__lumoTestHook = true;");
   await page.goto(base);
@@ -31,5 +33,5 @@ export async function openApp(
     timeout: 60_000,
   });
   const bench = await ctx.attach(page, entry);
-  return { bench, close: () => context.close() };
+  return { bench, page, close: () => context.close() };
 }

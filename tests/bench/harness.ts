@@ -45,11 +45,12 @@ import { chromiumPath } from "../e2e/chromium.ts";
 /** The items of the speed budget, in the order of the summary table, with their names there. */
 export const BUDGET = {
   startup: "Start-up to the first screen (cover aside)",
-  move: "A touch move on a 500-point stroke",
+  move: "Ten touch moves at the 2,000th point of a stroke",
   fill: "A bucket fill of the background",
   undo: "An undo with replay of 20 strokes",
   save: "A picker save",
   load: "Loading a saved drawing",
+  picker: "The picker opened with nine drawings",
   zoom: "A frame of zooming at ratio 2",
 } as const;
 

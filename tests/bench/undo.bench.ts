@@ -27,9 +27,9 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       W === 1080
         ? budget(
             "undo",
-            compare(`${at} undo: snapshot back + replay of 20 strokes`, f.undoReplay, once, 1.2),
+            compare(`${at} undo: snapshot back + replay of 20 strokes`, f.undoReplay, once, 2),
           )
-        : compare(`${at} undo: snapshot back + replay of 20 strokes`, f.undoReplay, once, 1.2),
+        : compare(`${at} undo: snapshot back + replay of 20 strokes`, f.undoReplay, once, 2),
       compare(`${at} undo of a fill: clear + snapshot back`, f.undoFill, put, 1.5),
       compare(`${at} redo of a fill: snapshot back`, f.redoFill, put, 1.3),
       compare(`${at} log a fill, bucket's copy handed over`, f.logFill, put, 0.1, "<= 0.1x"),

@@ -6,7 +6,7 @@ import { type BenchContext, type BenchRow, budget, compare, row } from "./harnes
 import type { ZoomFigures } from "./zoom.browser.ts";
 
 const PAGE = "dino/dino_03.png";
-const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2 };
+const PHONE = { viewport: { width: 412, height: 915 }, ratio: 2 };
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const app = await openApp(ctx, "tests/bench/zoom.browser.ts", PHONE);

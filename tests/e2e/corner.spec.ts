@@ -3,7 +3,7 @@
 // files; printing puts only the page or the drawing on paper; sounds follow the setting.
 import { expect, type Page, test } from "@playwright/test";
 import { graveViolations } from "./axe.ts";
-import { GATE, gateArmed, passGate } from "./gate.ts";
+import { GATE, gateArmed, holdTitle, passGate } from "./gate.ts";
 import { currentView } from "./screens-app.ts";
 import {
   answer,
@@ -20,17 +20,6 @@ import {
 } from "./storagepage.ts";
 
 const CORNER = "#grownups";
-
-/** A finger held on the index's title for `ms`. */
-async function holdTitle(page: Page, ms: number): Promise<void> {
-  const box = (await page.locator("#indexTitle").boundingBox())!;
-  const session = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
-}
 
 async function openCorner(page: Page): Promise<void> {
   await holdTitle(page, 2200);
@@ -200,7 +189,7 @@ test("deleting a drawing removes exactly its picture and sidecar, and the picker
   await page.locator("#grownups-close").tap();
   await page.locator("#icon-load").tap();
   await expect(savedTiles(page)).toHaveCount(1);
-  await expect(savedTiles(page).locator("img")).toHaveAttribute("src", new RegExp(kept));
+  await expect(savedTiles(page).locator("img")).toHaveAttribute("data-source", new RegExp(kept));
 });
 
 test("printing puts only the page's line art, or the drawing, on the sheet, one sheet on A4 and Letter", async ({

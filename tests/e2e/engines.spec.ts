@@ -6,16 +6,20 @@ import { VIEWPORT } from "../engines/driver.ts";
 import { journey } from "../engines/journey.ts";
 import { serveApp } from "../engines/serve.ts";
 
-test.use({ viewport: VIEWPORT });
+for (const ratio of [1, 2]) {
+  test.describe(`at device pixel ratio ${ratio}`, () => {
+    test.use({ viewport: VIEWPORT, deviceScaleFactor: ratio });
 
-test("the journey of every engine, by finger, with the server stopped at the end", async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  const server = await serveApp();
-  try {
-    await journey(chromiumDriver(page), server);
-  } finally {
-    await server.stop();
-  }
-});
+    test("the journey of every engine, by finger, with the server stopped at the end", async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const server = await serveApp();
+      try {
+        await journey(chromiumDriver(page), server);
+      } finally {
+        await server.stop();
+      }
+    });
+  });
+}

@@ -1,5 +1,6 @@
-// Helpers for the grown-ups' gate in browser tests: wait for it, read its written sum the way an
-// adult does, and answer it with taps on its keys.
+// Helpers for the grown-ups' gate in browser tests: the hold on the index's title that asks for it,
+// waiting for it, reading its written sum the way an adult does, and answering it with taps on
+// its keys.
 import { expect, type Page } from "@playwright/test";
 import { type GateLanguage, gateLanguage, numberInWords } from "../../host/gatequestion.ts";
 import { GATE_TEXTS } from "../../host/gatetexts.ts";
@@ -36,4 +37,15 @@ export async function passGate(page: Page): Promise<void> {
   const answer = await gateAnswer(page);
   await tapGateKeys(page, [...String(answer), "ok"]);
   await expect(page.locator(GATE)).toHaveCount(0);
+}
+
+/** A finger held on the index's title for `ms`. */
+export async function holdTitle(page: Page, ms: number): Promise<void> {
+  const box = (await page.locator("#indexTitle").boundingBox())!;
+  const session = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
 }

@@ -23,7 +23,11 @@ const thumbNames = (page: Page) =>
   savedTiles(page)
     .locator("img.storeThumb-img")
     .evaluateAll((imgs) =>
-      imgs.map((img) => decodeURIComponent(new URL((img as HTMLImageElement).src).pathname)),
+      imgs.map((img) =>
+        decodeURIComponent(
+          new URL((img as HTMLImageElement).dataset.source!, location.href).pathname,
+        ),
+      ),
     );
 
 /** The writes among the calls, as [call, file name, folder, text of a text file]. */

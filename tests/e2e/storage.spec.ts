@@ -68,8 +68,13 @@ test("a drawing saved through the picker comes back, pixel for pixel, after a re
   await page.locator("#icon-load").click();
   await expect(savedTiles(page)).toHaveCount(1);
   const thumb = savedTiles(page).locator("img.storeThumb-img");
-  await expect(thumb).toHaveAttribute("src", new RegExp(`/${FOLDER}/${name}\\?\\d+$`));
-  await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+  await expect(thumb).toHaveAttribute("data-source", new RegExp(`/${FOLDER}/${name}\\?\\d+$`));
+  // The tile shows the drawing made small (storage-tiles.spec.ts has its sizes).
+  await expect
+    .poll(() =>
+      thumb.evaluate((img: HTMLImageElement) => img.src.startsWith("blob:") && img.naturalWidth),
+    )
+    .toBeGreaterThan(1);
 
   await savedTiles(page).click();
   await loadedBack(page);

@@ -16,6 +16,8 @@ export interface DriverOptions {
   viewport?: { width: number; height: number };
   /** How long one script may run in the page, in ms (default 30 s). */
   scriptTimeoutMs?: number;
+  /** Device pixels per CSS pixel (default 1); WebKitGTK takes whole numbers only. */
+  ratio?: number;
 }
 
 export interface EngineDriver {

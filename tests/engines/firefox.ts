@@ -13,7 +13,11 @@ export async function firefoxDriver(options: DriverOptions = {}): Promise<Engine
   });
   try {
     const page: Page = (await browser.pages())[0] ?? (await browser.newPage());
-    await page.setViewport({ ...(options.viewport ?? VIEWPORT), hasTouch: true });
+    await page.setViewport({
+      ...(options.viewport ?? VIEWPORT),
+      hasTouch: true,
+      deviceScaleFactor: options.ratio ?? 1,
+    });
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(String(error)));
     let other: Page | null = null;

@@ -214,8 +214,10 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
       const c = document.getElementById("colorcanvas") as HTMLCanvasElement;
       const r = c.getBoundingClientRect();
       const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-      const w = Math.min(c.width, Math.floor(r.width));
-      const h = Math.min(c.height, Math.floor(r.height));
+      // The surface holds the screen's pixels: CSS pixels are found by its shown size.
+      const sx = r.width / c.width;
+      const sy = r.height / c.height;
+      const [w, h] = [c.width, c.height];
       for (let y = Math.floor(h * 0.3); y < h; y += 3) {
         for (let x = Math.floor(w * 0.3); x < w; x += 3) {
           const i = (y * c.width + x) * 4;
@@ -223,13 +225,15 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
           const vivid = Math.max(R, G, B) - Math.min(R, G, B) > 120;
           if (A === 255 && vivid && !(R === 255 && G === 0 && B === 0)) {
             const near: string[] = [];
-            for (let dy = -1; dy <= 1; dy++) {
-              for (let dx = -1; dx <= 1; dx++) {
+            // A tap's offset is rounded to CSS pixels: as many surface pixels round the spot.
+            const k = Math.ceil(1 / Math.min(sx, sy));
+            for (let dy = -k; dy <= k; dy++) {
+              for (let dx = -k; dx <= k; dx++) {
                 const k = ((y + dy) * c.width + x + dx) * 4;
                 near.push(`rgb(${d[k]}, ${d[k + 1]}, ${d[k + 2]})`);
               }
             }
-            return { x: r.left + x + 0.5, y: r.top + y + 0.5, rgb: [R, G, B], near };
+            return { x: r.left + (x + 0.5) * sx, y: r.top + (y + 0.5) * sy, rgb: [R, G, B], near };
           }
         }
       }
@@ -237,7 +241,7 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
     }, null);
     assert.ok(spot, "no colour found on the wheel");
     await driver.tap(spot);
-    // Engines round the tap's offset differently: any colour of the 3 × 3 round the spot will do.
+    // Engines round the tap's offset differently: any colour of the pixels round the spot will do.
     await waitFor(
       driver,
       `the panel in a colour near rgb(${spot.rgb.join(", ")})`,

@@ -9,9 +9,12 @@ import { features, journey } from "./journey.ts";
 import { serveApp } from "./serve.ts";
 import { webkitDriver } from "./webkit.ts";
 
+/** Each engine at one CSS pixel per device pixel and at a phone's two. */
 const ENGINES: Record<string, () => Promise<EngineDriver>> = {
-  firefox: firefoxDriver,
-  webkit: webkitDriver,
+  firefox: () => firefoxDriver(),
+  "firefox@2": () => firefoxDriver({ ratio: 2 }),
+  webkit: () => webkitDriver(),
+  "webkit@2": () => webkitDriver({ ratio: 2 }),
 };
 /** Where a failed journey leaves its last screen. */
 const SHOTS = ".out/engines";
@@ -38,7 +41,8 @@ async function runEngine(name: string): Promise<string> {
       .map(([feature, yes]) => `${feature} ${yes ? "yes" : "no"}`)
       .join(", ");
     const total = ((Date.now() - t0) / 1000).toFixed(1);
-    return `${name} ${driver!.version}: the journey passed in ${total} s (${steps})\n  ${has}`;
+    const ratio = await driver!.run(() => window.devicePixelRatio, null);
+    return `${name} ${driver!.version} at ratio ${ratio}: the journey passed in ${total} s (${steps})\n  ${has}`;
   } catch (error) {
     // What the child would have seen when it went wrong.
     const shot = await (driver as EngineDriver | null)?.screenshot().catch(() => null);

@@ -113,7 +113,8 @@ export async function webkitDriver(options: DriverOptions = {}): Promise<EngineD
       const driver = track(
         spawn(findProgram(WEBKIT_DRIVER), [`--port=${port}`], {
           stdio: ["ignore", "ignore", "ignore"],
-          env: { ...process.env, DISPLAY: display },
+          // GTK's own scale gives the page its device pixel ratio.
+          env: { ...process.env, DISPLAY: display, GDK_SCALE: String(options.ratio ?? 1) },
         }),
         children,
       );

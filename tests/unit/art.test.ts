@@ -5,7 +5,9 @@ import { fileURLToPath } from "node:url";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { PNG } from "pngjs";
 import { beforeAll, describe, expect, it } from "vitest";
-import { makers } from "../../art/catalogue.ts";
+import { makers, SEAL_DEPTH } from "../../art/catalogue.ts";
+import { enclosedAreas, isEasy, measurePage } from "../../art/lib/measure.ts";
+import { PAGE_H, PAGE_SCALE, PAGE_W } from "../../art/lines/page.ts";
 import { outputs } from "../../art/outputs.ts";
 import { OVERHANG_SHARE } from "../../art/ui/field.ts";
 import { categories } from "../../src/thema/theme.ts";
@@ -20,62 +22,6 @@ beforeAll(() => {
   });
 }, 120_000);
 
-interface Area {
-  size: number;
-  /** Steps (4-neighbour) from the area's innermost pixel to the nearest line: half its width. */
-  depth: number;
-}
-
-/** The 4-connected areas of see-through pixels that do not touch the picture's edge. */
-function enclosedAreas(png: PNG): Area[] {
-  const { width: w, height: h, data } = png;
-  const open = (p: number): boolean => data[p * 4 + 3] === 0;
-  // Distance to the nearest line pixel, scanned forwards and back; the picture's edge counts as
-  // a line too, which only shortens areas that touch it (those are left out below).
-  const dist = new Int32Array(w * h);
-  for (let p = 0; p < w * h; p++) {
-    if (!open(p)) continue;
-    const x = p % w;
-    dist[p] = Math.min(x > 0 ? dist[p - 1] : 0, p >= w ? dist[p - w] : 0) + 1;
-  }
-  for (let p = w * h - 1; p >= 0; p--) {
-    if (!open(p)) continue;
-    const x = p % w;
-    dist[p] = Math.min(
-      dist[p],
-      (x < w - 1 ? dist[p + 1] : 0) + 1,
-      (p < w * (h - 1) ? dist[p + w] : 0) + 1,
-    );
-  }
-  const seen = new Uint8Array(w * h);
-  const stack = new Int32Array(w * h);
-  const areas: Area[] = [];
-  for (let start = 0; start < w * h; start++) {
-    if (seen[start] || !open(start)) continue;
-    let sp = 0;
-    let size = 0;
-    let depth = 0;
-    let edge = false;
-    stack[sp++] = start;
-    seen[start] = 1;
-    while (sp > 0) {
-      const p = stack[--sp];
-      size++;
-      depth = Math.max(depth, dist[p]);
-      const x = p % w;
-      const y = (p - x) / w;
-      if (x === 0 || y === 0 || x === w - 1 || y === h - 1) edge = true;
-      for (const q of [x > 0 ? p - 1 : -1, x < w - 1 ? p + 1 : -1, p - w, p + w]) {
-        if (q < 0 || q >= w * h || seen[q] || !open(q)) continue;
-        seen[q] = 1;
-        stack[sp++] = q;
-      }
-    }
-    if (!edge) areas.push({ size, depth });
-  }
-  return areas;
-}
-
 /** Visible pixels that are not pure black, and the ink: the mean alpha over the picture. */
 function lines(png: PNG): { grey: number; ink: number } {
   let grey = 0;
@@ -87,9 +33,50 @@ function lines(png: PNG): { grey: number; ink: number } {
   return { grey, ink: alpha / (255 * png.width * png.height) };
 }
 
-const pages = categories
-  .filter((c) => c.enabled)
-  .flatMap((c) => c.pages.map((f) => `thema/${c.id}/${f}`));
+const themes = categories.filter((c) => c.enabled);
+const pages = themes.flatMap((c) => c.pages.map((f) => `thema/${c.id}/${f}`));
+
+const MOST_AREAS = 50;
+const FEWEST_AREAS = 12;
+/** Even an easy page is more than a few shapes. */
+const FEWEST_EASY_AREAS = 6;
+
+const measured = new Map<string, ReturnType<typeof measurePage>>();
+const measure = (p: string) => {
+  let m = measured.get(p);
+  if (!m) {
+    m = measurePage(read(`public/${p}`));
+    measured.set(p, m);
+  }
+  return m;
+};
+const easy = (p: string): boolean => isEasy(measure(p));
+
+describe("page measures", () => {
+  it("finds each closed area's size and widest inner circle, and the middle one's phone width", () => {
+    // A ring (inner radius about 58), a 30 × 30 box and a 10 × 10 box, on a 400 px wide picture;
+    // the open ground around them touches the edge and is no closed area.
+    const canvas = createCanvas(400, 300);
+    const ctx = canvas.getContext("2d");
+    ctx.lineWidth = 4;
+    ctx.beginPath();
+    ctx.arc(100, 100, 60, 0, 2 * Math.PI);
+    ctx.stroke();
+    ctx.strokeRect(250, 50, 34, 34);
+    ctx.strokeRect(250, 200, 14, 14);
+    const pic = ctx.getImageData(0, 0, 400, 300);
+    const areas = enclosedAreas(pic).sort((a, b) => b.size - a.size);
+    expect(areas).toHaveLength(3);
+    expect(areas[0].radius).toBeGreaterThan(56);
+    expect(areas[0].radius).toBeLessThan(59);
+    expect(areas[0].size).toBeGreaterThan(Math.PI * 56 ** 2);
+    expect(areas[1].radius).toBeCloseTo(15, 0);
+    expect(areas[2].depth).toBe(5);
+    // Counting areas of 400 px² or more leaves the ring and the larger box; the middle of two is
+    // the narrower, 30 px across, shown at 200 CSS px on a 400 px wide picture: 15.
+    expect(measurePage(pic, 400, 200)).toEqual({ count: 2, middle: expect.closeTo(15, 0) });
+  });
+});
 
 describe("colouring pages", () => {
   it("has all 72 pages of the eight themes", () => {
@@ -97,16 +84,28 @@ describe("colouring pages", () => {
   });
 
   it.each(pages)(
-    "%s: pure black lines, many closed areas a finger can hit, none too thin to show",
+    "%s: pure black lines, closed areas a finger can hit, none too thin to show",
     (p) => {
       const png = read(`public/${p}`);
-      expect([png.width, png.height]).toEqual([1000, 1400]);
+      expect([png.width, png.height]).toEqual([PAGE_W * PAGE_SCALE, PAGE_H * PAGE_SCALE]);
       expect(lines(png).grey).toBe(0);
-      const areas = enclosedAreas(png);
-      expect(areas.filter((a) => a.size >= 400).length).toBeGreaterThanOrEqual(12);
       // No closed area so thin a fill would not show: each is at least about 8 px (3 px on a
-      // phone) across somewhere, specks and slivers between nearly touching lines included.
-      expect(areas.filter((a) => a.depth < 4)).toEqual([]);
+      // phone) across somewhere at a 1000 px wide page, specks and slivers between nearly
+      // touching lines included.
+      expect(enclosedAreas(png).filter((a) => a.depth < SEAL_DEPTH)).toEqual([]);
+      // An easy page may have few areas; every page stays a size a phone can take.
+      const { count } = measure(p);
+      expect(count).toBeLessThanOrEqual(MOST_AREAS);
+      expect(count).toBeGreaterThanOrEqual(easy(p) ? FEWEST_EASY_AREAS : FEWEST_AREAS);
+    },
+  );
+
+  it.each(themes.map((c) => c.id))(
+    "%s: at least three easy pages for the youngest (middle area a fingertip wide on a phone)",
+    (id) => {
+      const theme = themes.find((c) => c.id === id)!;
+      const found = theme.pages.filter((f) => easy(`thema/${id}/${f}`));
+      expect(found.length, `easy: ${found.join(", ")}`).toBeGreaterThanOrEqual(3);
     },
   );
 

@@ -461,3 +461,48 @@ describe("floodFill against the column scanline and a breadth-first fill", () =>
     checkAgainstReferences(layer.slice(), W, H, 0, H - 1, RED, 14);
   });
 });
+
+describe("the page's own walls and the painted region", () => {
+  // A 12 × 6 layer, white, split by a column of pixels that look like paint (red) but are the
+  // page's lines in the wall mask: the fill stops there as at a black line.
+  const W = 12;
+  const H = 6;
+  const white = () => new Uint8ClampedArray(W * H * 4).fill(255);
+  const walls = new Uint8Array(W * H);
+  for (let y = 0; y < H; y++) walls[y * W + 6] = 1;
+
+  it("stops at a wall of the mask whatever its colour, and marks what it painted", () => {
+    const data = white();
+    for (let y = 0; y < H; y++) data.set([255, 0, 0, 255], (y * W + 6) * 4);
+    const region = new Uint8Array(W * H);
+    const outcome = floodFill(data, W, H, 2, 2, { r: 0, g: 0, b: 255 }, 34, { walls, region });
+    expect(outcome).toEqual({
+      kind: "filled",
+      startX: 2,
+      startY: 2,
+      box: { left: 0, top: 1, right: 5, bottom: H - 1 },
+    });
+    for (let y = 0; y < H; y++) {
+      for (let x = 0; x < W; x++) {
+        const painted = y >= 1 && x < 6;
+        expect([x, y, region[y * W + x]]).toEqual([x, y, painted ? 1 : 0]);
+        expect(data[(y * W + x) * 4 + 2] === 255 && data[(y * W + x) * 4] === 0).toBe(painted);
+      }
+    }
+  });
+
+  it("takes its probes a scaled distance apart: a touch on a wall finds the area beside it", () => {
+    const data = white();
+    // Walls in columns 4 to 8, the touch in column 6: one CSS pixel apart, the first open probe
+    // is 3 to the right (x 9); two layer pixels apart, it is 2 × 2 to the right (x 10).
+    const wide = new Uint8Array(W * H);
+    for (let y = 0; y < H; y++) for (let x = 4; x <= 8; x++) wide[y * W + x] = 1;
+    const at1 = floodFill(data.slice(), W, H, 6, 3, { r: 0, g: 0, b: 0 }, 34, { walls: wide });
+    const at2 = floodFill(data.slice(), W, H, 6, 3, { r: 0, g: 0, b: 0 }, 34, {
+      walls: wide,
+      probeStep: 2,
+    });
+    expect(at1).toMatchObject({ startX: 9, startY: 3 });
+    expect(at2).toMatchObject({ startX: 10, startY: 3 });
+  });
+});

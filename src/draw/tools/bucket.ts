@@ -45,7 +45,19 @@ export function bucket(x0: number, y0: number): boolean {
     return false;
   }
   if (outcome.kind === "abandoned") return false;
-  ctx.putImageData(image, 0, 0);
+  // Only the rows and columns the fill painted go back: the rest of the layer is as it was.
+  const { box } = outcome;
+  if (box.right >= box.left) {
+    ctx.putImageData(
+      image,
+      0,
+      0,
+      box.left,
+      box.top,
+      box.right - box.left + 1,
+      box.bottom - box.top + 1,
+    );
+  }
   offerFillSnapshot(image);
   cue("fill");
   Logger("floodfill doorlooptijd: " + (Date.now() - started));
