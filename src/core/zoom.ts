@@ -87,10 +87,10 @@ export function isWhole(view: View): boolean {
 export const TAP_MS = 300;
 /** … and no finger moved further than this (CSS pixels); */
 export const TAP_TRAVEL = 12;
-/** two such taps this close together (start of the second after the end of the first) are a double tap. */
+/** two such taps this close (the end of the first to the start of the second) are a double tap. */
 export const DOUBLE_TAP_MS = 400;
 
-/** Whether a two-finger touch of `ms` milliseconds, its fingers moving `travel` at most, is a tap. */
+/** Whether a two-finger touch of `ms` ms, its fingers moving `travel` at most, is a tap. */
 export function isTwoFingerTap(ms: number, travel: number): boolean {
   return ms <= TAP_MS && travel <= TAP_TRAVEL;
 }

@@ -1,7 +1,8 @@
 // The grown-ups' corner: a screen of its own beside the child's screens, for a parent. Holding
 // the index's title for two seconds asks the host's grown-ups' gate, and passing it opens the
-// corner: sound on or off, zoom on or off, colour kept inside the lines or not, printing the page or the drawing, the saved drawings with a way to
-// delete each, what the app keeps on the device, and the pictures' licences. A shell without
+// corner: sound on or off, zoom on or off, colour kept inside the lines or not, printing the page
+// or the drawing, the saved drawings with a way to delete each, what the app keeps on the
+// device, and the pictures' licences. A shell without
 // the host's grown-ups' services offers no corner. The corner closes on the back key, on its
 // own back button and whenever the app is paused, so a child never comes back to it.
 import "./corner.css";

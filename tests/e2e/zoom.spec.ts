@@ -211,7 +211,8 @@ test("with colour inside the lines, a stroke across a line paints nothing beyond
   expect(rgb(await pixel(page, 150, 140))).toEqual(GREEN);
   expect(rgb(await pixel(page, 300, 140))).toEqual(WHITE);
   expect(rgb(await pixel(page, 240, 140))).toEqual(WHITE);
-  // A finger landing on box a's right wall (about 220 to 229 across) takes the area nearest beside it.
+  // A finger landing on box a's right wall (about 220 to 229 across) takes the area nearest
+  // beside it.
   await drag(page, line({ x: 224, y: 165 + top }, { x: 224, y: 200 + top }, 6));
   const painted = await picture(page);
   const beside = [await pixel(page, 214, 185), await pixel(page, 234, 185)].map(rgb);
