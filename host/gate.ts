@@ -82,6 +82,19 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
+/**
+ * A number in words. It stays on one line where the gate is wide enough; where it must wrap, it
+ * wraps between its words, never at a hyphen ("fifty-six").
+ */
+function numberText(words: string): HTMLSpanElement {
+  const number = element("span", undefined, "lumo-gate-number");
+  words.split(" ").forEach((word, i) => {
+    if (i > 0) number.append(" ");
+    number.append(word.includes("-") ? element("span", word, "lumo-gate-word") : word);
+  });
+  return number;
+}
+
 function keyButton(key: Key | "ok", label: string, className?: string): HTMLButtonElement {
   const button = element("button", key === "erase" ? "⌫" : label, className);
   button.type = "button";
@@ -137,12 +150,11 @@ export function createGate(options: GateOptions = {}): Gate {
     if (resting) {
       dialog.append(element("p", texts.resting), textButton("cancel", texts.close));
     } else {
-      // Each number stays on one line ("fifty-six" would break at its hyphen).
       const sum = element("p", undefined, "lumo-gate-sum");
       sum.append(
-        element("span", numberInWords(task.a, language), "lumo-gate-number"),
+        numberText(numberInWords(task.a, language)),
         ` ${texts.plus} `,
-        element("span", numberInWords(task.b, language), "lumo-gate-number"),
+        numberText(numberInWords(task.b, language)),
       );
       output.setAttribute("aria-label", texts.answer);
       output.setAttribute("aria-live", "polite");

@@ -81,7 +81,7 @@ function squaredDistances(pic: Picture): Float64Array {
 }
 
 /** 4-neighbour distance from every see-through pixel to the nearest line pixel or the edge. */
-function stepDistances(pic: Picture): Int32Array {
+export function stepDistances(pic: Picture): Int32Array {
   const { width: w, height: h, data } = pic;
   const open = (p: number): boolean => data[p * 4 + 3] === 0;
   const dist = new Int32Array(w * h);

@@ -4,6 +4,7 @@ import { crc32, deflateSync } from "node:zlib";
 import { createCanvas, ImageData } from "@napi-rs/canvas";
 import { Resvg } from "@resvg/resvg-js";
 import { PNG } from "pngjs";
+import { stepDistances } from "./measure.ts";
 
 export interface Rgba {
   width: number;
@@ -48,27 +49,7 @@ export function toLineArt(img: Rgba): Rgba {
 export function sealSlivers(img: Rgba, minDepth: number): Rgba {
   const { width: w, height: h, data: d } = img;
   const open = (p: number): boolean => d[p * 4 + 3] === 0;
-  // 4-neighbour distance from each see-through pixel to the nearest line pixel, in two passes.
-  const dist = new Int32Array(w * h);
-  const far = w + h;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const p = y * w + x;
-      if (!open(p)) continue;
-      const up = y > 0 ? dist[p - w] : far;
-      const left = x > 0 ? dist[p - 1] : far;
-      dist[p] = Math.min(up, left) + 1;
-    }
-  }
-  for (let y = h - 1; y >= 0; y--) {
-    for (let x = w - 1; x >= 0; x--) {
-      const p = y * w + x;
-      if (!open(p)) continue;
-      const down = y < h - 1 ? dist[p + w] : far;
-      const right = x < w - 1 ? dist[p + 1] : far;
-      dist[p] = Math.min(dist[p], down + 1, right + 1);
-    }
-  }
+  const dist = stepDistances(img);
   const seen = new Uint8Array(w * h);
   const stack = new Int32Array(w * h);
   const members: number[] = [];

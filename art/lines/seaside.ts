@@ -283,3 +283,22 @@ export const sailboat = (x: number, y: number, w: number): string =>
       circle(0, -16, 12) +
       circle(60, -16, 12),
   );
+
+/**
+ * A striped swim ring floating on the water, centred on (x, y), `w` wide. For someone sitting
+ * in it, draw the whole ring, then the rider, then the ring's front half over them.
+ */
+export function swimRing(x: number, y: number, w: number, frontOnly = false): string {
+  return place(x, y, w / 400, () => {
+    const whole = "M-200 0A200 90 0 1 0 200 0A200 90 0 1 0 -200 0Z";
+    const front = "M-200 0A200 90 0 0 0 200 0L110 -10A110 40 0 0 1 -110 -10Z";
+    const band = frontOnly ? front : whole;
+    const stripes = "M-150 -200L-90 200M-20 -200L20 200M90 -200L150 200";
+    return (
+      path(band) +
+      clipped(band, line(stripes, 1)) +
+      path(band, "none") +
+      (frontOnly ? "" : ellipse(0, -10, 110, 40))
+    );
+  });
+}

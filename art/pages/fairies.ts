@@ -13,7 +13,7 @@ import {
   unicorn,
   waterLily,
 } from "../lines/fantasy.ts";
-import { butterfly, ladybug } from "../lines/garden.ts";
+import { bird, butterfly, ladybug } from "../lines/garden.ts";
 import {
   bush,
   cloud,
@@ -106,7 +106,7 @@ export const fairies: Record<string, () => string> = {
     ),
   "fairies_9.png": () =>
     page(
-      butterfly(780, 240, 0.55, { rot: 10 }) +
+      bird(800, 860, 0.9, { flip: true }) +
         hills(1080, 30, 1) +
         toadstoolHouse(420, 1200, 620) +
         ladybug(770, 1270, 0.9),

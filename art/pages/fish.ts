@@ -20,6 +20,7 @@ import {
   crab,
   dolphin,
   fish,
+  jelly,
   octopus,
   puffer,
   seahorse,
@@ -46,8 +47,8 @@ export const fish_: Record<string, () => string> = {
         floor(1220) +
         rock(470, 1260, 640, 250) +
         mermaid(470, 1110, 1.3) +
-        fish(800, 420, 0.5, { spots: true }, { flip: true }) +
-        fish(190, 560, 0.4, { stripes: 1 }) +
+        jelly(800, 420, 0.6) +
+        jelly(190, 600, 0.45) +
         starfish(760, 1320, 60, 10) +
         starfish(180, 1330, 50, -12),
     ),

@@ -1,7 +1,7 @@
 // Flower pages: each its own garden scene (a pot, a bouquet, a fence, a rainbow) with its own
 // garden friend, from a big butterfly for the youngest to a busy garden.
 
-import { line, path, rect } from "../lib/svg.ts";
+import { ellipse, line, path, place, rect } from "../lib/svg.ts";
 import {
   bee,
   bellflower,
@@ -22,7 +22,7 @@ import {
   wateringCan,
 } from "../lines/garden.ts";
 import { cloud, hills, mushroom, rainbow, sun, tuft } from "../lines/nature.ts";
-import { page } from "../lines/page.ts";
+import { eyes, page, smile } from "../lines/page.ts";
 
 /** Water drops falling from a watering can. */
 const drops = (pts: ReadonlyArray<readonly [number, number]>): string =>
@@ -33,6 +33,20 @@ const drops = (pts: ReadonlyArray<readonly [number, number]>): string =>
       ),
     )
     .join("");
+
+/** A worm peeping out of the soil with a smile, its foot at (x, y). */
+const worm = (x: number, y: number, s: number): string =>
+  place(
+    x,
+    y,
+    s,
+    () =>
+      path("M-40 0L-40 -110A40 40 0 0 1 40 -110L40 0Z") +
+      line("M-40 -40Q0 -28 40 -40M-40 -76Q0 -64 40 -76", 0.8) +
+      eyes(0, -118, 34, 8) +
+      smile(0, -100, 24, 6) +
+      ellipse(0, 0, 80, 18),
+  );
 
 export const flower_: Record<string, () => string> = {
   "flower_01.png": () =>
@@ -90,8 +104,7 @@ export const flower_: Record<string, () => string> = {
           [670, 1000],
         ]) +
         seedling(830, 1190, 150) +
-        cloud(90, 330, 320) +
-        cloud(600, 230, 260),
+        worm(560, 1230, 1.3),
     ),
   "flower_07.png": () =>
     page(

@@ -2,7 +2,7 @@
 
 import { line, n, path, place, rect } from "../lib/svg.ts";
 import { bow, critter } from "../lines/animals.ts";
-import { bird, blossom, stem } from "../lines/garden.ts";
+import { bird, blossom, stem, tulip } from "../lines/garden.ts";
 import { cloud, heart, hills, leaf, mushroom, rainbow, star, tuft } from "../lines/nature.ts";
 import { cheeks, eyes, page, smile } from "../lines/page.ts";
 
@@ -106,25 +106,25 @@ export const love: Record<string, () => string> = {
           "M-40 980Q300 900 560 960Q800 1020 1040 940L1040 1000Q800 1080 560 1020Q300 960 -40 1040Z",
         ) +
         place(780, 960, 1, () => leaf(0, 0, 190, 80), { rot: 30 }) +
-        place(200, 980, 1, () => leaf(0, 0, 180, 80), { rot: 150 }) +
-        bird(345, 800, 2.2) +
-        bird(655, 820, 2.2, { flip: true }),
+        place(240, 990, 1, () => leaf(0, 0, 170, 76), { rot: 150 }) +
+        bird(325, 800, 2.15) +
+        bird(675, 810, 2.15, { flip: true }),
     ),
   "love_06.png": () =>
     page(
       happyHeart(500, 640, 700) +
-        star(170, 220, 80) +
-        star(830, 250, 90, 12) +
+        star(180, 230, 110) +
+        star(820, 250, 120, 12) +
         hills(1180, 30, 1) +
-        star(150, 1100, 60, -10) +
-        star(860, 1110, 70),
+        star(160, 1080, 90, -10) +
+        star(850, 1090, 95),
     ),
   "love_07.png": () =>
     page(
       hills(1120, 25, 1) +
         critter("pig", 460, 1270, 1.6, {
           hat: bow,
-          hold: () => stem(92, -14, 200, -190, [0.5]) + blossom(200, -200, 64, 5, true),
+          hold: () => stem(92, -14, 190, -190, [0.5]) + tulip(190, -180, 110),
         }) +
         tuft(150, 1320, 80) +
         tuft(850, 1320, 80) +

@@ -1,6 +1,6 @@
 // Party pages: a cake, presents, cupcakes, balloons and sweets, each page with its own party
 // things and its own guest, from three big cupcakes for the youngest to a busy party table.
-import { circle, rect } from "../lib/svg.ts";
+import { circle, ellipse, path, place, rect } from "../lib/svg.ts";
 import { bow, critter, partyHat } from "../lines/animals.ts";
 import { hills } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
@@ -9,7 +9,6 @@ import {
   bunting,
   cake,
   cupcake,
-  hat,
   horn,
   jelly,
   lollipop,
@@ -18,6 +17,18 @@ import {
   streamer,
   sweet,
 } from "../lines/party.ts";
+
+/** A music note: a round head on a stem with a flag, the head at (x, y). */
+const note = (x: number, y: number, r: number, rot = 0): string =>
+  place(
+    x,
+    y,
+    r / 100,
+    () =>
+      path("M70 -10L70 -300Q130 -260 150 -200Q160 -160 130 -130Q140 -200 96 -230L96 -10Z") +
+      ellipse(0, 0, 90, 64, -20),
+    { rot },
+  );
 
 const table = (y: number): string => rect(-20, y, 1040, 60) + rect(-20, y + 60, 1040, 400);
 const floor = (y: number): string => rect(-20, y, 1040, 400);
@@ -35,7 +46,7 @@ export const party: Record<string, () => string> = {
         balloon(790, 340, 190, 600, 900) +
         balloon(450, 500, 170, 570, 900) +
         hills(1200, 20, 1) +
-        critter("bear", 540, 1280, 1.4, { wave: true, hat: partyHat }),
+        critter("bear", 540, 1280, 1.4, { wave: true }),
     ),
   "party_03.png": () =>
     page(
@@ -48,13 +59,7 @@ export const party: Record<string, () => string> = {
         present(490, 870, 480, 320, false) +
         present(505, 550, 300, 220),
     ),
-  "party_04.png": () =>
-    page(
-      floor(1180) +
-        cupcake(185, 1180, 290) +
-        cupcake(815, 1180, 290) +
-        cupcake(500, 1180, 350, true),
-    ),
+  "party_04.png": () => page(floor(1180) + cupcake(275, 1180, 400) + cupcake(725, 1180, 400, true)),
   "party_05.png": () =>
     page(
       hills(1150, 25, 1) +
@@ -69,14 +74,15 @@ export const party: Record<string, () => string> = {
         streamer(620, 20, 420) +
         streamer(860, 20, 540, -1) +
         hills(1160, 20, 1) +
-        critter("cat", 500, 1290, 1.35, { happy: true, hat: partyHat }) +
+        critter("cat", 500, 1290, 1.35, { happy: true }) +
         sweet(160, 1250, 170, -20) +
         sweet(850, 1260, 160, 15),
     ),
   "party_07.png": () =>
     page(
-      hat(200, 420, 160, -15) +
-        hat(800, 380, 150, 18) +
+      note(640, 520, 80, 14) +
+        note(800, 360, 90, -10) +
+        note(240, 420, 86, 8) +
         hills(1160, 20, 1) +
         critter("puppy", 430, 1270, 1.45, { wave: true, holdUp: () => horn(0, 0, 180, -70) }),
     ),

@@ -1,14 +1,14 @@
-// Winter pages: ice-skating, skiing, snow fun and sledging.
+// Winter pages: ice-skating, skiing, snow fun and sledging, each page with its own winter
+// scenery (an ice floe, a pine wood, a night rink, mountains, a cabin, falling snow).
 
-import { ellipse, line } from "../lib/svg.ts";
+import { ellipse, line, path, rect } from "../lib/svg.ts";
 import { critter, scarf, woolHat } from "../lines/animals.ts";
-import { bird } from "../lines/garden.ts";
-import { cloud, flake, hills, mountain, pine } from "../lines/nature.ts";
+import { moon } from "../lines/fantasy.ts";
+import { cloud, flake, hills, mountain, pine, star, tree, waves } from "../lines/nature.ts";
 import { page } from "../lines/page.ts";
 import { capsule, type Hair, kid } from "../lines/people.ts";
 import {
   cabin,
-  igloo,
   penguin,
   pond,
   skate,
@@ -47,29 +47,17 @@ const skier = (x: number, y: number, s: number, hair: Hair, rot: number): string
 export const winter: Record<string, () => string> = {
   "ice-skating_5.png": () =>
     page(
-      flakes([
-        [150, 200],
-        [820, 180],
-        [500, 320],
-        [260, 520],
-        [760, 500],
-      ]) +
-        pine(120, 880, 380, true) +
-        pine(880, 900, 420, true) +
-        hills(880, 20, 1) +
-        pond(500, 1180, 440, 140) +
-        penguin(500, 1130, 1.35, { wave: true, scarf: true }) +
-        skate(432, 1160, 90, true) +
-        skate(568, 1160, 90),
+      path("M600 900L660 640L720 700L790 560L880 720L940 900Z") +
+        line("M660 640L690 760M790 560L800 700", 0.8) +
+        waves(900, 16, 6) +
+        path("M-40 1050Q300 980 560 1000Q800 1020 1040 990L1040 1500L-40 1500Z") +
+        penguin(470, 1230, 1.55, { wave: true, scarf: true }),
     ),
   "ice-skating_8.png": () =>
     page(
-      flakes([
-        [160, 220],
-        [840, 240],
-        [520, 160],
-      ]) +
+      pine(150, 880, 460, true) +
         pine(860, 880, 400, true) +
+        pine(700, 820, 260, true) +
         hills(860, 20, 1) +
         pond(500, 1210, 450, 130) +
         kid(480, 1140, 1.1, {
@@ -86,82 +74,39 @@ export const winter: Record<string, () => string> = {
     ),
   "ice-skating_9.png": () =>
     page(
-      flakes([
-        [160, 200],
-        [830, 180],
-      ]) +
-        igloo(780, 800, 360) +
-        pine(150, 800, 260, true) +
-        hills(800, 15, 1) +
-        pond(500, 1160, 450, 170) +
-        skate(390, 1170, 90, true) +
-        skate(610, 1170, 90) +
-        critter("bear", 500, 1130, 1.2, { noFeet: true, hat: woolHat, wave: true }),
+      moon(800, 230, 110) +
+        star(200, 200, 50) +
+        star(420, 330, 36, 20) +
+        rect(-20, 880, 1040, 90, 0) +
+        rect(-20, 970, 1040, 600, 0) +
+        capsule([600, 1060], [700, 1290], 18) +
+        path("M690 1270L820 1270L820 1306L680 1306Z") +
+        critter("bear", 470, 1250, 1.3, { hat: woolHat, wave: true }) +
+        ellipse(880, 1300, 44, 16, 0, "#000"),
     ),
   "skiing_1.png": () =>
     page(
       mountain(280, 700, 560, 420) +
         mountain(720, 700, 520, 360) +
-        flakes([
-          [820, 170],
-          [150, 160],
-        ]) +
         slope(700, 1100) +
-        pine(120, 1000, 300, true) +
         skier(480, 1110, 0.95, "short", 14),
     ),
   "skiing_5.png": () =>
     page(
-      cloud(80, 220, 240) +
-        flakes([
-          [820, 200],
-          [600, 330],
-        ]) +
+      cloud(80, 240, 260) +
+        cloud(620, 330, 220) +
         slope(780, 1120) +
-        pine(850, 1260, 300, true) +
-        pine(150, 860, 260, true) +
         poles([300, 880], [260, 1110]) +
         poles([700, 880], [740, 1150]) +
         critter("fox", 500, 1120, 1.05, { hat: woolHat }) +
         skis([200, 1110], [720, 1170]),
     ),
-  "skiing_7.png": () =>
-    page(
-      mountain(500, 700, 800, 440) +
-        flakes([
-          [140, 200],
-          [860, 220],
-        ]) +
-        hills(800, 20, 1) +
-        pine(130, 1020, 300, true) +
-        pine(880, 1060, 320, true) +
-        cabin(480, 1180, 620) +
-        snowballs(800, 1320, 40),
-    ),
-  "snow-fun_1.png": () =>
-    page(
-      flakes([
-        [160, 200],
-        [840, 180],
-        [500, 140],
-        [880, 520],
-      ]) +
-        hills(1000, 30, 1) +
-        snowman(450, 1280, 1.2) +
-        bird(716, 808, 0.6) +
-        snowballs(820, 1320, 40) +
-        snowballs(130, 1330, 34),
-    ),
+  "skiing_7.png": () => page(hills(900, 20, 1) + cabin(480, 1250, 820) + snowballs(140, 1330, 40)),
+  "snow-fun_1.png": () => page(hills(760, 40, 1) + hills(1000, 30, 1, 2) + snowman(500, 1310, 1.3)),
   "snow-sledding_3.png": () =>
     page(
-      flakes([
-        [160, 220],
-        [840, 200],
-        [520, 140],
-      ]) +
-        pine(850, 760, 320, true) +
+      tree(820, 860, 420) +
         slope(800, 1000) +
-        pine(150, 1330, 280, true) +
         kid(460, 1200, 0.95, {
           winter: true,
           hair: "pigtails",
@@ -182,10 +127,10 @@ export const winter: Record<string, () => string> = {
         [160, 200],
         [840, 220],
         [500, 160],
+        [300, 420],
+        [720, 440],
       ]) +
         hills(820, 30, 1) +
-        pine(130, 830, 300, true) +
-        pine(880, 820, 340, true) +
         slope(1000, 1240) +
         critter("bunny", 380, 1150, 0.75, { noFeet: true, hat: woolHat }) +
         critter("mouse", 610, 1150, 0.75, { noFeet: true, hat: scarf, wave: true }) +

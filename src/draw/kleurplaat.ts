@@ -4,6 +4,7 @@
 // fitting the screen, asking first) comes from app.ts through `wirePage`.
 import { layerPixels, layerScale } from "../core/devicescale.ts";
 import { fitPage } from "../core/fit.ts";
+import { drawingRoom } from "../core/room.ts";
 import { analytics } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
 import {
@@ -244,17 +245,17 @@ export function doEmptyCanvas(): void {
 
 /**
  * Fits the layers to a window of W × H while nothing is drawn; answers whether they were
- * re-created. The room is the window's width and 80% of its height in CSS pixels; the layers
+ * re-created. The room is the space between the bars in CSS pixels (`drawingRoom`); the layers
  * hold the device's pixels for it, up to the pixel budget. A surface takes only the whole part
  * of the height it is given, so the comparison is made with those whole numbers: otherwise a
  * window whose height is not a multiple of 5 would re-create (and clear) the layers at every
  * resize.
  */
 export function fitLayers(W: number, H: number): boolean {
-  const roomW = Math.round(W);
-  const roomH = Math.round(H) * 0.8;
-  const scale = layerScale(roomW, roomH, window.devicePixelRatio);
-  const { width, height } = layerPixels(roomW, roomH, scale);
+  const room = drawingRoom(W, H);
+  const roomW = Math.round(room.width);
+  const scale = layerScale(roomW, room.height, window.devicePixelRatio);
+  const { width, height } = layerPixels(roomW, room.height, scale);
   const canvas = context().canvas;
   if (session.state.drawing || (canvas.height === height && canvas.width === width)) {
     return false;

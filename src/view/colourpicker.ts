@@ -1,6 +1,7 @@
 // The colour picker: the sliding panel with the colour wheel, opened by the palette button and
 // the picker swatch, that takes a colour from the tap on the wheel.
 import { layerPixels, layerScale } from "../core/devicescale.ts";
+import { pickerOpen, pickerSurface } from "../core/room.ts";
 import { chooseColour, coloring, PICKER_ENTRY } from "../draw/coloring.ts";
 import { Colours } from "../draw/palette.ts";
 import { analytics } from "../platform/host.ts";
@@ -43,16 +44,27 @@ export function drawColorPicker(): void {
   image.src = PICKER_PICTURE;
 }
 
+/** Whether the panel is out (opened and not closed since), wherever it stands. */
+let panelOut = false;
+
+/** Puts the open panel where the window's layout wants it. */
+function placeOpenPanel(W: number, H: number): void {
+  const { height, bottom } = pickerOpen(W, H);
+  const p = panel();
+  p.style.height = height;
+  p.style.bottom = bottom;
+}
+
 /**
- * Sizes the picker's surface to a window of W × H (80% by 70% of it, in the screen's pixels),
- * when it is not that size, and draws it again.
+ * Sizes the picker's surface to a window of W × H, in the screen's pixels, when it is not that
+ * size, and draws it again; an open panel moves with the layout.
  */
 export function fitColorPicker(W: number, H: number): void {
+  if (panelOut) placeOpenPanel(W, H);
   const picker = colorCanvas();
-  const cssW = 0.8 * W;
-  const cssH = 0.7 * H;
-  const scale = layerScale(cssW, cssH, window.devicePixelRatio);
-  const { width, height } = layerPixels(Math.floor(cssW), cssH, scale);
+  const size = pickerSurface(W, H);
+  const scale = layerScale(size.width, size.height, window.devicePixelRatio);
+  const { width, height } = layerPixels(Math.floor(size.width), size.height, scale);
   if (picker.width === width && picker.height === height) return;
   surfaceScale = scale;
   picker.width = width;
@@ -69,9 +81,8 @@ export function doShowColorPicker(): void {
     coloring.doKillColorPicker();
     return;
   }
-  const p = panel();
-  p.style.height = "70%";
-  p.style.bottom = "11%";
+  panelOut = true;
+  placeOpenPanel(window.innerWidth, window.innerHeight);
   // Never cancelled: a second opening starts a second timer, and both simply arm the panel.
   setTimeout(() => coloring.setColorPickerShown(true), PICKER_ARMING_MS);
   chooseColour(Colours[PICKER_ENTRY]);
@@ -109,7 +120,10 @@ export function colorPicker(tap: { offsetX: number; offsetY: number }): void {
 
 /** The panel follows the session: it slides away when closed, and shows the picked colour. */
 export function renderColorPicker(changed: ReadonlySet<Aspect>): void {
-  if (changed.has("pickerShown") && !session.state.pickerShown) panel().style.bottom = "-100%";
+  if (changed.has("pickerShown") && !session.state.pickerShown) {
+    panelOut = false;
+    panel().style.bottom = "-100%";
+  }
   if (changed.has("pickerColour")) panel().style.backgroundColor = session.state.pickerColour;
 }
 

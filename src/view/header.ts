@@ -90,9 +90,12 @@ export const kleurplaatHeader = {
       swatch.style.backgroundColor = Colours[i];
       swatch.style.borderWidth = selected ? "3px" : "2px";
       swatch.style.width = selected ? width_selectedcolor : width_color;
+      // The short window's palette sizes its swatches itself and shows the selection by this.
+      swatch.classList.toggle("selected", selected);
     }
     const picker = findById("11");
     if (!picker) return;
+    picker.classList.toggle("selected", active === Colours[11]);
     if (active === Colours[11]) {
       picker.style.borderWidth = "3px";
       picker.style.width = PICKER_SWATCH_WIDTH;

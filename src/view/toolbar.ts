@@ -253,12 +253,14 @@ function placePictures(parent: HTMLElement, place: Place, className: string): vo
   );
   buttons.forEach((button, i) => {
     const box = boxes[i];
+    // As properties the style sheet places them by: upright they are the boxes' left edges and
+    // widths; a short window's layout sets the boxes in a grid instead.
     const target = tapTarget(button);
-    target.style.left = pct(box.from);
-    target.style.width = pct(box.to - box.from);
+    target.style.setProperty("--from", pct(box.from));
+    target.style.setProperty("--span", pct(box.to - box.from));
     const img = picture(button, className);
-    img.style.left = pct(box.pictureLeft);
-    img.style.width = pct(box.pictureWidth);
+    img.style.setProperty("--picture-left", pct(box.pictureLeft));
+    img.style.setProperty("--picture-width", pct(box.pictureWidth));
     target.appendChild(img);
     parent.appendChild(target);
   });
@@ -280,7 +282,7 @@ export function buildBars(): void {
 
   for (const sep of SEPARATORS) {
     const bar = el("div", { className: "bar-separator" });
-    bar.style.left = pct(sep.left);
+    bar.style.setProperty("--left", pct(sep.left));
     (sep.bar === "headerdiv" ? header : footer).appendChild(bar);
   }
 

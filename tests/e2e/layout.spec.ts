@@ -1,16 +1,26 @@
-// Every screen a child reaches, at phone, tablet and landscape-tablet size, walked with a finger:
-// no control out of the window, no two controls on top of each other, and no picture drawn out
-// of its proportions (the stretched colour field and the screen backgrounds aside).
-import { expect, test } from "@playwright/test";
+// Every screen a child reaches, at phone, tablet, landscape-tablet, turned-phone and small
+// turned-phone size, walked with a finger, and then the grown-ups' gate, their corner and its
+// question: no control out of the window or covered, no two controls on top of each other, no
+// picture drawn out of its proportions (the stretched colour field and the screen backgrounds
+// aside), and on a short window every target at least a fingertip. The drawing room the layers
+// get is the one the style sheet lays out, and the upright 9:16 screen keeps every box in place.
+import { expect, type Page, test } from "@playwright/test";
 import { walkScreens } from "../../scripts/walk.ts";
+import { drawingRoom, MIN_TARGET, type Room, sideBars } from "../../src/core/room.ts";
+import { BAR_BUTTONS } from "../../src/view/toolbar.ts";
+import { GREEN, onCanvas, pixel, rgb, WHITE } from "./engine.ts";
+import { GATE, gateArmed, passGate } from "./gate.ts";
 import { call } from "./lumo.ts";
 import { start } from "./screens-app.ts";
-import { tap } from "./touch.ts";
+import { answer, choosePage, field } from "./storagepage.ts";
+import { tap, touches } from "./touch.ts";
 
 const SIZES = [
   { name: "phone", width: 412, height: 915 },
   { name: "tablet", width: 800, height: 1280 },
   { name: "landscape", width: 1280, height: 800 },
+  { name: "turned phone", width: 915, height: 412 },
+  { name: "small turned phone", width: 568, height: 320 },
 ];
 
 /** Everything a child can tap. */
@@ -29,40 +39,80 @@ const CONTROLS = [
   "#popupX",
   ".iconImg",
   ".dialog-button",
+  `${GATE} button`,
+  "#grownups button",
 ].join(",");
 
-/** What is wrong with the layout on show, one line per fault. */
-function layoutFaults(controls: string): string[] {
+/**
+ * What is wrong with the layout on show, one line per fault. Targets smaller than `minTarget`
+ * CSS pixels either way count as faults (a swatch's tap reaches past its box, so that counts).
+ */
+function layoutFaults([controls, minTarget]: [string, number]): string[] {
   const faults: string[] = [];
   const name = (el: Element) =>
     el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`;
   const shown = (el: Element) =>
-    el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0;
-  // Only the topmost layer can be reached: a dialog, else the popup, else the screen.
+    el.checkVisibility({ visibilityProperty: true }) &&
+    el.getBoundingClientRect().width > 0 &&
+    el.getBoundingClientRect().height > 0;
+  // Only the topmost layer can be reached: the gate, else a dialog, else the grown-ups' corner,
+  // else the popup, else the screen.
+  const gate = document.querySelector("dialog[open]");
   const dialog = document.getElementById("dialog") as HTMLElement;
   const popup = document.getElementById("popup") as HTMLElement;
-  const layer = !dialog.hidden ? dialog : popup.style.display === "block" ? popup : null;
+  const corner = document.getElementById("grownups");
+  const cornerOpen = corner !== null && !corner.hidden;
+  const layer =
+    gate ??
+    (!dialog.hidden
+      ? dialog
+      : cornerOpen
+        ? corner
+        : popup.style.display === "block"
+          ? popup
+          : null);
+  const layers = [gate, dialog, corner, popup].filter((l) => l !== null);
   const inReach = (el: Element) =>
-    layer ? layer.contains(el) : !popup.contains(el) && !dialog.contains(el);
+    layer ? layer.contains(el) : !layers.some((l) => l.contains(el));
   const list = [...document.querySelectorAll(controls)].filter((el) => shown(el) && inReach(el));
   const W = window.innerWidth;
   const H = window.innerHeight;
   const rects = list.map((el) => el.getBoundingClientRect());
-  list.forEach((el, i) => {
-    const r = rects[i];
+  // The picker swatch lies over the palette button on purpose: both open the panel.
+  const pickerOverPalette = (a: Element, b: Element) =>
+    [a, b].some((e) => e.id === "11") && [a, b].some((e) => e.querySelector("#rainbow"));
+  list.forEach((el) => {
+    // The corner is a page that scrolls: each control is looked at where it scrolls to.
+    if (cornerOpen && corner.contains(el)) el.scrollIntoView({ block: "start" });
+    const r = el.getBoundingClientRect();
     if (r.left < -1 || r.top < -1 || r.right > W + 1 || r.bottom > H + 1) {
       faults.push(
         `${name(el)} out of the window: ${[r.left, r.top, r.right, r.bottom].map(Math.round)}`,
       );
+      return;
     }
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (top && !el.contains(top) && !pickerOverPalette(el, top.closest(".bar-button") ?? top))
+      faults.push(`${name(el)} covered by ${name(top)}`);
+    // The tap area: the box, and a ::before that reaches past it.
+    const before = getComputedStyle(el, "::before");
+    const px = (v: string) => Number.parseFloat(v) || 0;
+    const reach =
+      before.content !== "none" && before.position === "absolute"
+        ? {
+            w: Math.max(r.width, r.width - px(before.left) - px(before.right)),
+            h: Math.max(r.height, r.height - px(before.top) - px(before.bottom)),
+          }
+        : { w: r.width, h: r.height };
+    if (reach.w < minTarget - 0.5 || reach.h < minTarget - 0.5)
+      faults.push(`${name(el)} only ${Math.round(reach.w)} × ${Math.round(reach.h)}`);
   });
+  if (cornerOpen) corner.scrollTop = 0;
   for (let i = 0; i < list.length; i++) {
     for (let j = i + 1; j < list.length; j++) {
       const [a, b] = [list[i], list[j]];
       if (a.contains(b) || b.contains(a)) continue;
-      // The picker swatch lies over the palette button on purpose: both open the panel.
-      if ([a, b].some((e) => e.id === "11") && [a, b].some((e) => e.querySelector("#rainbow")))
-        continue;
+      if (pickerOverPalette(a, b)) continue;
       const w = Math.min(rects[i].right, rects[j].right) - Math.max(rects[i].left, rects[j].left);
       const h = Math.min(rects[i].bottom, rects[j].bottom) - Math.max(rects[i].top, rects[j].top);
       if (w > 1 && h > 1)
@@ -111,25 +161,49 @@ function layoutFaults(controls: string): string[] {
   return faults;
 }
 
+/** A finger held on the index's title for `ms`: the way to the grown-ups' corner. */
+async function holdTitle(page: Page, ms: number): Promise<void> {
+  const box = (await page.locator("#indexTitle").boundingBox())!;
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touches(page, "touchStart", [finger]);
+  await page.waitForTimeout(ms);
+  await touches(page, "touchEnd", []);
+}
+
+/** The corner and its question, after the walk (which saved a drawing the corner lists). */
+async function walkGrownUps(page: Page, visit: (screen: string) => Promise<void>): Promise<void> {
+  await page.locator("#pijlTerugStore").tap();
+  await expect(page.locator("#index")).toBeVisible();
+  await holdTitle(page, 2200);
+  await gateArmed(page);
+  await visit("grown-ups' gate");
+  await passGate(page);
+  await expect(page.locator("#grownups")).toBeVisible();
+  await visit("grown-ups' corner");
+  await page.locator("#grownups .gu-delete").first().tap();
+  await page.locator("#dialog[data-armed] #dialogNo").waitFor();
+  await visit("corner's question");
+  await answer(page, "no");
+  await page.locator("#grownups-close").tap();
+}
+
 for (const size of SIZES) {
   test(`${size.name} ${size.width} × ${size.height}: every screen in reach and in proportion`, async ({
     page,
   }) => {
     test.setTimeout(60_000);
     await page.setViewportSize({ width: size.width, height: size.height });
+    const minTarget = sideBars(size.width, size.height) ? MIN_TARGET : 0;
     const faults: string[] = [];
     const screens: string[] = [];
-    await walkScreens(
-      page,
-      "/",
-      async (screen) => {
-        screens.push(screen);
-        const found = await page.evaluate(layoutFaults, CONTROLS);
-        faults.push(...found.map((f) => `${screen}: ${f}`));
-      },
-      tap,
-    );
-    expect(screens).toHaveLength(11);
+    const visit = async (screen: string) => {
+      screens.push(screen);
+      const found = await page.evaluate(layoutFaults, [CONTROLS, minTarget] as [string, number]);
+      faults.push(...found.map((f) => `${screen}: ${f}`));
+    };
+    await walkScreens(page, "/", visit, tap);
+    await walkGrownUps(page, visit);
+    expect(screens).toHaveLength(14);
     expect(faults).toEqual([]);
   });
 }
@@ -175,4 +249,127 @@ test("on an upright 9:16 screen every box keeps its place and size in percent of
     ["#popupX", 85, 15, 10, 5.6],
   ];
   expect(await boxes(drawing.map((b) => b[0]))).toEqual(drawing);
+
+  // Every picture of both bars where the bars' table puts it: a toolbar picture at its left
+  // edge, 10 % wide and 72 % of the 9 % bar high, 14 % above the bar's bottom; undo and redo
+  // 45 % of their 19 % group wide and 65 % of the 11 % bar high; the swatches, after gaps of
+  // 2.3 % of the 75 % row, 6.1 % of the row wide (the chosen one 10 %) and 55 % of the bar high;
+  // the palette button 12 % of the row wide and 60 % of the bar high.
+  const toolbar = BAR_BUTTONS.filter((b) => b.place === "header").map((b): [string, number] => [
+    b.id,
+    b.left ?? Number.NaN,
+  ]);
+  expect(toolbar).toHaveLength(9);
+  const row = 0.75;
+  const swatch = (
+    id: number,
+    left: number,
+    wide = false,
+  ): [string, number, number, number, number] => [
+    `[id='${id}']`,
+    left,
+    89 + (11 * 0.45) / 2,
+    (wide ? 10 : 6.1) * row,
+    11 * 0.55,
+  ];
+  const bars: Array<[string, number, number, number, number]> = [
+    ...toolbar.map(([id, left]): [string, number, number, number, number] => [
+      `#${id}`,
+      left,
+      9 * 0.14,
+      10,
+      9 * 0.72,
+    ]),
+    ["#undo_button", 1, 89 + 11 * 0.175, 19 * 0.45, 11 * 0.65],
+    ["#redo_button", 1 + 19 * 0.55, 89 + 11 * 0.175, 19 * 0.45, 11 * 0.65],
+    swatch(2, 24 + 2.3 * row),
+    swatch(3, 24 + (2 * 2.3 + 6.1) * row),
+    swatch(4, 24 + (3 * 2.3 + 2 * 6.1) * row, true),
+    swatch(5, 24 + (4 * 2.3 + 2 * 6.1 + 10) * row),
+    swatch(9, 24 + (8 * 2.3 + 6 * 6.1 + 10) * row),
+    [
+      "#rainbow",
+      24 + (9 * 2.3 + 7 * 6.1 + 10 + 13 * 0.04) * row,
+      89 + 11 * 0.2,
+      12 * row,
+      11 * 0.6,
+    ],
+  ];
+  const shown = await boxes(bars.map((b) => b[0]));
+  const misplaced = shown.filter((box, i) =>
+    box.slice(1).some((v, k) => Math.abs((v as number) - (bars[i][k + 1] as number)) > 0.15),
+  );
+  expect(misplaced).toEqual([]);
+});
+
+test("the layers get the room the style sheet leaves between the bars; turned, the page is as tall as the window", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await start(page);
+  // width, height, whether the page then fills the window's height
+  const sizes: Array<[number, number, boolean]> = [
+    [915, 412, true],
+    [568, 320, true],
+    [640, 360, true],
+    [480, 320, true],
+    [800, 500, true],
+    [800, 501, false],
+    [500, 499, false],
+    [500, 500, false],
+    [412, 915, false],
+    [1280, 800, false],
+  ];
+  const pages = ["dino/dino_01.png", "dino/dino_02.png"];
+  for (const [i, [width, height, fullHeight]] of sizes.entries()) {
+    const size = `${width} × ${height}`;
+    await page.setViewportSize({ width, height });
+    // A page chosen at this size is fitted to the layers made for it.
+    await choosePage(page, pages[i % 2]);
+    const shown = await page.evaluate(() => {
+      const box = (id: string) => {
+        const r = document.getElementById(id)!.getBoundingClientRect();
+        return { left: r.left, top: r.top, width: r.width, height: r.height };
+      };
+      return {
+        sides: matchMedia("(orientation: landscape) and (max-height: 500px)").matches,
+        canvas: box("canvas"),
+        area: box("canvasdiv"),
+        toolbar: box("headerdiv"),
+        palette: box("footerdiv"),
+      };
+    });
+    const room: Room = drawingRoom(width, height);
+    const near = (a: Room, b: Room) =>
+      (["left", "top", "width", "height"] as const).every((k) => Math.abs(a[k] - b[k]) <= 0.5);
+    expect(shown.sides, size).toBe(sideBars(width, height));
+    expect(near(shown.canvas, room), `${size}: layers ${JSON.stringify(shown.canvas)}`).toBe(true);
+    if (shown.sides) {
+      expect(near(shown.area, room), size).toBe(true);
+      expect(Math.abs(shown.toolbar.left + shown.toolbar.width - room.left), size).toBeLessThan(
+        0.5,
+      );
+      expect(Math.abs(shown.palette.left - (room.left + room.width)), size).toBeLessThan(0.5);
+    }
+    const pageHeight = await field<number>(page, "kleurplaat", "height");
+    if (fullHeight) expect(pageHeight, size).toBe(Math.round(height / 1.03));
+    else expect(pageHeight, size).toBeLessThan(Math.round(height / 1.03));
+  }
+});
+
+test("turned with nothing drawn, the layers move between the side bars and a pencil tap draws under the finger", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await onCanvas(page, "penseel");
+  await page.setViewportSize({ width: 915, height: 412 });
+  const room = drawingRoom(915, 412);
+  await page.waitForFunction(
+    (w) => (document.getElementById("canvas") as HTMLCanvasElement).width === w,
+    room.width,
+  );
+  await tap(page, room.left + 200, 150);
+  expect(rgb(await pixel(page, 200, 150))).toEqual(GREEN);
+  // Where the finger would have landed on layers at the window's left edge and under a top bar.
+  expect(rgb(await pixel(page, room.left + 200, 150 - 0.09 * 412))).toEqual(WHITE);
 });
