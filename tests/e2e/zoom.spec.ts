@@ -150,7 +150,9 @@ test("a second finger at once takes back what the first did, a fill too; a later
   expect(rgb(await pixel(page, sx, sy))).toEqual(GREEN);
 });
 
-test("a two-finger double tap shows the whole page; a single one does not", async ({ page }) => {
+test("a two-finger double tap shows the whole page, a single one does not, and a new sheet starts whole", async ({
+  page,
+}) => {
   await onCanvas(page, "penseel");
   await pinch(page, { x: 220, y: 300 }, { x: 260, y: 300 }, { x: 140, y: 300 }, { x: 340, y: 300 });
   const zoomedIn = await zoomed(page);
@@ -169,6 +171,11 @@ test("a two-finger double tap shows the whole page; a single one does not", asyn
   expect(await zoomed(page)).toBe("");
   // Nothing was drawn by any of it.
   expect(await undoLit(page)).toBe(false);
+  // A new blank sheet starts whole.
+  await pinch(page, { x: 220, y: 300 }, { x: 260, y: 300 }, { x: 140, y: 300 }, { x: 340, y: 300 });
+  expect(await zoomed(page)).not.toBe("");
+  await call(page, "show", "canvasBlank");
+  await expect.poll(() => zoomed(page)).toBe("");
 });
 
 test("zoom turned off: two fingers draw as one did, and nothing zooms", async ({ page }) => {
