@@ -59,13 +59,52 @@ const FETCHES_AT_ONCE = 6;
 
 // ---- the offline copy ----
 
-async function fetchManifest(): Promise<PrecacheManifest | null> {
-  try {
-    const response = await fetch(new URL(MANIFEST_FILE, scope).href, { cache: "no-store" });
-    return response.ok ? readManifest(await response.json()) : null;
-  } catch {
-    return null;
+/** How long to wait before each further try of a file a deploy may not have put in place yet. */
+const RETRY_WAITS_MS = [1_000, 2_000];
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Fetches `url` until `accept` takes the answer: first as usual (past the browser's HTTP
+ * cache), then again after each of `RETRY_WAITS_MS` with a query no cache on the way has seen.
+ * A deploy copies its files one by one, so the server may still send an older one for a while.
+ * Answers what `accept` made of the response, or null once every try has failed.
+ */
+async function fetchUntil<T>(
+  url: string,
+  accept: (response: Response) => Promise<T | null>,
+): Promise<T | null> {
+  for (let attempt = 0; attempt <= RETRY_WAITS_MS.length; attempt++) {
+    if (attempt > 0) await pause(RETRY_WAITS_MS[attempt - 1]);
+    const address = new URL(url, scope);
+    if (attempt > 0) address.searchParams.set("lumo-fresh", `${VERSION}-${attempt}-${Date.now()}`);
+    try {
+      const response = await fetch(address.href, { cache: "no-store" });
+      if (!response.ok || response.redirected) {
+        // Read to its end: an answer left unread holds its connection, and the browser's few
+        // connections to the server would soon all be held.
+        await response.arrayBuffer().catch(() => {});
+        continue;
+      }
+      const taken = await accept(response);
+      if (taken !== null) return taken;
+    } catch {
+      // offline, or the connection dropped: the next try, if any
+    }
   }
+  return null;
+}
+
+/**
+ * This worker's own manifest: the one whose version was built into it. A deploy that put the new
+ * worker in place before the new manifest still serves the old one, whose files would be copied
+ * under this version's name and then served as this version for good.
+ */
+function fetchManifest(): Promise<PrecacheManifest | null> {
+  return fetchUntil(MANIFEST_FILE, async (response) => {
+    const manifest = readManifest(await response.json());
+    return manifest?.version === VERSION ? manifest : null;
+  });
 }
 
 /** Where each file of an older copy is, by URL, with its hash. */
@@ -92,13 +131,16 @@ function manifestResponse(manifest: PrecacheManifest, complete: boolean): Respon
 
 /** Fills this version's copy; true once it holds every file of the manifest. */
 async function precache(): Promise<boolean> {
-  const cache = await caches.open(APP_CACHE);
   const marker = new URL(MANIFEST_FILE, scope).href;
-  const stored = await cache.match(marker);
-  if (stored?.headers.get(COMPLETE_HEADER) === "1") return true;
+  if (await caches.has(APP_CACHE)) {
+    const stored = await (await caches.open(APP_CACHE)).match(marker);
+    if (stored?.headers.get(COMPLETE_HEADER) === "1") return true;
+  }
   const manifest = await fetchManifest();
-  // Without a manifest (offline, or a development server) there is no copy; storage still works.
+  // Without this version's manifest (offline, a deploy not yet whole, a development server)
+  // there is no copy, and none is begun; storage still works.
   if (!manifest) return false;
+  const cache = await caches.open(APP_CACHE);
   // Stored first, so a page request can still fill in a file that fails below.
   await cache.put(marker, manifestResponse(manifest, false));
   listed = null;
@@ -115,10 +157,8 @@ async function precache(): Promise<boolean> {
       await cache.put(href, kept);
       return;
     }
-    const response = await fetch(href, { cache: "reload" });
-    if (!response.ok || response.redirected) throw new Error(`${url}: ${response.status}`);
-    // A half-done deploy serves some files of the old version under the new manifest.
-    const checked = await matching(response, hash);
+    // A deploy caught half-done serves some files of the old version under the new manifest.
+    const checked = await fetchUntil(url, (response) => matching(response, hash));
     if (!checked) throw new Error(`${url}: not the file the manifest lists`);
     await cache.put(href, checked);
   };

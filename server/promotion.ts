@@ -1,10 +1,12 @@
 // The promotion server: each app's remote settings as a JSONP answer, and its promotion picture.
 // It runs inside the server that serves the app, so the app's page-relative address reaches it
 // under whatever prefix the page sits at.
-import { readFile } from "node:fs/promises";
+import { constants } from "node:fs";
+import { type FileHandle, open } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { COMMON_HEADERS } from "./headers.ts";
 
 export interface PromotionOptions {
   /** Folder of the settings files, one `<package>.json` per app (`devel/` for debug builds). */
@@ -99,9 +101,77 @@ function send(
     "Content-Type": type,
     "Content-Length": Buffer.byteLength(body),
     "Cache-Control": "no-store",
-    "X-Content-Type-Options": "nosniff",
+    ...COMMON_HEADERS,
   });
   res.end(req.method === "HEAD" ? undefined : body);
+}
+
+/** A settings file is a few hundred bytes; anything much bigger is a mistake and is not read. */
+export const MAX_SETTINGS_BYTES = 64 * 1024;
+/** The promotion picture is a small PNG. */
+export const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
+/** However slow the disk, a read that takes longer than this fails its request. */
+export const READ_LIMIT_MS = 2_000;
+
+/**
+ * Opened without waiting, so a FIFO (which would wait for a writer) never holds one of Node's
+ * few file threads; read only when it is a regular file (never a device such as /dev/zero,
+ * whatever link leads there) of at most `maxBytes`.
+ */
+async function readRegular(file: string, maxBytes: number): Promise<Buffer | null> {
+  let handle: FileHandle;
+  try {
+    handle = await open(file, constants.O_RDONLY | constants.O_NONBLOCK);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === "ENOENT" || code === "ENOTDIR") return null;
+    throw error;
+  }
+  try {
+    const st = await handle.stat();
+    if (!st.isFile()) throw new Error(file + " is not a regular file");
+    if (st.size > maxBytes) throw new Error(`${file} is over ${maxBytes} bytes`);
+    // One byte more than allowed, to tell a file that grew since its size was read.
+    const bytes = Buffer.alloc(Math.min(st.size, maxBytes) + 1);
+    let length = 0;
+    for (;;) {
+      const { bytesRead } = await handle.read(bytes, length, bytes.length - length, length);
+      if (bytesRead === 0) break;
+      length += bytesRead;
+      if (length === bytes.length) {
+        if (length > maxBytes) throw new Error(`${file} is over ${maxBytes} bytes`);
+        break;
+      }
+    }
+    return bytes.subarray(0, length);
+  } finally {
+    await handle.close().catch(() => {});
+  }
+}
+
+/** Reads of one file under way, shared by every request that asks for it meanwhile. */
+const reading = new Map<string, Promise<Buffer | null>>();
+
+/**
+ * The bytes of `file`, null when there is none; fails when the file is not a regular one, is too
+ * big, or gives no answer within `READ_LIMIT_MS`. A read that hangs (a stuck disk) stays the
+ * one read of that file until it ends, so asking again cannot take up more file threads.
+ */
+function readBounded(file: string, maxBytes: number): Promise<Buffer | null> {
+  let work = reading.get(file);
+  if (!work) {
+    const started = readRegular(file, maxBytes).finally(() => reading.delete(file));
+    reading.set(file, started);
+    work = started;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`${file}: no answer in ${READ_LIMIT_MS} ms`)),
+      READ_LIMIT_MS,
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 const TEXT = "text/plain; charset=utf-8";
@@ -113,13 +183,9 @@ async function readSettings(name: string, devel: boolean): Promise<Record<string
     ? [join(options.configDir, "devel", name + ".json"), join(options.configDir, name + ".json")]
     : [join(options.configDir, name + ".json")];
   for (const file of files) {
-    let text: string;
-    try {
-      text = await readFile(file, "utf8");
-    } catch {
-      continue;
-    }
-    const parsed: unknown = JSON.parse(text);
+    const bytes = await readBounded(file, MAX_SETTINGS_BYTES);
+    if (bytes === null) continue;
+    const parsed: unknown = JSON.parse(bytes.toString("utf8"));
     if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
       throw new Error(file + " does not hold a JSON object");
     }
@@ -167,14 +233,9 @@ async function answerConfig(
 }
 
 async function answerImage(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
-  let bytes: Buffer;
-  try {
-    bytes = await readFile(join(options.imageDir, name + ".png"));
-  } catch {
-    send(req, res, 404, "Not found\n", TEXT);
-    return;
-  }
-  send(req, res, 200, bytes, "image/png");
+  const bytes = await readBounded(join(options.imageDir, name + ".png"), MAX_PICTURE_BYTES);
+  if (bytes === null) send(req, res, 404, "Not found\n", TEXT);
+  else send(req, res, 200, bytes, "image/png");
 }
 
 /** Whatever fails in one answer (a settings file too deep to write out, say) ends that answer alone. */
@@ -182,12 +243,12 @@ function guarded(req: IncomingMessage, res: ServerResponse, work: Promise<void>)
   work.catch((error: unknown) => {
     console.error("promotion: " + (error instanceof Error ? error.message : String(error)));
     if (res.headersSent) res.destroy();
-    else send(req, res, 500, "settings unreadable\n", TEXT);
+    else send(req, res, 500, "unreadable\n", TEXT);
   });
 }
 
 function preflight(req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(204, { ...corsHeaders(req), "Access-Control-Max-Age": "600" });
+  res.writeHead(204, { ...corsHeaders(req), ...COMMON_HEADERS, "Access-Control-Max-Age": "600" });
   res.end();
 }
 
@@ -200,7 +261,7 @@ export function handlePromotion(req: IncomingMessage, res: ServerResponse, url: 
   if (config) {
     if (req.method === "OPTIONS") preflight(req, res);
     else if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405, { Allow: "GET, HEAD, OPTIONS" }).end();
+      res.writeHead(405, { ...COMMON_HEADERS, Allow: "GET, HEAD, OPTIONS" }).end();
     } else guarded(req, res, answerConfig(req, res, url, config[1] !== undefined));
     return true;
   }

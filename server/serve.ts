@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
-import { type FileHandle, open } from "node:fs/promises";
+import { constants, existsSync, readFileSync } from "node:fs";
+import { type FileHandle, open, readlink, realpath } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { Socket } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -7,65 +7,69 @@ import { pipeline } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { gzip as gzipCallback } from "node:zlib";
+import {
+  COMMON_HEADERS,
+  COMPRESSIBLE,
+  cacheControl,
+  DEFAULT_TYPE,
+  pagePolicy,
+  TYPES,
+} from "./headers.ts";
 import { handlePromotion } from "./promotion.ts";
 
 const gzip = promisify(gzipCallback);
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".gif": "image/gif",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".txt": "text/plain; charset=utf-8",
-};
-
-/** Text is sent compressed to browsers that take it; each file is compressed once per version. */
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 /** Bigger files are streamed as they are, never read whole into memory. */
 const MAX_COMPRESS_BYTES = 4 * 1024 * 1024;
 const MAX_PREPARED = 500;
 const prepared = new Map<string, { version: string; body: Buffer; policy: string | null }>();
 
-/** Sent with every answer of the static side. */
-const COMMON_HEADERS = {
-  "X-Content-Type-Options": "nosniff",
-  "Referrer-Policy": "no-referrer",
-};
-
-/**
- * The page's own policy (the `<meta>` the build wrote into it) as a header, with what a `<meta>`
- * cannot say: no other site may frame the app.
- */
-function pagePolicy(html: Buffer): string {
-  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
-    html.toString("utf8"),
-  );
-  const own = meta ? meta[1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"') : "";
-  return [own, "frame-ancestors 'none'"].filter((part) => part.trim() !== "").join("; ");
-}
-
-/**
- * How long a browser may keep a file without asking again. The bundle's file names carry their
- * content hash, so they never change; the page, the host script, the worker and the manifests
- * change with every build and are always revalidated; pictures may be kept for an hour.
- */
-function cacheControl(path: string): string {
-  if (path.startsWith("/assets/")) return "public, max-age=31536000, immutable";
-  if (/\.(png|gif|jpe?g|ico|svg)$/.test(path)) return "public, max-age=3600";
-  return "no-cache";
-}
-
 /** The file's version as the browser sees it: same size and time, same bytes. */
 function entityTag(size: number, mtimeMs: number, encoding: string): string {
   return `W/"${size.toString(16)}-${Math.floor(mtimeMs).toString(16)}${encoding}"`;
+}
+
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const DAY = "(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun)";
+const LONG_DAY = "(?:Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday)";
+const MONTH = `(${MONTHS.join("|")})`;
+const TIME = "(\\d{2}):(\\d{2}):(\\d{2})";
+/** The three forms of an HTTP date: the usual one, the obsolete RFC 850 one and asctime's. */
+const HTTP_DATES: [RegExp, (m: RegExpExecArray) => number[]][] = [
+  [
+    new RegExp(`^${DAY}, (\\d{2}) ${MONTH} (\\d{4}) ${TIME} GMT$`),
+    (m) => [Number(m[3]), MONTHS.indexOf(m[2]), Number(m[1]), +m[4], +m[5], +m[6]],
+  ],
+  [
+    new RegExp(`^${LONG_DAY}, (\\d{2})-${MONTH}-(\\d{2}) ${TIME} GMT$`),
+    (m) => [twoDigitYear(Number(m[3])), MONTHS.indexOf(m[2]), Number(m[1]), +m[4], +m[5], +m[6]],
+  ],
+  [
+    new RegExp(`^${DAY} ${MONTH} ([ \\d]\\d) ${TIME} (\\d{4})$`),
+    (m) => [Number(m[6]), MONTHS.indexOf(m[1]), Number(m[2]), +m[3], +m[4], +m[5]],
+  ],
+];
+
+/** A two-digit year is the one nearest to now that is not more than 50 years ahead. */
+function twoDigitYear(yy: number): number {
+  const now = new Date().getUTCFullYear();
+  const year = Math.floor(now / 100) * 100 + yy;
+  return year > now + 50 ? year - 100 : year;
+}
+
+/** The time an HTTP date names, or null when the text is none (a bare "2099", a made-up day). */
+function parseHttpDate(text: string): number | null {
+  for (const [form, fields] of HTTP_DATES) {
+    const m = form.exec(text.trim());
+    if (!m) continue;
+    const [year, month, day, hour, minute, second] = fields(m);
+    const time = Date.UTC(year, month, day, hour, minute, second);
+    const back = new Date(time);
+    // Date.UTC rolls over (31 Feb is 3 Mar): only a date that exists is one.
+    if (back.getUTCDate() !== day || hour > 23 || minute > 59 || second > 60) return null;
+    return time;
+  }
+  return null;
 }
 
 function notModified(req: IncomingMessage, etag: string, mtimeMs: number): boolean {
@@ -74,8 +78,10 @@ function notModified(req: IncomingMessage, etag: string, mtimeMs: number): boole
     const bare = (tag: string) => tag.trim().replace(/^W\//, "");
     return match.trim() === "*" || match.split(",").some((tag) => bare(tag) === bare(etag));
   }
-  const since = Date.parse(String(req.headers["if-modified-since"] ?? ""));
-  return !Number.isNaN(since) && Math.floor(mtimeMs / 1000) * 1000 <= since;
+  const since = parseHttpDate(String(req.headers["if-modified-since"] ?? ""));
+  // A date still to come is no date the client had the file at (a wrong clock, or a guess).
+  if (since === null || since > Date.now()) return false;
+  return Math.floor(mtimeMs / 1000) * 1000 <= since;
 }
 
 function plainAnswer(res: ServerResponse, status: number, text: string): void {
@@ -99,6 +105,7 @@ function failure(res: ServerResponse, error: unknown): void {
     code === "ENOENT" ||
     code === "ENOTDIR" ||
     code === "EISDIR" ||
+    code === "ELOOP" ||
     code === "ERR_INVALID_ARG_VALUE"
   ) {
     plainAnswer(res, 404, "Not found");
@@ -125,7 +132,7 @@ async function prepare(
   const entry = {
     version,
     body: gzipOk ? await gzip(bytes) : bytes,
-    policy: html ? pagePolicy(bytes) : null,
+    policy: html ? pagePolicy(bytes.toString("utf8")) : null,
   };
   prepared.delete(key);
   prepared.set(key, entry);
@@ -137,6 +144,84 @@ async function prepare(
   return entry;
 }
 
+/** True when `file` is `root` or below it. */
+function inside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + sep);
+}
+
+const notFound = () => Object.assign(new Error("not found"), { code: "ENOENT" });
+
+/** The folder served, and the real places it had lately (it may be a link a build swaps). */
+interface ServedRoot {
+  path: string;
+  /** Newest first; a few are kept for requests still under way in a tree just replaced. */
+  places: string[];
+}
+
+const PLACES_KEPT = 4;
+
+/** The root's real place now, kept first among its places. */
+async function placeNow(root: ServedRoot): Promise<string> {
+  const now = await realpath(root.path);
+  root.places = [now, ...root.places.filter((place) => place !== now)].slice(0, PLACES_KEPT);
+  return now;
+}
+
+/** Whether `real` is below the root's real place, looked up again when it is below none known. */
+async function insideRoot(root: ServedRoot, real: string): Promise<boolean> {
+  if (root.places.some((place) => inside(place, real))) return true;
+  return inside(await placeNow(root), real);
+}
+
+const PROC_FDS = existsSync("/proc/self/fd");
+
+/**
+ * Where an open file really is. On Linux the kernel tells for the open file itself, so a tree
+ * replaced and removed since it was opened changes nothing; elsewhere its path is resolved.
+ */
+async function realPlace(handle: FileHandle, file: string): Promise<string> {
+  if (!PROC_FDS) return realpath(file);
+  const place = await readlink(`/proc/self/fd/${handle.fd}`);
+  return place.endsWith(" (deleted)") ? place.slice(0, -" (deleted)".length) : place;
+}
+
+/**
+ * Opened without waiting: a FIFO or a device in the tree would otherwise hold one of Node's few
+ * file threads until someone writes to it. Only regular files are read.
+ */
+const OPEN_FLAGS = constants.O_RDONLY | constants.O_NONBLOCK;
+
+const isMissing = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code === "ENOENT";
+
+/**
+ * Opens the file a request names through the root as it is now (a link to the current tree is
+ * followed in the same step), and refuses it when its real place is outside the root: links out
+ * of it are not served. The root may be a link that a build swaps for a new tree in one step
+ * (scripts/build.ts); when it moved on while the file was opened (the tree just replaced, or
+ * already removed), the file is opened again in the tree now in place.
+ */
+async function openInRoot(
+  root: ServedRoot,
+  path: string,
+): Promise<{ handle: FileHandle; place: string }> {
+  const file = normalize(join(root.path, path));
+  if (!inside(root.path, file)) throw notFound();
+  for (let attempt = 0; ; attempt++) {
+    const before = root.places[0];
+    let handle: FileHandle | null = null;
+    try {
+      handle = await open(file, OPEN_FLAGS);
+      const place = await realPlace(handle, file);
+      if (await insideRoot(root, place)) return { handle, place };
+      throw notFound();
+    } catch (error) {
+      await handle?.close().catch(() => {});
+      const moved = isMissing(error) && attempt < 2 && (await placeNow(root)) !== before;
+      if (!moved) throw error;
+    }
+  }
+}
+
 /**
  * Answers one file. The file is opened first and everything (its size, time and bytes) is read
  * from that one open file, so a build that replaces or removes it meanwhile cannot mix versions;
@@ -145,15 +230,16 @@ async function prepare(
 async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
-  file: string,
+  root: ServedRoot,
   path: string,
 ): Promise<void> {
   let handle: FileHandle | null = null;
   try {
-    handle = await open(file, "r");
+    const opened = await openInRoot(root, path);
+    handle = opened.handle;
     const st = await handle.stat();
     if (!st.isFile()) throw Object.assign(new Error("not a file"), { code: "EISDIR" });
-    const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+    const type = TYPES[extname(path).toLowerCase()] ?? DEFAULT_TYPE;
     const gzipOk =
       COMPRESSIBLE.test(type) &&
       st.size <= MAX_COMPRESS_BYTES &&
@@ -174,7 +260,7 @@ async function sendFile(
     const html = type.startsWith("text/html");
     let body: Buffer | null = null;
     if (gzipOk || html) {
-      const prepared = await prepare(handle, file, etag, gzipOk, html);
+      const prepared = await prepare(handle, opened.place, etag, gzipOk, html);
       body = prepared.body;
       if (prepared.policy !== null) headers["Content-Security-Policy"] = prepared.policy;
     }
@@ -203,7 +289,27 @@ export interface ServeOptions {
   host?: string;
   /** Most connections held at once; the oldest waiting one makes room for a new client. */
   maxConnections?: number;
+  /** Any of the time limits, in ms, for tests that cannot wait seconds. */
+  timeouts?: Partial<ServerTimeouts>;
 }
+
+export interface ServerTimeouts {
+  /** For a request's headers, from the moment the connection opens or the last answer ends. */
+  headers: number;
+  /** For a whole request, headers and body. */
+  request: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAlive: number;
+  /** A socket that neither sends nor reads (a stalled download) is let go after this. */
+  stalled: number;
+}
+
+export const DEFAULT_TIMEOUTS: Readonly<ServerTimeouts> = {
+  headers: 10_000,
+  request: 30_000,
+  keepAlive: 5_000,
+  stalled: 30_000,
+};
 
 /** The soft limit on open files of this process (Linux), or null where it cannot be read. */
 function openFileLimit(): number | null {
@@ -257,16 +363,36 @@ function capConnections(server: Server, cap: number): void {
   });
 }
 
+/**
+ * Closes a connection whose first request has not arrived within `ms`. Node's own headers
+ * timeout does not reliably cover a connection that never sends a byte.
+ */
+function closeSilent(server: Server, ms: number): void {
+  const answered = new WeakSet<Socket>();
+  server.on("connection", (socket: Socket) => {
+    const timer = setTimeout(() => {
+      if (!answered.has(socket)) socket.destroy();
+    }, ms);
+    timer.unref();
+    socket.once("close", () => clearTimeout(timer));
+  });
+  server.on("request", (req: IncomingMessage) => answered.add(req.socket));
+}
+
 /** Serves the built app from `root` (dist/ by default) and the promotion endpoints. */
 export function startServer(options: ServeOptions): Promise<Server> {
-  const root = resolve(options.root ?? join(fileURLToPath(new URL("..", import.meta.url)), "dist"));
+  const root: ServedRoot = {
+    path: resolve(options.root ?? join(fileURLToPath(new URL("..", import.meta.url)), "dist")),
+    places: [],
+  };
+  const limits = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const server = createServer(
     {
-      // A client has 10 s for its headers and 30 s for its whole request; the check runs each second.
-      headersTimeout: 10_000,
-      requestTimeout: 30_000,
-      connectionsCheckingInterval: 1_000,
-      keepAliveTimeout: 5_000,
+      headersTimeout: limits.headers,
+      requestTimeout: Math.max(limits.request, limits.headers),
+      // How often the two limits above are checked.
+      connectionsCheckingInterval: Math.min(1_000, Math.max(50, limits.headers / 4)),
+      keepAliveTimeout: limits.keepAlive,
     },
     (req, res) => {
       try {
@@ -276,8 +402,8 @@ export function startServer(options: ServeOptions): Promise<Server> {
       }
     },
   );
-  // A socket that neither sends nor reads for 30 s (a stalled download) is let go.
-  server.setTimeout(30_000, (socket) => socket.destroy());
+  server.setTimeout(limits.stalled, (socket) => socket.destroy());
+  closeSilent(server, limits.headers);
   capConnections(server, connectionCap(options.maxConnections));
   return new Promise((ok, fail) => {
     server.once("error", fail);
@@ -291,7 +417,7 @@ export function startServer(options: ServeOptions): Promise<Server> {
   });
 }
 
-function answer(req: IncomingMessage, res: ServerResponse, root: string): void {
+function answer(req: IncomingMessage, res: ServerResponse, root: ServedRoot): void {
   const url = new URL(req.url ?? "/", "http://localhost");
   if (handlePromotion(req, res, url)) return;
   if (req.method !== "GET" && req.method !== "HEAD") {
@@ -306,12 +432,11 @@ function answer(req: IncomingMessage, res: ServerResponse, root: string): void {
     return;
   }
   if (path.endsWith("/")) path += "index.html";
-  const file = normalize(join(root, path));
-  if (file !== root && !file.startsWith(root + sep)) {
+  if (path.includes("\0")) {
     plainAnswer(res, 404, "Not found");
     return;
   }
-  void sendFile(req, res, file, path);
+  void sendFile(req, res, root, path);
 }
 
 function argValue(name: string): string | undefined {

@@ -1,83 +1,55 @@
-// The offline copy is what it claims, and stored files stay inert: a deploy caught half-done
-// (new manifest and worker, the old host script still served) is not installed, and a stored
-// SVG or page never runs in the app's origin.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+// The offline copy is what it claims, and stored files stay inert: a deploy is installed only once
+// it is whole, whatever order its files land in, and then the app runs the new version, offline
+// too; a stored SVG or page never runs in the app's origin.
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { expect, type Page, test } from "@playwright/test";
-import { writePrecacheManifest } from "../../host/manifest.ts";
+import { expect, test } from "@playwright/test";
 import { startServer } from "../../server/serve.ts";
+import {
+  copyOfBuild,
+  DEPLOY_ORDERS,
+  deployInOrder,
+  nextVersion,
+  reopen,
+  runsNext,
+} from "./deploy.ts";
 import { startReal, storeRaw } from "./storagepage.ts";
 
-/** Asks for an update of the worker and waits until the attempt has settled. */
-function updateSettled(page: Page) {
-  return page.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    await registration.update().catch(() => {});
-    for (let quiet = 0; quiet < 10; quiet = registration.installing ? 0 : quiet + 1) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    const names = await caches.keys();
-    const hosts: string[] = [];
-    for (const name of names) {
-      const hit = await (await caches.open(name)).match(new URL("host.js", location.href).href);
-      hosts.push(hit ? await hit.text() : "");
-    }
-    return { waiting: registration.waiting !== null, names, hosts };
-  });
-}
-
 test.describe("a deploy", () => {
-  let root: string;
-  let server: Server;
+  let copy: ReturnType<typeof copyOfBuild>;
+  let server: Server | null;
   let base: string;
   test.beforeEach(async () => {
-    root = mkdtempSync(join(tmpdir(), "lumo-deploy-"));
-    cpSync(join(process.cwd(), "dist"), root, { recursive: true });
-    server = await startServer({ port: 0, root });
+    copy = copyOfBuild();
+    server = await startServer({ port: 0, root: copy.root });
     base = `http://localhost:${(server.address() as AddressInfo).port}/`;
   });
+  const stop = async () => {
+    if (!server) return;
+    const stopping = new Promise((r) => server!.close(r));
+    server.closeAllConnections();
+    await stopping;
+    server = null;
+  };
   test.afterEach(async () => {
-    await new Promise((r) => server.close(r));
-    rmSync(root, { recursive: true, force: true });
+    await stop();
+    copy.remove();
   });
 
-  test("caught half-done is not installed and leaves no copy; complete, it is", async ({
-    page,
-  }) => {
-    await page.goto(base);
-    await page.waitForFunction(() => window.__lumoHost?.offlineReady === true);
-
-    // The next version changes the host script: a new manifest and a new worker.
-    const hostFile = join(root, "host.js");
-    const oldHost = readFileSync(hostFile, "utf8");
-    const newHost = oldHost + "\n// the next version\n";
-    const oldVersion = JSON.parse(readFileSync(join(root, "precache.json"), "utf8")).version;
-    writeFileSync(hostFile, newHost);
-    const newVersion = writePrecacheManifest(root);
-    const worker = readFileSync(join(root, "sw.js"), "utf8");
-    writeFileSync(join(root, "sw.js"), worker.replaceAll(oldVersion, newVersion));
-
-    // Half-done: the old host script is still what the server sends.
-    writeFileSync(hostFile, oldHost);
-    for (let start = 0; start < 2; start++) {
-      await page.reload();
-      await page.waitForFunction(() => window.__lumoHost?.ready === true);
-      const half = await updateSettled(page);
-      expect(half.waiting).toBe(false);
-      expect(half.names).toEqual([`lumo-app-${oldVersion}`]);
-    }
-
-    writeFileSync(hostFile, newHost);
-    const done = await updateSettled(page);
-    expect(done.waiting).toBe(true);
-    expect([...done.names].sort()).toEqual(
-      [`lumo-app-${newVersion}`, `lumo-app-${oldVersion}`].sort(),
-    );
-    expect(done.hosts[done.names.indexOf(`lumo-app-${newVersion}`)]).toBe(newHost);
-  });
+  for (const order of DEPLOY_ORDERS) {
+    test(`landing ${order.join(", then ")}: the new version once whole, offline too`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await page.goto(base);
+      await page.waitForFunction(() => window.__lumoHost?.offlineReady === true);
+      const next = nextVersion(copy.root);
+      const current = await deployInOrder(page, base, next, order);
+      await stop();
+      const offline = await reopen(current, base);
+      expect(await runsNext(offline)).toBe(true);
+    });
+  }
 });
 
 test("stored files are served only as PNG or sidecar text, sandboxed", async ({ page }) => {

@@ -1,14 +1,31 @@
-// The app's server under faults, each in a server process of its own so that a crash shows as a
-// dead process: a rebuild while it serves, too few file descriptors, slow clients, and a
-// settings file that cannot be written out.
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+// The app's server under faults, most in a server process of its own so that a crash shows as a
+// dead process: a rebuild while it serves, too few file descriptors, slow and silent clients,
+// and settings files that cannot be written out or must not be read (a FIFO, a device, a huge
+// file).
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import {
+  closeSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  writeFileSync,
+} from "node:fs";
+import type { Server } from "node:http";
 import { type AddressInfo, connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { configurePromotion, promotionOptions } from "../../server/promotion.ts";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { landWhole } from "../../scripts/build.ts";
+import {
+  configurePromotion,
+  MAX_SETTINGS_BYTES,
+  promotionOptions,
+} from "../../server/promotion.ts";
 import { startServer } from "../../server/serve.ts";
 import { printedPort } from "../listening.ts";
 
@@ -72,42 +89,52 @@ function idleSocket(port: number, drip?: number): Promise<Socket> {
 }
 
 describe("the static server stays up", () => {
-  it("while the build replaces every file under four clients, each request is answered 200 or 404", async () => {
-    const files = {
-      "index.html": PAGE,
-      "big.png": PICTURE,
-      "app.js": "console.log(1);\n".repeat(2000),
-    };
-    const root = site("rebuild", files);
+  it("while the build lands 40 new trees under four clients, no file of both builds is ever missing", async () => {
+    // Two builds that share the page and the picture; each has a bundle of its own.
+    const builds: Record<string, string | Buffer>[] = [
+      { "index.html": PAGE, "big.png": PICTURE, "app-1.js": "console.log(1);\n".repeat(2000) },
+      { "index.html": PAGE + "<!-- 2 -->", "big.png": PICTURE, "app-2.js": "console.log(2);\n" },
+    ];
+    const root = join(scratch, "rebuild");
+    const land = (files: Record<string, string | Buffer>) =>
+      landWhole(root, (dir) => {
+        for (const [file, body] of Object.entries(files)) writeFileSync(join(dir, file), body);
+      });
+    await land(builds[0]);
     const { child, base } = await serve(root);
-    const statuses = new Set<number>();
+    const statuses = new Map<string, Set<number>>();
     let rebuilding = true;
     const rebuilds = (async () => {
-      for (let i = 0; i < 40; i++) {
-        rmSync(root, { recursive: true, force: true });
-        await new Promise((r) => setTimeout(r, 5));
-        site("rebuild", files);
+      for (let i = 1; i <= 40; i++) {
+        await land(builds[i % 2]);
         await new Promise((r) => setTimeout(r, 5));
       }
       rebuilding = false;
     })();
     const client = async () => {
       for (let i = 0; rebuilding; i++) {
-        const path = ["/", "/big.png", "/app.js"][i % 3];
+        const path = ["/", "/big.png", "/app-1.js", "/app-2.js"][i % 4];
         const headers = i % 2 ? { "Accept-Encoding": "gzip" } : undefined;
         try {
           const response = await fetch(base + path, { headers });
           await response.arrayBuffer();
-          statuses.add(response.status);
+          if (!statuses.has(path)) statuses.set(path, new Set());
+          statuses.get(path)!.add(response.status);
         } catch {
           // A body cut short when its file vanished mid-stream: that request alone fails.
         }
       }
     };
     await Promise.all([rebuilds, client(), client(), client(), client()]);
-    expect([...statuses].every((s) => s === 200 || s === 404)).toBe(true);
+    expect([...statuses.get("/")!]).toEqual([200]);
+    expect([...statuses.get("/big.png")!]).toEqual([200]);
+    for (const only of ["/app-1.js", "/app-2.js"]) {
+      expect([...statuses.get(only)!].every((s) => s === 200 || s === 404)).toBe(true);
+    }
     expect(child.exitCode).toBeNull();
-    expect((await fetch(base + "/big.png")).status).toBe(200);
+    // The last build landed is the first one again.
+    expect((await fetch(base + "/app-1.js")).status).toBe(200);
+    expect((await fetch(base + "/app-2.js")).status).toBe(404);
   }, 30_000);
 
   it("with 128 file descriptors and 300 idle connections, a new client is answered", async () => {
@@ -133,35 +160,108 @@ describe("the static server stays up", () => {
     expect(child.exitCode).toBeNull();
   }, 30_000);
 
-  it("a connection that sends nothing is let go within seconds", async () => {
-    const { port } = await serve(site("idle", { "index.html": PAGE }));
-    const socket = await idleSocket(port);
-    const started = Date.now();
-    await new Promise((r) => socket.once("close", r));
-    expect(Date.now() - started).toBeLessThan(15_000);
-  }, 20_000);
+  it("a connection that sends nothing is let go once its time for headers is up", async () => {
+    const server = await startServer({
+      port: 0,
+      root: site("idle", { "index.html": PAGE }),
+      timeouts: { headers: 400 },
+    });
+    try {
+      const { port } = server.address() as AddressInfo;
+      const socket = await idleSocket(port);
+      const started = Date.now();
+      await new Promise((r) => socket.once("close", r));
+      const held = Date.now() - started;
+      expect(held).toBeGreaterThanOrEqual(350);
+      expect(held).toBeLessThan(1500);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
+  });
 });
 
 describe("the promotion server stays up", () => {
   // In this process: an unhandled rejection would fail the run.
-  it("a settings file nested 20,000 deep fails that answer alone", async () => {
-    const before = promotionOptions();
-    const config = join(scratch, "config");
+  const before = promotionOptions();
+  const config = join(scratch, "config");
+  const images = join(scratch, "images");
+  const fifos = [join(config, "com.example.pipe.json"), join(images, "com.example.pipe.png")];
+  const fine = `{"fbEnabled":"yes"}`;
+  const pad = (bytes: number) => `{"pad":"${"x".repeat(bytes - 10)}"}`;
+  let server: Server;
+  let base: string;
+
+  beforeAll(async () => {
     mkdirSync(config, { recursive: true });
-    const deep = `{"a":${"[".repeat(20000)}${"]".repeat(20000)}}`;
-    writeFileSync(join(config, "com.example.deep.json"), deep);
-    writeFileSync(join(config, "com.example.fine.json"), `{"fbEnabled":"yes"}`);
-    configurePromotion({ configDir: config });
-    const server = await startServer({ port: 0, root: site("promo", {}) });
-    try {
-      const { port } = server.address() as AddressInfo;
-      const ask = (pkg: string) =>
-        fetch(`http://localhost:${port}/getconfig.php?packagename=${pkg}&callback=cb`);
-      expect((await ask("com.example.deep")).status).toBe(500);
-      expect(await (await ask("com.example.fine")).text()).toBe('cb({"fbEnabled":"yes"});');
-    } finally {
-      configurePromotion(before);
-      await new Promise((r) => server.close(r));
+    mkdirSync(images, { recursive: true });
+    writeFileSync(join(config, "com.example.fine.json"), fine);
+    writeFileSync(
+      join(config, "com.example.deep.json"),
+      `{"a":${"[".repeat(20000)}${"]".repeat(20000)}}`,
+    );
+    writeFileSync(join(config, "com.example.full.json"), pad(MAX_SETTINGS_BYTES));
+    writeFileSync(join(config, "com.example.over.json"), pad(MAX_SETTINGS_BYTES + 1));
+    // 60 MB that take no room on the disk.
+    writeFileSync(join(config, "com.example.huge.json"), "");
+    truncateSync(join(config, "com.example.huge.json"), 60 * 1024 * 1024);
+    symlinkSync("/dev/zero", join(config, "com.example.zero.json"));
+    writeFileSync(join(images, "com.example.fine.png"), PICTURE);
+    for (const fifo of fifos) execFileSync("mkfifo", [fifo]);
+    configurePromotion({ configDir: config, imageDir: images });
+    const root = site("promo", { "index.html": PAGE, "big.png": PICTURE });
+    server = await startServer({ port: 0, root });
+    base = `http://localhost:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    configurePromotion(before);
+    // Should a read be stuck on a FIFO after all, a writer that comes and goes lets it end.
+    for (const fifo of fifos) {
+      try {
+        closeSync(openSync(fifo, constants.O_WRONLY | constants.O_NONBLOCK));
+      } catch {
+        // no reader waiting: nothing to let go
+      }
     }
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+
+  const settings = (pkg: string) => fetch(`${base}/getconfig.php?packagename=${pkg}&callback=cb`);
+
+  it("a FIFO asked for ten times fails each ask alone; the page, pictures and settings keep answering", async () => {
+    const asks = Array.from({ length: 10 }, (_, i) =>
+      i % 2
+        ? settings("com.example.pipe")
+        : fetch(`${base}/images/com.example.pipe.png`, { signal: AbortSignal.timeout(5000) }),
+    );
+    const started = Date.now();
+    const [page, picture, promotion, answer] = await Promise.all([
+      fetch(`${base}/`).then((r) => r.text()),
+      fetch(`${base}/big.png`).then((r) => r.arrayBuffer()),
+      fetch(`${base}/images/com.example.fine.png`).then((r) => r.arrayBuffer()),
+      settings("com.example.fine").then((r) => r.text()),
+    ]);
+    expect(page).toBe(PAGE);
+    expect(Buffer.from(picture).equals(PICTURE)).toBe(true);
+    expect(Buffer.from(promotion).equals(PICTURE)).toBe(true);
+    expect(answer).toBe(`cb(${fine});`);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect((await Promise.all(asks)).map((r) => r.status)).toEqual(Array(10).fill(500));
+  });
+
+  it.each([
+    ["nested 20,000 deep", "com.example.deep", 500],
+    ["a link to /dev/zero", "com.example.zero", 500],
+    ["60 MB", "com.example.huge", 500],
+    ["one byte over 64 KB", "com.example.over", 500],
+    ["64 KB exactly", "com.example.full", 200],
+  ])("a settings file %s (%s) answers %s, and the next answer is whole", async (_, pkg, status) => {
+    const response = await settings(pkg);
+    expect(response.status).toBe(status);
+    expect(response.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(await (await settings("com.example.fine")).text()).toBe(`cb(${fine});`);
   });
 });

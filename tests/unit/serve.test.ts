@@ -1,12 +1,15 @@
-// The static side of the app's server: files from the root only, compressed text.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { request, type Server } from "node:http";
+// The static side of the app's server: files from the root only (links too), compressed text,
+// headers and conditional requests.
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startServer } from "../../server/serve.ts";
+import { rawGet } from "../rawget.ts";
 
 const top = mkdtempSync(join(tmpdir(), "lumo-static-"));
 const root = join(top, "dist");
@@ -26,6 +29,15 @@ beforeAll(async () => {
   writeFileSync(join(root, "picture.png"), "not really a picture");
   mkdirSync(join(root, "assets"));
   writeFileSync(join(root, "assets", "index-0a1b2c.js"), "export {};\n");
+  mkdirSync(join(top, "outside"));
+  writeFileSync(join(top, "outside", "secret.txt"), "outside the root");
+  // Links: two that stay inside the root, three whose real place is outside it.
+  symlinkSync("host.js", join(root, "same-host.js"));
+  symlinkSync("assets", join(root, "linked-assets"));
+  symlinkSync(join(top, "secret.txt"), join(root, "secret.txt"));
+  symlinkSync("../outside", join(root, "outside"));
+  symlinkSync("/etc/passwd", join(root, "passwd"));
+  execFileSync("mkfifo", [join(root, "pipe.js")]);
   server = await startServer({ port: 0, root });
   port = (server.address() as AddressInfo).port;
 });
@@ -35,22 +47,8 @@ afterAll(async () => {
   rmSync(top, { recursive: true, force: true });
 });
 
-/** A raw GET, so the path goes out exactly as written and nothing is decompressed for us. */
-function get(path: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
-    (done, fail) => {
-      const req = request({ port, path, headers, host: "localhost" }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (c: Buffer) => chunks.push(c));
-        res.on("end", () =>
-          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      });
-      req.on("error", fail);
-      req.end();
-    },
-  );
-}
+const get = (path: string, headers: Record<string, string> = {}) =>
+  rawGet({ host: "localhost", port }, path, headers);
 
 describe("static files", () => {
   it("sends text gzipped to a browser that takes it, and plain otherwise", async () => {
@@ -63,14 +61,33 @@ describe("static files", () => {
     expect(plain.body.toString()).toBe(page);
   });
 
-  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/..%2fsecret.txt", "/missing.png"])(
-    "%s is not found",
-    async (path) => {
-      const response = await get(path);
-      expect(response.status).toBe(404);
-      expect(response.body.toString()).not.toContain("outside the root");
-    },
-  );
+  it.each([
+    "/../secret.txt",
+    "/%2e%2e/secret.txt",
+    "/..%2fsecret.txt",
+    "/missing.png",
+    "/secret.txt",
+    "/outside/secret.txt",
+    "/passwd",
+    "/host.js%00.png",
+  ])("%s is not found", async (path) => {
+    const response = await get(path);
+    expect(response.status).toBe(404);
+    expect(response.body.toString()).not.toContain("outside the root");
+    expect(response.body.toString()).not.toContain("root:");
+  });
+
+  it("links that stay inside the root are followed", async () => {
+    expect((await get("/same-host.js")).body.toString()).toBe("window.host = 1;\n");
+    const linked = await get("/linked-assets/index-0a1b2c.js");
+    expect(linked.body.toString()).toBe("export {};\n");
+  });
+
+  it("a FIFO is not found at once, asked for more often than Node has file threads", async () => {
+    const asked = await Promise.all(Array.from({ length: 8 }, () => get("/pipe.js")));
+    expect(asked.map((r) => r.status)).toEqual(Array(8).fill(404));
+    expect((await get("/")).status).toBe(200);
+  });
 });
 
 describe("headers", () => {
@@ -95,10 +112,19 @@ describe("headers", () => {
       const again = await get(path, { "Accept-Encoding": encoding, "If-None-Match": etag });
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);
-      const since = String(first.headers["last-modified"]);
-      expect(
-        (await get(path, { "Accept-Encoding": encoding, "If-Modified-Since": since })).status,
-      ).toBe(304);
+      const since = new Date(String(first.headers["last-modified"]));
+      // The same time in each of the three forms of an HTTP date.
+      const day = since.toUTCString().slice(0, 3);
+      const [, dd, mon, yyyy, time] = since.toUTCString().split(" ");
+      const longDay = `${new Intl.DateTimeFormat("en", { weekday: "long", timeZone: "UTC" }).format(since)}`;
+      for (const form of [
+        since.toUTCString(),
+        `${longDay}, ${dd}-${mon}-${yyyy.slice(2)} ${time} GMT`,
+        `${day} ${mon} ${String(Number(dd)).padStart(2)} ${time} ${yyyy}`,
+      ]) {
+        const again = await get(path, { "Accept-Encoding": encoding, "If-Modified-Since": form });
+        expect(again.status, form).toBe(304);
+      }
     }
     // The compressed and the plain body are different versions to a cache.
     const [zipped, plain] = await Promise.all(
@@ -107,5 +133,21 @@ describe("headers", () => {
     if (zipped.headers["content-encoding"] === "gzip") {
       expect(zipped.headers.etag).not.toBe(plain.headers.etag);
     }
+  });
+});
+
+describe("If-Modified-Since", () => {
+  const soon = new Date(Date.now() + 86_400_000).toUTCString();
+  beforeAll(() => new Promise((r) => setTimeout(r, 1000)));
+  it.each([
+    ["a date still to come", soon],
+    ["a bare year", "2099"],
+    // Now, but not as an HTTP date.
+    ["an ISO date", new Date().toISOString()],
+    ["a date without its zone", new Date().toUTCString().replace(" GMT", "")],
+  ])("%s (%s) is no date: the file is sent", async (_, since) => {
+    const response = await get("/host.js", { "If-Modified-Since": since });
+    expect(response.status).toBe(200);
+    expect(response.body.toString()).toBe("window.host = 1;\n");
   });
 });

@@ -40,6 +40,8 @@ describe("configuration answer", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
     expect(response.headers.get("cache-control")).toBe("no-store");
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(response.headers.get("referrer-policy")).toBe("no-referrer");
     const text = await response.text();
     expect(text.startsWith("jsonCallback(")).toBe(true);
     // The app's own reader accepts it, and the settings it needs are there with their kinds.
