@@ -18,11 +18,12 @@ colour field were drawn for Lumo: they are rendered from the SVG sources in the 
 
 Emoji: Twemoji
 --------------
-The theme tile icons, the icons of the other apps, the app icons and the promotion picture show
-emoji graphics from Twemoji, copyright 2019 Twitter, Inc and other contributors, and copyright
+The theme tile icons, the stickers, the icons of the other apps, the app icons and the promotion
+picture show emoji graphics from Twemoji, copyright 2019 Twitter, Inc and other contributors, and copyright
 2024 the Twemoji contributors (https://github.com/jdecked/twemoji), licensed under CC BY 4.0:
 https://creativecommons.org/licenses/by/4.0/
-Changes: placed on coloured backgrounds, scaled and combined.
+Changes: placed on coloured backgrounds, scaled and combined; the stickers cut out with a white
+edge and a shadow.
 
 Glyphs: Tabler Icons
 --------------------

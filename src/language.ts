@@ -1,6 +1,7 @@
 // The message table in the six languages and the choice of the language at start-up.
 import { chooseLanguage, type Lang, shareImageText } from "./core/language.ts";
 import { cornerMessages } from "./cornermessages.ts";
+import { playMessages } from "./playmessages.ts";
 import { appHttpUrl } from "./settings.ts";
 
 export type { Lang };
@@ -220,6 +221,7 @@ const fixed = {
 export type MessageKey =
   | keyof (typeof fixed)["en"]
   | keyof (typeof cornerMessages)["en"]
+  | keyof (typeof playMessages)["en"]
   | "shareMessage"
   | "shareImageText";
 
@@ -273,6 +275,7 @@ function texts(code: Lang): Record<MessageKey, string> {
   return {
     ...fixed[code],
     ...cornerMessages[code],
+    ...playMessages[code],
     shareMessage: shareMessageStart[code] + appHttpUrl,
     shareImageText: shareImageText(a, name, b, appHttpUrl, c),
   };

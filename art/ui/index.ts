@@ -29,6 +29,7 @@ import {
 import { colourField } from "./field.ts";
 import { C, glyph, solidGlyph } from "./kit.ts";
 import { appLogo, indexBackground, indexTitle, pickerBackground } from "./scenes.ts";
+import { stickerMakers } from "./stickers.ts";
 
 type Maker = () => Buffer;
 
@@ -103,5 +104,6 @@ export function interfaceMakers(): Record<string, Maker> {
     m[`beeld/btn_${tool}-selected.png`] = png(toolButton(tool, true));
   }
   m["beeld/btn_eraser-grey.png"] = grey(toolButton("eraser", false));
+  Object.assign(m, stickerMakers(png));
   return m;
 }

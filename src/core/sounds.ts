@@ -1,7 +1,7 @@
 // Pure: which sound goes with which event, as notes, and each note's loudness over time.
 
 /** The events that make a sound. */
-export type SoundName = "tool" | "colour" | "fill" | "undo" | "redo" | "saved" | "page";
+export type SoundName = "tool" | "colour" | "fill" | "sticker" | "undo" | "redo" | "saved" | "page";
 
 /** One tone: a pitch (gliding to `to` when given), when it starts and how long it lasts. */
 export interface Note {
@@ -37,6 +37,11 @@ export const SOUNDS: Readonly<Record<SoundName, readonly Note[]>> = {
     { freq: 330, to: 660, at: 0, length: 0.26, wave: "sine", peak: 0.18 },
     { freq: 495, to: 990, at: 0.03, length: 0.22, wave: "sine", peak: 0.07 },
   ],
+  // A sticker pressed down: a quick bright pop.
+  sticker: [
+    { freq: 420, to: 980, at: 0, length: 0.08, wave: "sine", peak: 0.17 },
+    { freq: 980, to: 760, at: 0.06, length: 0.1, wave: "triangle", peak: 0.09 },
+  ],
   // A step back: a short fall.
   undo: [{ freq: 587, to: 392, at: 0, length: 0.16, wave: "triangle", peak: 0.15 }],
   // A step forward again: the same, rising.
@@ -62,6 +67,7 @@ export const PRIORITY: readonly SoundName[] = [
   "page",
   "saved",
   "fill",
+  "sticker",
   "undo",
   "redo",
   "colour",

@@ -1,11 +1,11 @@
 // Pure: the drawing tools as one table of data. What each tool does is its module in draw/tools/;
 // the toolbar's tool buttons, the session's line widths and the undo log's kinds read this table.
 
-/** The tools a child can hold; "eraser" is a flag over them. */
-export type Tool = "penseel" | "kwast" | "roller" | "bucket";
+/** The tools a child can hold; "eraser" is a flag over them. The sticker comes from its tray. */
+export type Tool = "penseel" | "kwast" | "roller" | "bucket" | "sticker";
 export type ToolChoice = Tool | "eraser";
 /** How the undo log names what an entry did. */
-export type ClickFunction = "draw" | "gum" | "bucket";
+export type ClickFunction = "draw" | "gum" | "bucket" | "sticker";
 
 export interface ToolButtonRow {
   /** The button picture's element id. */
@@ -23,11 +23,17 @@ export interface ToolRow {
   /** Line width in CSS pixels; the bucket draws no line and leaves the width as it was. */
   width?: number;
   logAs: ClickFunction;
+  /** The toolbar's button; a tool without one is chosen elsewhere (the sticker, in its tray). */
+  button?: ToolButtonRow;
+}
+
+/** A tool with its button in the toolbar. */
+export interface BarToolRow extends ToolRow {
   button: ToolButtonRow;
 }
 
 /** Left to right as they stand in the toolbar. */
-export const TOOL_ROWS: readonly ToolRow[] = [
+export const TOOL_ROWS: readonly BarToolRow[] = [
   {
     id: "penseel",
     width: 4,
@@ -59,7 +65,10 @@ export const TOOL_ROWS: readonly ToolRow[] = [
   },
 ];
 
-const BY_ID = new Map(TOOL_ROWS.map((row) => [row.id, row]));
+/** Tools without a toolbar button: the sticker lays the tray's chosen sticker, and draws no line. */
+export const TRAY_TOOL_ROWS: readonly ToolRow[] = [{ id: "sticker", logAs: "sticker" }];
+
+const BY_ID = new Map([...TOOL_ROWS, ...TRAY_TOOL_ROWS].map((row) => [row.id, row]));
 
 /** The row of a tool; undefined for a name that is no tool ("none" before start-up). */
 export function toolRow(id: string): ToolRow | undefined {

@@ -1,5 +1,6 @@
 // Pure: the undo log's bookkeeping over its typed entries; snapshots are opaque values.
 
+import type { PatternId } from "./patterns.ts";
 import type { ClickFunction, ToolChoice } from "./tools.ts";
 
 export type { ClickFunction } from "./tools.ts";
@@ -21,12 +22,14 @@ export interface FillEntry {
   colour: string;
   /** The ring slot its snapshot is in. */
   slot: number;
+  /** The pattern the bucket filled with; absent for a plain fill. */
+  pattern?: PatternId;
 }
 
 /** One point of a stroke: a touch start opens the stroke, its moves extend it. */
 export interface StrokeEntry {
   kind: "stroke";
-  tool: Exclude<ToolChoice, "bucket">;
+  tool: Exclude<ToolChoice, "bucket" | "sticker">;
   action: ClickAction;
   x: number;
   y: number;
@@ -40,11 +43,25 @@ export interface StrokeEntry {
   clip?: { x: number; y: number };
 }
 
+/** A sticker laid on the drawing: one touch, centred on (x, y), `side` layer pixels square. */
+export interface StickerEntry {
+  kind: "sticker";
+  tool: "sticker";
+  x: number;
+  y: number;
+  /** The layer's line width when it was logged. */
+  radius: number;
+  colour: string;
+  /** The sticker's id in the catalogue. */
+  sticker: string;
+  side: number;
+}
+
 /** Every kind of entry the log holds; each tool's module replays its own. */
-export type LogEntry = FillEntry | StrokeEntry;
+export type LogEntry = FillEntry | StrokeEntry | StickerEntry;
 
 /** An entry as it is appended: the log gives a fill its slot. */
-export type NewEntry = Omit<FillEntry, "slot"> | StrokeEntry;
+export type NewEntry = Omit<FillEntry, "slot"> | StrokeEntry | StickerEntry;
 
 /**
  * The log: one entry per touch point or fill, entry 0 the seed. `S` is the snapshot type,
@@ -77,18 +94,19 @@ export function lastIndex<S>(log: UndoLog<S>): number {
   return log.entries.length - 1;
 }
 
-/** Whether an entry opens a touch: a fill, or the start of a stroke. */
+/** Whether an entry opens a touch: a fill, a sticker, or the start of a stroke. */
 export function opensTouch(entry: LogEntry | undefined): boolean {
-  return entry !== undefined && (entry.kind === "fill" || entry.action === "start");
+  return entry !== undefined && (entry.kind !== "stroke" || entry.action === "start");
 }
 
 export function actionOf(entry: LogEntry): ClickAction {
-  return entry.kind === "fill" ? "start" : entry.action;
+  return entry.kind === "stroke" ? entry.action : "start";
 }
 
-/** The log's name for what an entry did: "draw", "gum" (the eraser) or "bucket". */
+/** The log's name for what an entry did: "draw", "gum" (the eraser), "bucket" or "sticker". */
 export function functionOf(entry: LogEntry): ClickFunction {
   if (entry.kind === "fill") return "bucket";
+  if (entry.kind === "sticker") return "sticker";
   return entry.tool === "eraser" ? "gum" : "draw";
 }
 

@@ -3,6 +3,7 @@
 // few checkpoints, taken after every CHECKPOINT_EVERY-th stroke, let an undo replay only the
 // strokes since the nearest one. The log's data is the drawing session's; the bookkeeping is
 // core/undolog.ts.
+import type { PatternId } from "../core/patterns.ts";
 import type { ToolChoice } from "../core/tools.ts";
 import {
   appendEntry,
@@ -70,7 +71,7 @@ function beforeAppend(): void {
  * inside the lines carries its area's pixel.
  */
 export function logStroke(
-  tool: Exclude<ToolChoice, "bucket">,
+  tool: Exclude<ToolChoice, "bucket" | "sticker">,
   x: number,
   y: number,
   action: ClickAction,
@@ -91,8 +92,11 @@ export function logStroke(
   lastFill = null;
 }
 
-/** A fill at (x, y) in the session's colour, with the layer as it now is as its snapshot. */
-export function logFill(x: number, y: number): void {
+/**
+ * A fill at (x, y) in the session's colour (with the pattern it was filled with, if any), with
+ * the layer as it now is as its snapshot.
+ */
+export function logFill(x: number, y: number, pattern?: PatternId): void {
   Logger("Voeg redo log toe");
   beforeAppend();
   const ctx = context();
@@ -103,6 +107,7 @@ export function logFill(x: number, y: number): void {
     y,
     radius: ctx.lineWidth,
     colour: normColour(paintColour() || DEFAULT_STROKE),
+    ...(pattern ? { pattern } : {}),
   });
   const offered = lastFill;
   lastFill = null;
@@ -116,6 +121,23 @@ export function logFill(x: number, y: number): void {
       : ctx.getImageData(0, 0, width, height);
 }
 
+/** A sticker laid centred on (x, y), `side` layer pixels square: one touch, replayed as drawn. */
+export function logSticker(x: number, y: number, sticker: string, side: number): void {
+  Logger("Voeg redo log toe");
+  beforeAppend();
+  appendEntry(undoLog, {
+    kind: "sticker",
+    tool: "sticker",
+    x,
+    y,
+    radius: context().lineWidth,
+    colour: paintColour() || DEFAULT_STROKE,
+    sticker,
+    side,
+  });
+  lastFill = null;
+}
+
 /** The log's own entry point: a "draw" point of the tool in hand, or a "bucket" fill. */
 export function addRedoLog(
   x: number,
@@ -125,7 +147,10 @@ export function addRedoLog(
 ): void {
   const { tool } = session.state;
   if (kind === "bucket") logFill(x, y);
-  else logStroke(tool === "bucket" || tool === "none" ? "penseel" : tool, x, y, action);
+  else {
+    const drawn = tool === "bucket" || tool === "sticker" || tool === "none" ? "penseel" : tool;
+    logStroke(drawn, x, y, action);
+  }
 }
 
 /**

@@ -1,11 +1,11 @@
 // A touch that may yet be taken back: when a second finger follows the first at once, the two
-// are a pinch, and whatever the first finger did (a dot, the start of a stroke, a fill) is
-// undone as if it had never been: no mark, no entry in the undo log, the drawing status and the
-// undo button as they were.
+// are a pinch, and whatever the first finger did (a dot, the start of a stroke, a fill, a sticker
+// under the finger) is undone as if it had never been: no mark, no entry in the undo log, the
+// drawing status and the undo button as they were.
 import { context } from "../session/session.ts";
 import { backToMark, type LogMark, markLog } from "./history.ts";
-import { touchTool } from "./tools/index.ts";
-import { area, dropStroke } from "./tools/strokes.ts";
+import { TOOLS, touchTool } from "./tools/index.ts";
+import { area } from "./tools/strokes.ts";
 
 export interface HeldTouch {
   log: LogMark;
@@ -27,7 +27,7 @@ export function holdTouch(): HeldTouch {
 
 /** Takes the touch back while its finger is still down. */
 export function takeBack(held: HeldTouch): void {
-  dropStroke();
+  for (const tool of Object.values(TOOLS)) tool.drop?.();
   if (held.layer) context().putImageData(held.layer, 0, 0);
   backToMark(held.log);
   Object.assign(area, held.area);

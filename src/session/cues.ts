@@ -1,9 +1,9 @@
-// The drawing's moments that are no state: a fill written, an undo or redo done, a page opened,
-// a save that landed. The code where each happens tells; whoever cares (the sounds) listens.
-// Only what succeeded is told: a fill that found nothing to fill, a refused undo or a failed
-// save tells nothing.
+// The drawing's moments that are no state: a fill written, a sticker laid, an undo or redo done,
+// a page opened, a save that landed. The code where each happens tells; whoever cares (the
+// sounds) listens. Only what succeeded is told: a fill that found nothing to fill, a refused undo
+// or a failed save tells nothing.
 
-export type Cue = "fill" | "undo" | "redo" | "page" | "saved";
+export type Cue = "fill" | "sticker" | "undo" | "redo" | "page" | "saved";
 
 type CueListener = (cue: Cue) => void;
 

@@ -2,6 +2,8 @@
 // eraser flag, the drawing status and the undo log's data; it applies tool and colour to the
 // drawing layer in one place, and tells its listeners once per change which parts changed.
 // Nothing here knows a screen: the screens subscribe and render from the state.
+import type { BucketPattern } from "../core/patterns.ts";
+import type { StickerSize } from "../core/stickers.ts";
 import { type Tool, toolRow } from "../core/tools.ts";
 import { createLog, type UndoLog } from "../core/undolog.ts";
 import { px } from "./camera.ts";
@@ -27,6 +29,11 @@ export interface DrawingState {
   pickerShown: boolean;
   /** The colour picker's colour (palette entry 11). */
   pickerColour: string;
+  /** The sticker the sticker tool lays (chosen in the sticker tray), or null. */
+  stickerId: string | null;
+  stickerSize: StickerSize;
+  /** What the bucket fills with: "plain" is the flat colour. */
+  pattern: BucketPattern;
 }
 
 export type Aspect = keyof DrawingState;
@@ -47,6 +54,9 @@ const state: DrawingState = {
   published: false,
   pickerShown: false,
   pickerColour: "#ff00ff",
+  stickerId: null,
+  stickerSize: "large",
+  pattern: "plain",
 };
 
 const listeners: Listener[] = [];

@@ -1,10 +1,10 @@
 // The grown-ups' corner: a screen of its own beside the child's screens, for a parent. Holding
 // the index's title for two seconds asks the host's grown-ups' gate, and passing it opens the
-// corner: sound on or off, zoom on or off, colour kept inside the lines or not, printing the page
-// or the drawing, the saved drawings with a way to delete each, what the app keeps on the
-// device, and the pictures' licences. A shell without
-// the host's grown-ups' services offers no corner. The corner closes on the back key, on its
-// own back button and whenever the app is paused, so a child never comes back to it.
+// corner: sound on or off, stickers and patterns on or off, zoom on or off, colour kept inside
+// the lines or not, printing the page or the drawing, the saved drawings with a way to delete
+// each, what the app keeps on the device, and the pictures' licences. A shell without the host's
+// grown-ups' services offers no corner. The corner closes on the back key, on its own back
+// button and whenever the app is paused, so a child never comes back to it.
 import "./corner.css";
 import { pickerTiles } from "../core/storelist.ts";
 import { insideLinesOn, setInsideLines } from "../draw/inside.ts";
@@ -17,15 +17,19 @@ import { setZoomEnabled, zoomEnabled } from "../session/zoomview.ts";
 import { findById, getById, Logger } from "../shell.ts";
 import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "../store/files.ts";
 import { encodeLayer } from "../todataurl.ts";
+import { setUpCheer } from "./cheer.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
 import { printPicture } from "./print.ts";
 import { getStoredPages, savedListing } from "./savedpicker.ts";
+import { setTrayEnabled, setUpTray, tray } from "./stickertray.ts";
 import { showSmall } from "./tilepicture.ts";
 
 /** How long the index's title must be held. */
 export const HOLD_MS = 2000;
 /** The corner's settings, in the preference store through the host: "yes" or "no". */
 export const SOUND_SETTING = "soundOn";
+/** Stickers, pattern fills and the cheer on a landed save; on unless a grown-up said no. */
+export const PLAY_SETTING = "stickersOn";
 export const ZOOM_SETTING = "zoomOn";
 export const INSIDE_SETTING = "insideLines";
 const LICENCES = "framework-art/LICENSES.txt";
@@ -83,7 +87,7 @@ function savedAt(name: string): string {
   return new Date(time).toLocaleString(lang.language, { dateStyle: "medium", timeStyle: "short" });
 }
 
-/** A switch of the corner: its state, and what a tap does beyond turning it over and storing it. */
+/** A switch of the corner, kept as "yes" or "no" under `setting`; `set` applies it at once. */
 interface Switch {
   id: string;
   title: MessageKey;
@@ -99,10 +103,14 @@ const SWITCHES: readonly Switch[] = [
     title: "cornerSound",
     setting: SOUND_SETTING,
     isOn: () => sound.isEnabled(),
-    set(on) {
-      sound.setEnabled(on);
-      sound.play("tool");
-    },
+    set: (on) => sound.setEnabled(on),
+  },
+  {
+    id: "grownups-play",
+    title: "cornerPlay",
+    setting: PLAY_SETTING,
+    isOn: () => tray.state.enabled,
+    set: setTrayEnabled,
   },
   {
     id: "grownups-zoom",
@@ -122,22 +130,22 @@ const SWITCHES: readonly Switch[] = [
   },
 ];
 
-function renderSwitch(toggle: HTMLButtonElement, on: boolean): void {
-  toggle.setAttribute("aria-checked", String(on));
-  toggle.textContent = msg(on ? "cornerOn" : "cornerOff");
-}
-
 function switchBlock(host: GrownUps, s: Switch): HTMLElement {
+  const render = () => {
+    toggle.setAttribute("aria-checked", String(s.isOn()));
+    toggle.textContent = msg(s.isOn() ? "cornerOn" : "cornerOff");
+  };
   const toggle = button(s.id, "", () => {
     const on = !s.isOn();
     s.set(on);
     host.saveSetting(s.setting, on ? "yes" : "no");
-    renderSwitch(toggle, on);
+    render();
+    sound.play("tool");
   });
   toggle.setAttribute("role", "switch");
   toggle.classList.add("gu-switch");
   toggle.setAttribute("aria-label", msg(s.title));
-  renderSwitch(toggle, s.isOn());
+  render();
   const note = s.note ? [el("p", { text: msg(s.note) })] : [];
   return block(msg(s.title), ...note, toggle);
 }
@@ -356,15 +364,18 @@ function addHold(host: GrownUps): void {
 }
 
 /**
- * Once the host is ready: the settings from the preference store (sound and zoom on unless
- * turned off, colour inside the lines off unless turned on), the hold on the index's
- * title, and the keys and pause that close the corner. Nothing at all without the host's
- * grown-ups' services.
+ * Once the host is ready: the settings from the preference store (sound, the sticker tray and
+ * the cheer, and zoom on unless turned off; colour inside the lines off unless turned on), the
+ * hold on the index's title, and the keys and pause that close the corner. Nothing at all
+ * without the host's grown-ups' services.
  */
 export function setUpCorner(): void {
   const host = grownUpsHost();
   if (!host) return;
   sound.setEnabled(host.loadSetting(SOUND_SETTING) !== "no");
+  // The additions on the drawing screen exist only where this corner can switch them off.
+  setUpTray(host.loadSetting(PLAY_SETTING) !== "no");
+  setUpCheer(() => tray.state.enabled);
   setZoomEnabled(host.loadSetting(ZOOM_SETTING) !== "no");
   setInsideLines(host.loadSetting(INSIDE_SETTING) === "yes");
   addHold(host);

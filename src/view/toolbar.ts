@@ -218,7 +218,8 @@ export function applyImage(id: string, state: BarState): void {
 
 const pct = (n: number): string => `${Number(n.toFixed(3))}%`;
 
-function el<K extends keyof HTMLElementTagNameMap>(
+/** A new element with an id and a class name, if given. */
+export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   props: { id?: string; className?: string } = {},
 ): HTMLElementTagNameMap[K] {

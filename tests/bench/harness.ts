@@ -47,6 +47,7 @@ export const BUDGET = {
   startup: "Start-up to the first screen (cover aside)",
   move: "Ten touch moves at the 2,000th point of a stroke",
   fill: "A bucket fill of the background",
+  pattern: "A pattern fill of the background (the slowest pattern)",
   undo: "An undo with replay of 20 strokes",
   save: "A picker save",
   load: "Loading a saved drawing",

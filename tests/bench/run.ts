@@ -40,6 +40,8 @@ const LEGEND = [
   "  finger's move reaches it, which strokes the whole open path again and logs the point; the",
   "  screens follow the session's changes, and a move changes none of them.",
   "- Bucket fill: a tap with the bucket on the sky of a page (read, fill, write, undo log).",
+  "- Pattern fill: the bucket with each pattern on the background of a synthetic page at a",
+  "  phone's layer size, against the plain bucket on the same area; the slowest pattern counts.",
   "- Undo: the snapshot put back and 20 strokes of 50 points replayed.",
   "- Picker save: encode, both writes landed in IndexedDB, the tiles rebuilt, the alert shown.",
   "- Load: `loadKleurplaat` of a saved drawing until the painted picture (through the service",

@@ -9,6 +9,7 @@ import {
   dialogText,
   differingPixels,
   FOLDER,
+  fullStorageSwitch,
   layerPixels,
   loadedBack,
   msg,
@@ -140,19 +141,7 @@ function field(page: import("@playwright/test").Page): Promise<string | null> {
 test("storage full: the child is told, and the drawing saved before under that name stays", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (
-      this: IDBObjectStore,
-      ...args: Parameters<IDBObjectStore["put"]>
-    ) {
-      if ((window as unknown as { __full?: boolean }).__full !== true) return put.apply(this, args);
-      // The big picture does not fit; the small sidecar would.
-      const value = args[0] as { data?: unknown };
-      if (value?.data instanceof ArrayBuffer) throw new DOMException("full", "QuotaExceededError");
-      return put.apply(this, args);
-    };
-  });
+  await fullStorageSwitch(page);
   await startReal(page);
   await choosePage(page);
   await colourIn(page);

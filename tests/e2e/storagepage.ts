@@ -18,6 +18,25 @@ export const hookOn = (page: Page) =>
     window.__lumoTestHook = true;
   });
 
+/**
+ * From the moment the page sets `window.__full`, IndexedDB refuses the big picture of a save as
+ * a full storage does; the small sidecar still fits.
+ */
+export async function fullStorageSwitch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore["put"]>
+    ) {
+      if ((window as unknown as { __full?: boolean }).__full !== true) return put.apply(this, args);
+      const value = args[0] as { data?: unknown };
+      if (value?.data instanceof ArrayBuffer) throw new DOMException("full", "QuotaExceededError");
+      return put.apply(this, args);
+    };
+  });
+}
+
 /** Waits until the app has started and the black cover is gone. */
 export async function started(page: Page): Promise<void> {
   await page.waitForFunction(

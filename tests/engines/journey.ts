@@ -1,6 +1,7 @@
 // One child's journey, written once for every engine: start, theme, page, a stroke, the bucket,
-// undo and redo, a pinch with two fingers (where the driver can send two touches), the colour
-// picker, a save, a reload and the drawing loaded back, a pause and a
+// undo and redo, a pinch with two fingers (where the driver can send two touches), a sticker
+// and a pattern fill from the sticker tray, the colour picker, a save, a reload and the drawing
+// loaded back, a pause and a
 // restart that restores the drawing, and a start with the server gone after one visit. Every
 // check reads the page or the layers' pixels; nothing reaches into the app's records.
 import assert from "node:assert/strict";
@@ -204,6 +205,45 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
     await eventually("the whole page", async () => (await width()) === whole);
   });
   if (pinchNote) times[times.length - 1][0] = `pinch not checked: ${pinchNote}`;
+
+  await step("sticker and pattern", async () => {
+    const before = await layerPixels(driver);
+    await tapOn(driver, "#sticker-button");
+    await shown(driver, "#sticker-tray");
+    await tapOn(driver, '#sticker-tray [data-sticker="dog"]');
+    await eventually("the sticker's picture", () =>
+      driver.run(
+        () =>
+          [...document.images].some(
+            (i) => i.src.endsWith("/dog.png") && i.complete && i.naturalWidth > 0,
+          ),
+        null,
+      ),
+    );
+    await driver.tap(at(200, 250));
+    const placed = await layerPixels(driver);
+    assert.notEqual(placed, before, "the sticker left nothing on the drawing");
+    await tapOn(driver, "#undo_button");
+    await eventually("the sticker undone", async () => (await layerPixels(driver)) === before);
+    await tapOn(driver, "#redo_button");
+    await eventually("the sticker back", async () => (await layerPixels(driver)) === placed);
+
+    // Dots in yellow over the yellow margin: the pattern never lays the flat colour itself.
+    const flat = await countColour(driver, YELLOW);
+    const choose = async (pattern: string) => {
+      await tapOn(driver, "#sticker-button");
+      await shown(driver, "#sticker-tray");
+      await tapOn(driver, "#st-tab-patterns");
+      await tapOn(driver, `#sticker-tray [data-pattern="${pattern}"]`);
+    };
+    await choose("dots");
+    await driver.tap(at(6, 320));
+    assert.equal(await countColour(driver, YELLOW), 0);
+    await tapOn(driver, "#undo_button");
+    await eventually("the pattern undone", async () => (await layerPixels(driver)) === placed);
+    assert.equal(await countColour(driver, YELLOW), flat);
+    await choose("plain");
+  });
 
   await step("colour picker", async () => {
     await tapOn(driver, "#rainbow");

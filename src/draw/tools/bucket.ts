@@ -1,7 +1,10 @@
 // The paint bucket on the drawing layer: one read of the whole layer, the fill on that copy,
-// one write back. The page's own lines are walls whatever paint lies over them. The filled copy
-// is offered to the undo log as the fill's snapshot, which then needs no second read.
-import { floodFill, type Rgb } from "../../core/fill.ts";
+// one write back. The page's own lines are walls whatever paint lies over them. With a pattern
+// chosen (in the sticker tray), the area the fill painted gets the pattern, anchored to the page.
+// The filled copy is offered to the undo log as the fill's snapshot, which then needs no second
+// read.
+import { floodFill, type PaintedBox, type Rgb } from "../../core/fill.ts";
+import { PATTERN_PASS, paintPattern } from "../../core/patterns.ts";
 import { toolRow } from "../../core/tools.ts";
 import type { ClickAction } from "../../core/undolog.ts";
 import { pixelScale } from "../../session/camera.ts";
@@ -9,6 +12,7 @@ import { cue } from "../../session/cues.ts";
 import { context, session, setDrawingStatus } from "../../session/session.ts";
 import { Logger, shell } from "../../shell.ts";
 import { logFill, offerFillSnapshot } from "../history.ts";
+import { kleurplaat } from "../kleurplaat.ts";
 import { pageWalls } from "../lines.ts";
 import type { LayerPoint, ToolModule } from "./tool.ts";
 
@@ -24,7 +28,26 @@ function hexChannels(colour: string): Rgb {
 /** The colour of the last fill (`r`, `g`, `b` of `drawer`). */
 export const lastFill: Rgb = { r: 0, g: 0, b: 0 };
 
-/** Fills the area under (x0, y0) with the session's colour; true when the fill was written. */
+/** The painted pixels of a pattern fill, kept for the next one and zeroed after each use. */
+let region = new Uint8Array(0);
+
+function regionFor(size: number): Uint8Array {
+  if (region.length !== size) region = new Uint8Array(size);
+  return region;
+}
+
+/** Zeroes the rows of the box in the region, so it is clean for the next pattern fill. */
+function clearRegion(width: number, box: PaintedBox): void {
+  if (box.right < box.left) return;
+  for (let y = box.top; y <= box.bottom; y++) {
+    region.fill(0, y * width + box.left, y * width + box.right + 1);
+  }
+}
+
+/**
+ * Fills the area under (x0, y0) with the session's colour, or with the session's pattern in it;
+ * true when the fill was written.
+ */
 export function bucket(x0: number, y0: number): boolean {
   const started = Date.now();
   const ctx = context();
@@ -36,17 +59,30 @@ export function bucket(x0: number, y0: number): boolean {
   const image = ctx.getImageData(0, 0, width, height);
   const fill = hexChannels(session.state.colour);
   Object.assign(lastFill, fill);
-  const outcome = floodFill(image.data, width, height, x0, y0, fill, shell.AndroidSDKBuild, {
-    walls: pageWalls(),
-    probeStep: pixelScale(),
-  });
+  const pattern = session.state.pattern;
+  const painted = pattern === "plain" ? undefined : regionFor(width * height);
+  const outcome = floodFill(
+    image.data,
+    width,
+    height,
+    x0,
+    y0,
+    painted ? PATTERN_PASS : fill,
+    shell.AndroidSDKBuild,
+    { walls: pageWalls(), probeStep: pixelScale(), region: painted },
+  );
   if (outcome.kind === "nostart") {
     Logger("Floodfill not found " + x0 + " : " + (y0 + 9));
     return false;
   }
   if (outcome.kind === "abandoned") return false;
-  // Only the rows and columns the fill painted go back: the rest of the layer is as it was.
   const { box } = outcome;
+  if (painted && pattern !== "plain") {
+    const anchor = { x: kleurplaat.Xoffset, y: kleurplaat.Yoffset };
+    paintPattern(image.data, width, height, painted, box, pattern, fill, anchor, pixelScale());
+    clearRegion(width, box);
+  }
+  // Only the rows and columns the fill painted go back: the rest of the layer is as it was.
   if (box.right >= box.left) {
     ctx.putImageData(
       image,
@@ -74,7 +110,8 @@ export const bucketTool: ToolModule = {
     if (action !== "start") return false;
     if (bucket(p.x, p.y)) {
       setDrawingStatus(true);
-      logFill(p.x, p.y);
+      const { pattern } = session.state;
+      logFill(p.x, p.y, pattern === "plain" ? undefined : pattern);
     }
     return undefined;
   },

@@ -4,6 +4,7 @@ import type { ToolChoice } from "../../core/tools.ts";
 import { type LogEntry, toolOf } from "../../core/undolog.ts";
 import { session } from "../../session/session.ts";
 import { bucketTool } from "./bucket.ts";
+import { stickerTool } from "./sticker.ts";
 import { brush, eraser, marker, pencil } from "./strokes.ts";
 import type { ToolModule } from "./tool.ts";
 
@@ -13,6 +14,7 @@ export const TOOLS: Readonly<Record<ToolChoice, ToolModule>> = {
   roller: brush,
   eraser,
   bucket: bucketTool,
+  sticker: stickerTool,
 };
 
 /** The module a touch goes to now: the eraser over any tool; none before a tool is chosen. */

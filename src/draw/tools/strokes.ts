@@ -171,6 +171,7 @@ function strokeTool(id: "penseel" | "kwast" | "roller" | "eraser"): ToolModule {
       return undefined;
     },
     up: landStroke,
+    drop: dropStroke,
     replay: replayStroke,
   };
 }

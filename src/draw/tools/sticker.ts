@@ -1,0 +1,112 @@
+// The sticker: a touch lays the sticker chosen in the sticker tray on the drawing. While the
+// finger is down the sticker follows it on the wet layer, under the page's lines as it will lie;
+// at the touch end it lands on the drawing layer where the finger was lifted, as one undo step.
+// An undo's replay draws the same picture at the same place and size, so it gives the same pixels.
+import { findSticker, STICKER_CSS_PX } from "../../core/stickers.ts";
+import { toolRow } from "../../core/tools.ts";
+import type { ClickAction, LogEntry } from "../../core/undolog.ts";
+import { px } from "../../session/camera.ts";
+import { cue } from "../../session/cues.ts";
+import { context, session, setDrawingStatus, wetContext } from "../../session/session.ts";
+import { logSticker } from "../history.ts";
+import { layLinesIn } from "../kleurplaat.ts";
+import type { LayerPoint, ToolModule } from "./tool.ts";
+
+const pictures = new Map<string, HTMLImageElement>();
+
+/** A sticker's picture by id, loading from the first ask on and kept for every later one. */
+export function stickerPicture(id: string): HTMLImageElement | null {
+  const sticker = findSticker(id);
+  if (!sticker) return null;
+  let img = pictures.get(id);
+  if (!img) {
+    img = new Image();
+    img.src = sticker.path;
+    pictures.set(id, img);
+  }
+  return img;
+}
+
+function ready(img: HTMLImageElement | null): img is HTMLImageElement {
+  return img?.complete === true && img.naturalWidth > 0;
+}
+
+/** Where a sticker of `side` centred on (x, y) lies, in whole layer pixels. */
+export function stickerBox(x: number, y: number, side: number) {
+  return { x: Math.round(x - side / 2), y: Math.round(y - side / 2), w: side, h: side };
+}
+
+/** The sticker held under the finger, from the touch start to its end. */
+const held = {
+  id: null as string | null,
+  x: 0,
+  y: 0,
+  side: 0,
+  /** The wet layer's box drawn last, wiped before the next. */
+  shown: null as { x: number; y: number; w: number; h: number } | null,
+};
+
+function wipe(): void {
+  if (held.shown) wetContext().clearRect(held.shown.x, held.shown.y, held.shown.w, held.shown.h);
+  held.shown = null;
+}
+
+function showHeld(): void {
+  wipe();
+  const img = held.id ? stickerPicture(held.id) : null;
+  if (!ready(img)) return;
+  const box = stickerBox(held.x, held.y, held.side);
+  wetContext().drawImage(img, box.x, box.y, box.w, box.h);
+  held.shown = box;
+}
+
+/** Lands the held sticker on the drawing layer and logs it; the page's lines follow at the end. */
+function land(): void {
+  const id = held.id;
+  wipe();
+  held.id = null;
+  if (id === null) return;
+  const img = stickerPicture(id);
+  // A picture that has not arrived yet lays nothing, and so logs nothing.
+  if (!ready(img)) return;
+  const box = stickerBox(held.x, held.y, held.side);
+  context().drawImage(img, box.x, box.y, box.w, box.h);
+  setDrawingStatus(true);
+  logSticker(held.x, held.y, id, held.side);
+  cue("sticker");
+}
+
+const row = toolRow("sticker");
+if (!row) throw new Error("no sticker tool");
+
+export const stickerTool: ToolModule = {
+  row,
+  touch(p: LayerPoint, action: ClickAction): undefined {
+    if (action === "start") {
+      const id = session.state.stickerId;
+      if (id === null) return undefined;
+      held.id = id;
+      held.side = Math.max(1, Math.round(px(STICKER_CSS_PX[session.state.stickerSize])));
+    } else if (held.id === null) {
+      return undefined;
+    }
+    held.x = p.x;
+    held.y = p.y;
+    showHeld();
+    return undefined;
+  },
+  up: land,
+  drop(): void {
+    wipe();
+    held.id = null;
+  },
+  replay(entries: readonly LogEntry[]): void {
+    const entry = entries[0];
+    if (entry?.kind !== "sticker") return;
+    const img = stickerPicture(entry.sticker);
+    if (!ready(img)) return;
+    const box = stickerBox(entry.x, entry.y, entry.side);
+    context().drawImage(img, box.x, box.y, box.w, box.h);
+    layLinesIn(box);
+  },
+};
