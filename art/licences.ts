@@ -28,7 +28,7 @@ edge and a shadow.
 Glyphs: Tabler Icons
 --------------------
 The white symbols on the round buttons (home, bin, save, share, undo, redo, thumbs-up, heart,
-folder, play, tick, download) are Tabler Icons (https://tabler.io/icons), under this licence:
+folder, play, tick, download, zoom out) are Tabler Icons (https://tabler.io/icons), under this licence:
 
 ${tabler}
 `;

@@ -9,6 +9,7 @@ export const interfacePictures: string[] = [
   "thema/index_kleurplaat_background.jpg",
   "beeld/title.png",
   "beeld/btn_home.png",
+  "beeld/btn_zoom_whole.png",
   "beeld/btn_clear.png",
   "beeld/btn_clear_grey.png",
   "beeld/btn_save.png",

@@ -36,6 +36,7 @@ import {
   resize,
   show,
 } from "./view/show.ts";
+import { setUpZoom } from "./view/zoom.ts";
 
 /** Milliseconds the black cover stays after the first screen was chosen. */
 export const COVER_MS = 1200;
@@ -218,6 +219,7 @@ export const appStart = {
       getById<HTMLCanvasElement>("kleurplaatCanvas"),
       getById<HTMLCanvasElement>("wetCanvas"),
     );
+    setUpZoom();
     shell.docwidth = window.innerWidth;
     shell.docheight = window.innerHeight;
     resize();

@@ -3,6 +3,7 @@
 import { appStart } from "./app.ts";
 import { coloring } from "./draw/coloring.ts";
 import { drawer } from "./draw/drawer.ts";
+import * as inside from "./draw/inside.ts";
 import * as overlay from "./draw/kleurplaat.ts";
 import { Colours } from "./draw/palette.ts";
 import { touchEndRepair } from "./draw/repair.ts";
@@ -10,6 +11,7 @@ import { undo } from "./draw/undo.ts";
 import { lang, message } from "./language.ts";
 import { config, diskstorage, startups } from "./platform/diskstorage.ts";
 import { session } from "./session/session.ts";
+import * as zoom from "./session/zoomview.ts";
 import { shell } from "./shell.ts";
 import * as files from "./store/files.ts";
 import * as instance from "./store/instance.ts";
@@ -55,6 +57,8 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
     instance,
     encoder,
     dialogs,
+    zoom,
+    inside,
     ...extra,
   };
 }

@@ -36,6 +36,11 @@ export interface StrokeEntry {
   /** Line width in layer pixels. */
   radius: number;
   colour: string;
+  /**
+   * On a stroke's start, with colour kept inside the lines: a pixel of the page's area the stroke
+   * is kept in (its replay takes the same area).
+   */
+  clip?: { x: number; y: number };
 }
 
 /** A sticker laid on the drawing: one touch, centred on (x, y), `side` layer pixels square. */

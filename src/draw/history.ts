@@ -9,11 +9,13 @@ import {
   appendEntry,
   type ClickAction,
   clearLog,
+  type LogEntry,
   lastIndex,
   normColour,
   opensTouch,
 } from "../core/undolog.ts";
-import { context, paintColour, session, undoLog } from "../session/session.ts";
+import { context, type DrawingState, paintColour, session, undoLog } from "../session/session.ts";
+import { wholePage } from "../session/zoomview.ts";
 import { Logger } from "../shell.ts";
 
 /** A layer's stroke colour before any colour was chosen. */
@@ -45,6 +47,8 @@ export function drawingChanged(): void {
 
 /** A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known. */
 export function resetLog(seed?: ImageData): void {
+  // A fresh log is a fresh drawing (a page, a blank sheet, a load): it is shown whole.
+  wholePage();
   clearLog(undoLog);
   checkpoints.clear();
   lastFill = null;
@@ -62,12 +66,16 @@ function beforeAppend(): void {
   }
 }
 
-/** One point of a stroke of `tool`, in the layer's width and the colour it lays down. */
+/**
+ * One point of a stroke of `tool`, in the layer's width and the colour it lays down; a start kept
+ * inside the lines carries its area's pixel.
+ */
 export function logStroke(
   tool: Exclude<ToolChoice, "bucket" | "sticker">,
   x: number,
   y: number,
   action: ClickAction,
+  clip?: { x: number; y: number },
 ): void {
   Logger("Voeg redo log toe");
   beforeAppend();
@@ -79,6 +87,7 @@ export function logStroke(
     y,
     radius: context().lineWidth,
     colour: paintColour() || DEFAULT_STROKE,
+    ...(clip ? { clip } : {}),
   });
   lastFill = null;
 }
@@ -170,4 +179,47 @@ export function checkpointWithin(
   const image = checkpoints.get(best);
   const { width, height } = context().canvas;
   return image && image.width === width && image.height === height ? { at: best, image } : null;
+}
+
+/** What one touch can change in the log and the state around it, kept to take the touch back. */
+export interface LogMark {
+  entries: LogEntry[];
+  eindId: number;
+  slot: number;
+  pixelMap: (ImageData | undefined)[];
+  pixelMapFunction: typeof undoLog.pixelMapFunction;
+  checkpoints: Map<number, ImageData>;
+  state: Pick<DrawingState, "drawing" | "undoLit" | "redoFilled" | "published" | "eraser">;
+}
+
+/** The log as it is before a touch. */
+export function markLog(): LogMark {
+  const { drawing, undoLit, redoFilled, published, eraser } = session.state;
+  return {
+    entries: undoLog.entries.slice(),
+    eindId: undoLog.eindId,
+    slot: undoLog.pixelMapCurrentSlot,
+    pixelMap: undoLog.pixelMap.slice(),
+    pixelMapFunction: undoLog.pixelMapFunction.slice(),
+    checkpoints: new Map(checkpoints),
+    state: { drawing, undoLit, redoFilled, published, eraser },
+  };
+}
+
+/**
+ * The log back as it was at the mark, as if the touch since had never been: its entries gone,
+ * the entries it discarded (an undone stroke it replaced) back, the fill ring and checkpoints as
+ * they were, and the drawing status and buttons with them.
+ */
+export function backToMark(mark: LogMark): void {
+  undoLog.entries.length = 0;
+  for (const entry of mark.entries) undoLog.entries.push(entry);
+  undoLog.eindId = mark.eindId;
+  undoLog.pixelMapCurrentSlot = mark.slot;
+  undoLog.pixelMap = mark.pixelMap.slice();
+  undoLog.pixelMapFunction = mark.pixelMapFunction.slice();
+  checkpoints.clear();
+  for (const [at, image] of mark.checkpoints) checkpoints.set(at, image);
+  lastFill = null;
+  session.update(mark.state);
 }

@@ -205,6 +205,13 @@ export function closePicker(): void {
 
 const PAINT: readonly Aspect[] = ["tool", "eraser", "colour"];
 
+/** While held: each changed part's value from before the hold. */
+let held: Partial<DrawingState> | null = null;
+
+function tell(changed: ReadonlySet<Aspect>): void {
+  for (const listener of [...listeners]) listener(changed);
+}
+
 export const session = {
   /** The state as it is; change it only through `update`. */
   get state(): Readonly<DrawingState> {
@@ -221,13 +228,34 @@ export const session = {
     for (const key of Object.keys(patch) as Aspect[]) {
       const value = patch[key];
       if (value === undefined || state[key] === value) continue;
+      if (held && !(key in held)) (held as Record<Aspect, unknown>)[key] = state[key];
       (state as Record<Aspect, unknown>)[key] = value;
       changed ??= new Set<Aspect>();
       changed.add(key);
     }
     if (changed === null) return;
     if (PAINT.some((key) => changed.has(key))) applyTool();
-    for (const listener of [...listeners]) listener(changed);
+    if (!held) tell(changed);
+  },
+
+  /**
+   * Holds the listeners' news while a touch may still be taken back (the first finger of what
+   * may be a pinch): the state changes at once, the screens (and whatever they ask of the host)
+   * hear of it at `release`, and only of what then differs from before the hold.
+   */
+  hold(): void {
+    held ??= {};
+  },
+
+  release(): void {
+    if (!held) return;
+    const before = held;
+    held = null;
+    const changed = new Set<Aspect>();
+    for (const key of Object.keys(before) as Aspect[]) {
+      if (before[key] !== state[key]) changed.add(key);
+    }
+    if (changed.size > 0) tell(changed);
   },
 
   /** Subscribes to "changed"; returns the unsubscribe. */

@@ -1,17 +1,19 @@
 // The grown-ups' corner: a screen of its own beside the child's screens, for a parent. Holding
 // the index's title for two seconds asks the host's grown-ups' gate, and passing it opens the
-// corner: sound on or off, stickers and patterns on or off, printing the page or the drawing,
-// the saved drawings with a way to delete each, what the app keeps on the device, and the
-// pictures' licences. A shell without the host's grown-ups' services offers no corner. The
-// corner closes on the back key, on its own back button and whenever the app is paused, so a
-// child never comes back to it.
+// corner: sound on or off, stickers and patterns on or off, zoom on or off, colour kept inside
+// the lines or not, printing the page or the drawing, the saved drawings with a way to delete
+// each, what the app keeps on the device, and the pictures' licences. A shell without the host's
+// grown-ups' services offers no corner. The corner closes on the back key, on its own back
+// button and whenever the app is paused, so a child never comes back to it.
 import "./corner.css";
 import { pickerTiles } from "../core/storelist.ts";
+import { insideLinesOn, setInsideLines } from "../draw/inside.ts";
 import { kleurplaatClean } from "../draw/kleurplaat.ts";
-import { lang, msg } from "../language.ts";
+import { lang, type MessageKey, msg } from "../language.ts";
 import { type GrownUps, grownUpsHost } from "../platform/grownupshost.ts";
 import { sound } from "../platform/sound.ts";
 import { session } from "../session/session.ts";
+import { setZoomEnabled, zoomEnabled } from "../session/zoomview.ts";
 import { findById, getById, Logger } from "../shell.ts";
 import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "../store/files.ts";
 import { encodeLayer } from "../todataurl.ts";
@@ -28,6 +30,8 @@ export const HOLD_MS = 2000;
 export const SOUND_SETTING = "soundOn";
 /** Stickers, pattern fills and the cheer on a landed save; on unless a grown-up said no. */
 export const PLAY_SETTING = "stickersOn";
+export const ZOOM_SETTING = "zoomOn";
+export const INSIDE_SETTING = "insideLines";
 const LICENCES = "framework-art/LICENSES.txt";
 const ROOT_ID = "grownups";
 
@@ -83,53 +87,67 @@ function savedAt(name: string): string {
   return new Date(time).toLocaleString(lang.language, { dateStyle: "medium", timeStyle: "short" });
 }
 
-/** An on/off switch kept as "yes" or "no" under `key`; `set` applies it at once. */
-function switchBlock(
-  host: GrownUps,
-  id: string,
-  title: string,
-  key: string,
-  isOn: () => boolean,
-  set: (on: boolean) => void,
-): HTMLElement {
+/** A switch of the corner, kept as "yes" or "no" under `setting`; `set` applies it at once. */
+interface Switch {
+  id: string;
+  title: MessageKey;
+  note?: MessageKey;
+  setting: string;
+  isOn(): boolean;
+  set(on: boolean): void;
+}
+
+const SWITCHES: readonly Switch[] = [
+  {
+    id: "grownups-sound",
+    title: "cornerSound",
+    setting: SOUND_SETTING,
+    isOn: () => sound.isEnabled(),
+    set: (on) => sound.setEnabled(on),
+  },
+  {
+    id: "grownups-play",
+    title: "cornerPlay",
+    setting: PLAY_SETTING,
+    isOn: () => tray.state.enabled,
+    set: setTrayEnabled,
+  },
+  {
+    id: "grownups-zoom",
+    title: "cornerZoom",
+    note: "cornerZoomNote",
+    setting: ZOOM_SETTING,
+    isOn: zoomEnabled,
+    set: setZoomEnabled,
+  },
+  {
+    id: "grownups-inside",
+    title: "cornerInside",
+    note: "cornerInsideNote",
+    setting: INSIDE_SETTING,
+    isOn: insideLinesOn,
+    set: setInsideLines,
+  },
+];
+
+function switchBlock(host: GrownUps, s: Switch): HTMLElement {
   const render = () => {
-    toggle.setAttribute("aria-checked", String(isOn()));
-    toggle.textContent = msg(isOn() ? "cornerOn" : "cornerOff");
+    toggle.setAttribute("aria-checked", String(s.isOn()));
+    toggle.textContent = msg(s.isOn() ? "cornerOn" : "cornerOff");
   };
-  const toggle = button(id, "", () => {
-    const on = !isOn();
-    set(on);
-    host.saveSetting(key, on ? "yes" : "no");
+  const toggle = button(s.id, "", () => {
+    const on = !s.isOn();
+    s.set(on);
+    host.saveSetting(s.setting, on ? "yes" : "no");
     render();
     sound.play("tool");
   });
   toggle.setAttribute("role", "switch");
   toggle.classList.add("gu-switch");
-  toggle.setAttribute("aria-label", title);
+  toggle.setAttribute("aria-label", msg(s.title));
   render();
-  return block(title, toggle);
-}
-
-function soundBlock(host: GrownUps): HTMLElement {
-  return switchBlock(
-    host,
-    "grownups-sound",
-    msg("cornerSound"),
-    SOUND_SETTING,
-    sound.isEnabled,
-    (on) => sound.setEnabled(on),
-  );
-}
-
-function playBlock(host: GrownUps): HTMLElement {
-  return switchBlock(
-    host,
-    "grownups-play",
-    msg("cornerPlay"),
-    PLAY_SETTING,
-    () => tray.state.enabled,
-    setTrayEnabled,
-  );
+  const note = s.note ? [el("p", { text: msg(s.note) })] : [];
+  return block(msg(s.title), ...note, toggle);
 }
 
 function printBlock(): HTMLElement {
@@ -292,8 +310,7 @@ function refresh(): void {
   );
   node.replaceChildren(
     header,
-    soundBlock(host),
-    playBlock(host),
+    ...SWITCHES.map((s) => switchBlock(host, s)),
     printBlock(),
     drawingsBlock(host),
     deviceBlock(host),
@@ -375,9 +392,10 @@ function addHold(host: GrownUps): void {
 }
 
 /**
- * Once the host is ready: the sound setting from the preference store, the sticker tray and the
- * cheer as their setting says, the hold on the index's title, and the keys and pause that close
- * the corner. Nothing at all without the host's grown-ups' services.
+ * Once the host is ready: the settings from the preference store (sound, the sticker tray and
+ * the cheer, and zoom on unless turned off; colour inside the lines off unless turned on), the
+ * hold on the index's title, and the keys and pause that close the corner. Nothing at all
+ * without the host's grown-ups' services.
  */
 export function setUpCorner(): void {
   const host = grownUpsHost();
@@ -386,6 +404,8 @@ export function setUpCorner(): void {
   // The additions on the drawing screen exist only where this corner can switch them off.
   setUpTray(host.loadSetting(PLAY_SETTING) !== "no");
   setUpCheer(() => tray.state.enabled);
+  setZoomEnabled(host.loadSetting(ZOOM_SETTING) !== "no");
+  setInsideLines(host.loadSetting(INSIDE_SETTING) === "yes");
   addHold(host);
   // Ahead of the app's own handlers on document, so a key meant for the corner goes no further.
   window.addEventListener("backbutton", takeKey, true);

@@ -52,6 +52,7 @@ export const BUDGET = {
   save: "A picker save",
   load: "Loading a saved drawing",
   picker: "The picker opened with nine drawings",
+  zoom: "A frame of zooming at ratio 2",
 } as const;
 
 export type BudgetItem = keyof typeof BUDGET;

@@ -49,6 +49,9 @@ const LEGEND = [
   "- Picker: the load icon's tap with nine drawings saved until every tile is painted with its",
   "  small picture (each drawing read through the service worker, decoded and scaled down to",
   "  about its tile's device pixels, encoded and decoded again small).",
+  "- Zoom frame: a phone at devicePixelRatio 2 (412 x 915) on a page; every frame the pinch's",
+  "  view is worked out and set (the layers moved and scaled by their CSS transform, no pixel",
+  "  drawn), from one animation frame to the next; the floor is a frame with nothing changed.",
 ];
 
 /** The CPU's name as the kernel reports it. */

@@ -112,6 +112,39 @@ test("the sound setting survives a restart, and a colour tap sounds only while i
   await expect(page.locator("#grownups-sound")).toHaveAttribute("aria-checked", "false");
 });
 
+test("zoom is on and colour inside the lines off until a parent turns them over; both survive a restart", async ({
+  page,
+}) => {
+  await startReal(page);
+  await openCorner(page);
+  const zoom = page.locator("#grownups-zoom");
+  const inside = page.locator("#grownups-inside");
+  await expect(zoom).toHaveAttribute("aria-checked", "true");
+  await expect(inside).toHaveAttribute("aria-checked", "false");
+  await zoom.tap();
+  await inside.tap();
+  await expect(zoom).toHaveAttribute("aria-checked", "false");
+  await expect(inside).toHaveAttribute("aria-checked", "true");
+
+  await page.reload();
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await expect(page.locator("#black")).toBeHidden();
+  const state = () =>
+    page.evaluate(() => {
+      const lumo = window.__lumo as unknown as {
+        zoom: { zoomEnabled(): boolean };
+        inside: { insideLinesOn(): boolean };
+      };
+      return [lumo.zoom.zoomEnabled(), lumo.inside.insideLinesOn()];
+    });
+  expect(await state()).toEqual([false, true]);
+  await openCorner(page);
+  await expect(page.locator("#grownups-zoom")).toHaveAttribute("aria-checked", "false");
+  await page.locator("#grownups-zoom").tap();
+  await page.locator("#grownups-inside").tap();
+  expect(await state()).toEqual([true, false]);
+});
+
 test("deleting a drawing removes exactly its picture and sidecar, and the picker shows the rest", async ({
   page,
 }) => {

@@ -33,8 +33,12 @@ test("the session names each change once, and only real changes", async ({ page 
     ["a tool", () => tool(page, "kwast"), [["tool"]]],
     ["the eraser before anything is drawn", () => tool(page, "eraser"), []],
     [
+      // Heard once the touch can no longer turn into a pinch (150 ms).
       "the first touch of a stroke",
-      () => touches(page, "touchStart", [{ x: 100, y: 100 + top }]),
+      async () => {
+        await touches(page, "touchStart", [{ x: 100, y: 100 + top }]);
+        await page.waitForTimeout(250);
+      },
       [["drawing", "undoLit"]],
     ],
     [
@@ -62,6 +66,8 @@ test("the session names each change once, and only real changes", async ({ page 
 test("a touch move changes nothing on screen and asks the host nothing", async ({ page }) => {
   const top = await onCanvas(page, "roller");
   await touches(page, "touchStart", [{ x: 60, y: 200 + top }]);
+  // The screens hear of the touch once it can no longer turn into a pinch; the moves come after.
+  await page.waitForTimeout(250);
   await page.evaluate(() => {
     const seen: MutationRecord[] = [];
     const observer = new MutationObserver((records) => seen.push(...records));

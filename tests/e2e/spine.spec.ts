@@ -278,10 +278,12 @@ test.describe("strokes", () => {
     expect(await picture()).toBe(tapped);
   });
 
-  test("a second finger neither draws nor disturbs the stroke", async ({ page }) => {
+  test("a second finger well into a stroke neither draws nor disturbs it", async ({ page }) => {
     const top = await onCanvas(page, "kwast");
     const { touches } = await import("./touch.ts");
     await touches(page, "touchStart", [{ x: 100, y: 200 }]);
+    // Later than a pinch's second finger (tests/e2e/zoom.spec.ts has that one).
+    await page.waitForTimeout(250);
     await touches(page, "touchStart", [
       { x: 100, y: 200 },
       { x: 300, y: 400 },

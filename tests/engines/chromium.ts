@@ -1,7 +1,7 @@
 // Chromium through Playwright (the suite's own set-up): touches through the DevTools protocol,
 // as in the rest of the Playwright suite.
 import type { Page } from "@playwright/test";
-import { drag, tap } from "../e2e/touch.ts";
+import { drag, tap, touches } from "../e2e/touch.ts";
 import type { EngineDriver } from "./driver.ts";
 
 /**
@@ -35,6 +35,11 @@ export function chromiumDriver(page: Page): EngineDriver {
     },
     tap: (at) => tap(page, at.x, at.y),
     drag: (points) => drag(page, points),
+    async pinch(a, b) {
+      await touches(page, "touchStart", [a[0], b[0]]);
+      for (let i = 1; i < a.length; i++) await touches(page, "touchMove", [a[i], b[i]]);
+      await touches(page, "touchEnd", []);
+    },
     hide: () => visibility(page, "hidden"),
     show: () => visibility(page, "visible"),
     screenshot: () => page.screenshot(),

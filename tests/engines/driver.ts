@@ -37,6 +37,11 @@ export interface EngineDriver {
   tap(at: Point): Promise<void>;
   /** One finger down at the first point, through the others, up at the last. */
   drag(points: Point[]): Promise<void>;
+  /**
+   * Two fingers down at a[0] and b[0], moved through the points together, both lifted; where the
+   * driver can send two touches at once (WebDriver actions of two pointers of kind touch).
+   */
+  pinch?(a: Point[], b: Point[]): Promise<void>;
   /** Hides the page the way the engine allows (another tab, a minimised window). */
   hide(): Promise<void>;
   /** Shows it again. */

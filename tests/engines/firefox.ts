@@ -45,6 +45,18 @@ export async function firefoxDriver(options: DriverOptions = {}): Promise<Engine
         for (const p of points.slice(1)) await page.touchscreen.touchMove(p.x, p.y);
         await page.touchscreen.touchEnd();
       },
+      async pinch(a: Point[], b: Point[]) {
+        // Each finger is a pointer source of its own over WebDriver BiDi; both stay down between
+        // the actions.
+        const first = await page.touchscreen.touchStart(a[0].x, a[0].y);
+        const second = await page.touchscreen.touchStart(b[0].x, b[0].y);
+        for (let i = 1; i < a.length; i++) {
+          await first.move(a[i].x, a[i].y);
+          await second.move(b[i].x, b[i].y);
+        }
+        await first.end();
+        await second.end();
+      },
       async hide() {
         // Another tab in front hides this one, as a child switching apps does.
         other = await browser.newPage();

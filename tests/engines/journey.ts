@@ -1,5 +1,7 @@
 // One child's journey, written once for every engine: start, theme, page, a stroke, the bucket,
-// undo and redo, a sticker and a pattern fill from the sticker tray, the colour picker, a save, a reload and the drawing loaded back, a pause and a
+// undo and redo, a pinch with two fingers (where the driver can send two touches), a sticker
+// and a pattern fill from the sticker tray, the colour picker, a save, a reload and the drawing
+// loaded back, a pause and a
 // restart that restores the drawing, and a start with the server gone after one visit. Every
 // check reads the page or the layers' pixels; nothing reaches into the app's records.
 import assert from "node:assert/strict";
@@ -79,6 +81,8 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
   let coloured = "";
   let saved = "";
   let paused = "";
+  /** Why the pinch was not checked in this engine, if it was not. */
+  let pinchNote = "";
   const at = (x: number, y: number): Point => ({ x, y: top + y });
 
   const openPage = async () => {
@@ -164,6 +168,43 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
       async () => (await layerPixels(driver)) === coloured,
     );
   });
+
+  await step("pinch", async () => {
+    const width = async () => (await box(driver, "#canvas"))!.width;
+    const whole = await width();
+    const before = await layerPixels(driver);
+    await driver.run(() => {
+      const w = window as unknown as { __fingers: Set<string> };
+      w.__fingers = new Set();
+      document
+        .getElementById("canvasdiv")!
+        .addEventListener(
+          "pointerdown",
+          (event) => w.__fingers.add(`${event.pointerType} ${event.pointerId}`),
+          true,
+        );
+    }, null);
+    if (!driver.pinch || driver.input !== "touch") {
+      // WebKitGTK's driver turns touch actions into one mouse: two fingers never reach the page.
+      pinchNote = "the engine's touch actions arrive as one mouse";
+      return;
+    }
+    await driver.pinch(line(at(170, 300), at(80, 300), 8), line(at(240, 300), at(330, 300), 8));
+    const fingers = await driver.run(
+      () => [...(window as unknown as { __fingers: Set<string> }).__fingers],
+      null,
+    );
+    // Nothing drawn, whatever arrived.
+    assert.ok((await layerPixels(driver)) === before, "the two fingers left a mark");
+    if (fingers.length < 2 || fingers.some((f) => !f.startsWith("touch"))) {
+      pinchNote = `two touches arrived as ${fingers.join(", ") || "nothing"}`;
+      return;
+    }
+    assert.ok((await width()) > whole * 2, "the pinch did not zoom in");
+    await tapOn(driver, "#zoomWhole");
+    await eventually("the whole page", async () => (await width()) === whole);
+  });
+  if (pinchNote) times[times.length - 1][0] = `pinch not checked: ${pinchNote}`;
 
   await step("sticker and pattern", async () => {
     const before = await layerPixels(driver);

@@ -96,6 +96,10 @@ export const stickerTool: ToolModule = {
     return undefined;
   },
   up: land,
+  drop(): void {
+    wipe();
+    held.id = null;
+  },
   replay(entries: readonly LogEntry[]): void {
     const entry = entries[0];
     if (entry?.kind !== "sticker") return;

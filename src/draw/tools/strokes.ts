@@ -2,7 +2,8 @@
 // adds its piece of the stroke to the wet layer, at a cost that does not grow with the stroke;
 // at the touch end the whole smoothed stroke lands on the drawing layer in one stroke, and the
 // wet layer is wiped. An undo's replay strokes the same path the same way, so it gives the same
-// pixels as the screen had.
+// pixels as the screen had. A stroke kept inside the lines is cut to its area, live, on landing
+// and on replay alike.
 import {
   liveSteps,
   type PathStep,
@@ -15,6 +16,7 @@ import type { ClickAction, LogEntry, StrokeEntry } from "../../core/undolog.ts";
 import { px } from "../../session/camera.ts";
 import { context, setDrawingStatus, wetContext } from "../../session/session.ts";
 import { logStroke } from "../history.ts";
+import { type Area, areaOf, cutTo, paintInside, seedAt } from "../inside.ts";
 import { layLinesIn } from "../kleurplaat.ts";
 import type { LayerPoint, ToolModule } from "./tool.ts";
 
@@ -24,6 +26,9 @@ export const pen = {
   points: [] as Point[],
   /** The wet layer's dirty box. */
   box: null as { x: number; y: number; w: number; h: number } | null,
+  /** Kept inside the lines: the area's pixel (logged) and the area the stroke is cut to. */
+  seed: undefined as Point | undefined,
+  area: undefined as Area | undefined,
 };
 
 /** The box of the last stroke's touch points (`minX` … `maxY` of `drawer`); fills leave it alone. */
@@ -88,9 +93,19 @@ function wetLike(drawing: CanvasRenderingContext2D): CanvasRenderingContext2D {
 function drawLive(k: number): void {
   const drawing = context();
   const steps = liveSteps(pen.points, k, dot());
-  strokeOn(wetLike(drawing), steps);
+  const wet = wetLike(drawing);
+  strokeOn(wet, steps);
   const piece = pen.points.slice(Math.max(0, k - 2), k + 1);
-  pen.box = growBox(pen.box, strokeBox(piece, drawing.lineWidth, dot()));
+  const pieceBox = strokeBox(piece, drawing.lineWidth, dot());
+  if (pen.area) cutTo(wet, pieceBox, pen.area);
+  pen.box = growBox(pen.box, pieceBox);
+}
+
+/** The whole stroke through `points` onto the drawing layer, cut to `area` when it has one. */
+function landPath(ctx: CanvasRenderingContext2D, points: readonly Point[], area?: Area): void {
+  const steps = strokeSteps(points, dot());
+  if (!area) strokeOn(ctx, steps);
+  else paintInside(ctx, strokeBox(points, ctx.lineWidth, dot()), area, (s) => strokeOn(s, steps));
 }
 
 /** A touch start: a new stroke, its dot shown at once. */
@@ -99,6 +114,8 @@ export function startStroke(x: number, y: number): void {
   pen.open = true;
   pen.points = [{ x, y }];
   pen.box = null;
+  pen.seed = seedAt(x, y);
+  pen.area = areaOf(pen.seed);
   drawLive(0);
 }
 
@@ -113,10 +130,18 @@ export function moveStroke(x: number, y: number): void {
 export function landStroke(): void {
   if (!pen.open) return;
   pen.open = false;
-  strokeOn(context(), strokeSteps(pen.points, dot()));
+  landPath(context(), pen.points, pen.area);
+  dropStroke();
+}
+
+/** The open stroke is dropped unlanded (or its wet layer wiped once it landed). */
+export function dropStroke(): void {
+  pen.open = false;
   if (pen.box) wetContext().clearRect(pen.box.x, pen.box.y, pen.box.w, pen.box.h);
   pen.box = null;
   pen.points = [];
+  pen.seed = undefined;
+  pen.area = undefined;
 }
 
 /** Replays one logged stroke: the same path in its own width and colour, then the lines over it. */
@@ -128,7 +153,7 @@ function replayStroke(entries: readonly LogEntry[]): void {
   const { radius, colour } = points[0];
   ctx.lineWidth = radius;
   ctx.strokeStyle = colour;
-  strokeOn(ctx, strokeSteps(points, dot()));
+  landPath(ctx, points, areaOf(points[0].clip));
   layLinesIn(strokeBox(points, radius, dot()));
 }
 
@@ -142,10 +167,11 @@ function strokeTool(id: "penseel" | "kwast" | "roller" | "eraser"): ToolModule {
       if (action === "start") startStroke(p.x, p.y);
       else moveStroke(p.x, p.y);
       calculateArea(p.x, p.y, action);
-      logStroke(id, p.x, p.y, action);
+      logStroke(id, p.x, p.y, action, action === "start" ? pen.seed : undefined);
       return undefined;
     },
     up: landStroke,
+    drop: dropStroke,
     replay: replayStroke,
   };
 }

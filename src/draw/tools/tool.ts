@@ -19,6 +19,8 @@ export interface ToolModule {
   touch(p: LayerPoint, action: ClickAction): boolean | undefined;
   /** The touch ended: what the tool held live lands on the drawing layer. */
   up(): void;
+  /** The touch is taken back (it became a pinch): what the tool held live goes, unlanded. */
+  drop?(): void;
   /** Draws one logged touch (its entries, in order) exactly as it landed live. */
   replay(entries: readonly LogEntry[]): void;
 }

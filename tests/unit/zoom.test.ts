@@ -1,0 +1,130 @@
+import { describe, expect, it } from "vitest";
+import { labelAreas, nearestOpen } from "../../src/core/areas.ts";
+import {
+  clampView,
+  isTwoFingerTap,
+  maxZoom,
+  narrowestArea,
+  pinchView,
+  settle,
+  WHOLE,
+} from "../../src/core/zoom.ts";
+
+/** Walls from a grid drawn in text: "#" a wall, anything else open. */
+function grid(rows: string[]): { walls: Uint8Array; width: number; height: number } {
+  const width = rows[0].length;
+  const walls = new Uint8Array(width * rows.length);
+  rows.forEach((row, y) => {
+    for (let x = 0; x < width; x++) walls[y * width + x] = row[x] === "#" ? 1 : 0;
+  });
+  return { walls, width, height: rows.length };
+}
+
+describe("how deep the zoom goes", () => {
+  it.each([
+    ["a blank sheet", null, 4],
+    ["areas wider than a fingertip at 4×", 20, 4],
+    ["the narrowest area 5 px: until it is 44 px", 5, 8.8],
+    ["a 1 px area stops at the cap", 1, 10],
+  ])("%s", (_label, smallest, max) => {
+    expect(maxZoom(smallest)).toBeCloseTo(max, 6);
+  });
+});
+
+describe("the view two fingers give", () => {
+  const W = 400;
+  const H = 600;
+  it("fingers twice as far apart double the scale, around their midpoint", () => {
+    const v = pinchView(
+      WHOLE,
+      { x: 150, y: 300 },
+      { x: 250, y: 300 },
+      { x: 100, y: 300 },
+      { x: 300, y: 300 },
+      W,
+      H,
+      4,
+    );
+    expect(v).toEqual({ scale: 2, x: -200, y: -300 });
+    // The page point (200, 300) that was under the midpoint is still under it.
+    expect(v.x + v.scale * 200).toBe(200);
+  });
+  it("two fingers moving together pan by their move, and the scale stays", () => {
+    const start = { scale: 2, x: -200, y: -300 };
+    const v = pinchView(
+      start,
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+      { x: 130, y: 80 },
+      { x: 230, y: 80 },
+      W,
+      H,
+      4,
+    );
+    expect(v).toEqual({ scale: 2, x: -170, y: -320 });
+  });
+  it.each([
+    ["a pinch inwards stops at the whole page", { scale: 0.5, x: 50, y: 50 }, WHOLE],
+    ["past the deepest zoom", { scale: 9, x: -10, y: -10 }, { scale: 4, x: -10, y: -10 }],
+    [
+      "an edge of the page comes inside the box",
+      { scale: 2, x: 30, y: -700 },
+      { scale: 2, x: 0, y: -600 },
+    ],
+    ["the far edge", { scale: 2, x: -900, y: -1 }, { scale: 2, x: -400, y: -1 }],
+  ])("kept on the page: %s", (_label, view, kept) => {
+    expect(clampView(view, W, H, 4)).toEqual(kept);
+  });
+  it("a view nearly whole at a gesture's end becomes whole; a deeper one stays", () => {
+    expect(settle({ scale: 1.03, x: -5, y: -5 })).toBe(WHOLE);
+    expect(settle({ scale: 1.5, x: -5, y: -5 })).toEqual({ scale: 1.5, x: -5, y: -5 });
+  });
+  it.each([
+    [120, 4, true],
+    [120, 30, false],
+    [700, 0, false],
+  ])("a two-finger touch of %i ms moving %i px is a tap: %s", (ms, travel, tap) => {
+    expect(isTwoFingerTap(ms, travel)).toBe(tap);
+  });
+});
+
+describe("the page's areas", () => {
+  const page = grid([
+    "................",
+    "..#####.........",
+    "..#...#..#######",
+    "..#...#..#.....#",
+    "..#...#..#######",
+    "..#####.........",
+    "................",
+  ]);
+  it("labels each closed area apart, with its box", () => {
+    const { label, count, boxes } = labelAreas(page.walls, page.width, page.height);
+    expect(count).toBe(3);
+    const square = label[2 * page.width + 3];
+    const slot = label[3 * page.width + 10];
+    const outside = label[0];
+    expect(new Set([square, slot, outside]).size).toBe(3);
+    expect([...boxes.subarray(square * 4, square * 4 + 4)]).toEqual([3, 2, 5, 4]);
+    expect([...boxes.subarray(slot * 4, slot * 4 + 4)]).toEqual([10, 3, 14, 3]);
+    expect(label[1 * page.width + 2]).toBe(-1);
+  });
+  it.each([
+    ["an open point is its own", 3, 2, 5, 2 * 16 + 3],
+    [
+      "on a wall: the nearest open pixel beside it, the first in reading order",
+      6,
+      2,
+      5,
+      2 * 16 + 5,
+    ],
+    ["nothing open within reach", 12, 2, 0.5, -1],
+  ])("nearest open pixel: %s", (_label, x, y, reach, at) => {
+    expect(nearestOpen(page.walls, page.width, page.height, x, y, reach)).toBe(at);
+  });
+  it("the narrowest area is the one-pixel slot, or the 3 × 3 square when slots are left out", () => {
+    expect(narrowestArea(page.walls, page.width, page.height, 0)).toBe(1);
+    expect(narrowestArea(page.walls, page.width, page.height, 1.5)).toBe(3);
+    expect(narrowestArea(grid(["...", "..."]).walls, 3, 2, 0)).toBeNull();
+  });
+});
