@@ -70,12 +70,16 @@ export function liveSteps(points: readonly Point[], k: number, dot: number): Pat
   ];
 }
 
+/** A box on a layer, in layer pixels. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 /** The box a stroke of `width` through the points covers, widened by a pixel for the soft edge. */
-export function strokeBox(
-  points: readonly Point[],
-  width: number,
-  dot: number,
-): { x: number; y: number; w: number; h: number } {
+export function strokeBox(points: readonly Point[], width: number, dot: number): Box {
   let minX = Number.POSITIVE_INFINITY;
   let minY = Number.POSITIVE_INFINITY;
   let maxX = Number.NEGATIVE_INFINITY;

@@ -5,7 +5,7 @@
 // inside the area, which a stroke is cut to. A blank sheet has no lines and is one area: its
 // strokes are not cut at all.
 import { type Areas, labelAreas, nearestOpen } from "../core/areas.ts";
-import type { Point } from "../core/strokepath.ts";
+import type { Box, Point } from "../core/strokepath.ts";
 import { px } from "../session/camera.ts";
 import { context } from "../session/session.ts";
 import { pageWalls } from "./lines.ts";
@@ -14,13 +14,6 @@ import { pageWalls } from "./lines.ts";
 const REACH = 24;
 /** Masks kept at once, the ones used last. */
 const MASKS = 8;
-
-export interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
 
 /** An area a stroke is cut to: its box on the layer and its mask over that box. */
 export interface Area {

@@ -5,6 +5,7 @@
 // with the ceiling, which takes the darker of the two per channel, so laying the lines again
 // never changes a pixel that already has them: a touch end and an undo's replay give the same
 // pixels however often it runs, and pixels the lines do not touch are never touched.
+import type { Box } from "../core/strokepath.ts";
 import { pixelScale } from "../session/camera.ts";
 import { context } from "../session/session.ts";
 
@@ -23,13 +24,6 @@ export interface Placement {
   y: number;
   width: number;
   height: number;
-}
-
-interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
 }
 
 interface PageLines {
