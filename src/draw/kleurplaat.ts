@@ -4,6 +4,7 @@
 // fitting the screen, asking first) comes from app.ts through `wirePage`.
 import { layerPixels, layerScale } from "../core/devicescale.ts";
 import { fitPage } from "../core/fit.ts";
+import { type Answer, type Answered, YES } from "../core/question.ts";
 import { drawingRoom } from "../core/room.ts";
 import { analytics } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
@@ -30,8 +31,8 @@ export interface PageScreens {
   showCanvas(): void;
   /** Fits the screen and its layers to the window (`resize` of `show`). */
   fitToWindow(): void;
-  /** The replace question with this message; `answer` hears "2" for yes. */
-  askReplace(messageKey: string, answer: (button: string) => void): void;
+  /** The replace question with this message. */
+  askReplace(messageKey: string, answer: Answered): void;
 }
 
 let screens: PageScreens = {
@@ -165,7 +166,10 @@ export function setNaam(naam: string | undefined): void {
 /** The page last asked for, kept until the confirmation answers. */
 export let kleurplaaturl = "";
 
-/** A page tile was tapped (or "flush": start over on the same page). */
+/** What `kiesKleurplaat` is asked for to start over on the page already there. */
+export const FLUSH = "flush";
+
+/** A page tile was tapped (or FLUSH: start over on the same page). */
 export function kiesKleurplaat(path: string): void {
   Logger("Kieskleurplaat...");
   kleurplaaturl = path;
@@ -178,12 +182,12 @@ export function kiesKleurplaat(path: string): void {
   kleurplaat.setkleurplaatLoader("thema/" + path);
 }
 
-/** The answer to "replace the drawing?"; only "2" (yes) changes anything. */
-export function confirmCallbackKleurplaat(button: string): void {
+/** The answer to "replace the drawing?"; only YES changes anything. */
+export function confirmCallbackKleurplaat(button: Answer): void {
   Logger("confirmCallbackKleurplaat");
-  if (button !== "2") return;
+  if (button !== YES) return;
   clearDrawing();
-  if (kleurplaaturl !== "flush") {
+  if (kleurplaaturl !== FLUSH) {
     setNaam(kleurplaaturl);
     kleurplaat.setkleurplaatLoader("thema/" + kleurplaaturl);
     return;
@@ -197,7 +201,7 @@ export function deleteDrawing(): void {
   Logger("DELETING DRAWING");
   if (!session.state.drawing) return;
   analytics().onClick("Delete", "Button");
-  kiesKleurplaat("flush");
+  kiesKleurplaat(FLUSH);
 }
 
 function startBlank(source: string, completion?: () => void): void {
@@ -216,7 +220,7 @@ export function blankDrawing(completion?: () => void): void {
   Logger("BLANK DRAWING");
   if (session.state.drawing) {
     screens.askReplace("blankquestion", (button) => {
-      if (button === "2") startBlank("thema/blank.gif", completion);
+      if (button === YES) startBlank("thema/blank.gif", completion);
     });
   } else {
     startBlank("beeld/blank.gif", completion);

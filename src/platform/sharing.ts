@@ -1,6 +1,7 @@
 // Sharing a drawing (to the social network through the host, or to any app through the system's
 // share function) and sharing the app itself (its promotion, a recommendation text, the like).
 // The questions and the share popup are the screens' work, handed in by app.ts (`wireSharing`).
+import { type Answered, type Labels, YES } from "../core/question.ts";
 import { lang, msg, playStore } from "../language.ts";
 import { session } from "../session/session.ts";
 import {
@@ -27,8 +28,8 @@ import { remote } from "./remotesettings.ts";
 
 /** What sharing needs from the screens. */
 export interface SharingScreens {
-  /** The two-button question: `labels` the refusing and the confirming label, by a comma. */
-  confirm(message: string, answer: (button: string) => void, title: string, labels: string): void;
+  /** The two-button question. */
+  confirm(message: string, answer: Answered, title: string, labels: Labels): void;
   /** Shows a popup panel with its title. */
   showPopup(panel: string, titleKey: string): void;
   hidePopup(): void;
@@ -60,9 +61,9 @@ function absolute(address: string): string {
   }
 }
 
-/** The refusing label first, then the confirming one, as the dialog takes them. */
-function labels(no: string, yes: string): string {
-  return msg(no) + "," + msg(yes);
+/** A question's two labels from their message keys. */
+function labels(no: string, yes: string): Labels {
+  return { no: msg(no), yes: msg(yes) };
 }
 
 export const facebookConnector = {
@@ -104,7 +105,7 @@ export const facebookConnector = {
     screens.confirm(
       msg("askConfirmationText"),
       (button) => {
-        if (button === "2") facebookConnector.pushKleurplaat();
+        if (button === YES) facebookConnector.pushKleurplaat();
       },
       msg("askConfirmationTitle"),
       labels("askConfirmationNoButton", "askConfirmationYesButton"),
@@ -205,7 +206,7 @@ export function shareLink(): void {
     screens.confirm(
       msg("shareFacebookQuestionMessage"),
       (button) => {
-        if (button !== "2") return;
+        if (button !== YES) return;
         analytics().onClick("Share this app button", "Facebook");
         facebookConnector.publishAppPromotion();
       },
@@ -217,7 +218,7 @@ export function shareLink(): void {
   screens.confirm(
     msg("shareQuestionMessage"),
     (button) => {
-      if (button !== "2") return;
+      if (button !== YES) return;
       analytics().onClick("Share this app button", "Promotion");
       share().shareText(msg("shareMessage"));
     },

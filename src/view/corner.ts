@@ -5,6 +5,7 @@
 // the host's grown-ups' services offers no corner. The corner closes on the back key, on its
 // own back button and whenever the app is paused, so a child never comes back to it.
 import "./corner.css";
+import { YES } from "../core/question.ts";
 import { pickerTiles } from "../core/storelist.ts";
 import { kleurplaatClean } from "../draw/kleurplaat.ts";
 import { lang, msg } from "../language.ts";
@@ -167,10 +168,10 @@ function drawingsBlock(host: GrownUps): HTMLElement {
         (answer) => {
           // Answered after the corner closed (the app went to the background meanwhile, and a
           // child came back to the question): nothing is deleted.
-          if (answer === "2" && open) deleteSaved(host, name);
+          if (answer === YES && open) deleteSaved(host, name);
         },
         msg("cornerDrawings"),
-        msg("newno") + "," + msg("cornerDelete"),
+        { no: msg("newno"), yes: msg("cornerDelete") },
       ),
     );
     remove.classList.add("gu-delete");
