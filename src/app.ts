@@ -17,7 +17,11 @@ import { type Aspect, createLayers, session } from "./session/session.ts";
 import { getById, Logger, shell } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
 import { folder, loadKleurplaat } from "./store/files.ts";
-import { restoreInstanceState, saveCurrentInstanceState } from "./store/instance.ts";
+import {
+  instanceStatePossible,
+  restoreInstanceState,
+  saveCurrentInstanceState,
+} from "./store/instance.ts";
 import { colorPicker, doShowColorPicker, renderColorPicker } from "./view/colourpicker.ts";
 import { setUpCorner } from "./view/corner.ts";
 import { askReplace, showConfirm } from "./view/dialogs.ts";
@@ -183,8 +187,7 @@ export const appStart = {
       if (
         !coloring.getDrawingStatus() &&
         config.getMyColoringPNGavailable() === "yes" &&
-        ploxa().getSDKBuildnr() >= 14 &&
-        ploxa().isSDCardPresent()
+        instanceStatePossible()
       ) {
         coloring.doEmptyCanvas();
         loadKleurplaat("mycoloring.png");

@@ -157,13 +157,20 @@ export const facebookConnector = {
   },
 };
 
+/** Hosts from this system build on offer a drawing to the social network. */
+const SOCIAL_SHARE_BUILD = 11;
+
 /** The toolbar's share button. */
 export function imageShare(): void {
   const host = ploxa();
   if (!session.state.drawing || !host.isSDCardPresent() || !host.isConnectingToInternet()) {
     return;
   }
-  if (shell.AndroidSDKBuild > 10 && facebookConnector.enabled() && !facebookConnector.Excluded()) {
+  if (
+    shell.AndroidSDKBuild >= SOCIAL_SHARE_BUILD &&
+    facebookConnector.enabled() &&
+    !facebookConnector.Excluded()
+  ) {
     if (facebookConnector.LoggedOn()) storageShare("facebook");
     else screens.showPopup("canvasShare", "shareTitle");
     return;

@@ -1,7 +1,7 @@
 // The paint bucket on the drawing layer: one read of the whole layer, the fill on that copy,
 // one write back. The page's own lines are walls whatever paint lies over them. The filled copy
 // is offered to the undo log as the fill's snapshot, which then needs no second read.
-import { floodFill, type Rgb } from "../../core/fill.ts";
+import { floodFill, type Rgb, refusesBorderFills } from "../../core/fill.ts";
 import { toolRow } from "../../core/tools.ts";
 import type { ClickAction } from "../../core/undolog.ts";
 import { pixelScale } from "../../session/camera.ts";
@@ -36,9 +36,10 @@ export function bucket(x0: number, y0: number): boolean {
   const image = ctx.getImageData(0, 0, width, height);
   const fill = hexChannels(session.state.colour);
   Object.assign(lastFill, fill);
-  const outcome = floodFill(image.data, width, height, x0, y0, fill, shell.AndroidSDKBuild, {
+  const outcome = floodFill(image.data, width, height, x0, y0, fill, {
     walls: pageWalls(),
     probeStep: pixelScale(),
+    refusesBorderFills: refusesBorderFills(shell.AndroidSDKBuild),
   });
   if (outcome.kind === "nostart") {
     Logger("Floodfill not found " + x0 + " : " + (y0 + 9));
