@@ -31,15 +31,7 @@ import { initTheme } from "./view/pagepicker.ts";
 import { popupHandler, setPromoPopup } from "./view/popup.ts";
 import { promote } from "./view/promote.ts";
 import { clickLoad, getStoredPages } from "./view/savedpicker.ts";
-import {
-  backButton,
-  onLeaveApp,
-  onWindowResize,
-  optionButton,
-  positionBackground,
-  resize,
-  show,
-} from "./view/show.ts";
+import { backButton, onLeaveApp, onWindowResize, optionButton, resize, show } from "./view/show.ts";
 
 /** Milliseconds the black cover stays after the first screen was chosen. */
 export const COVER_MS = 1200;
@@ -143,6 +135,15 @@ export function getPlatformParamters(): void {
   Logger("Platform parameters: " + shell.platformOS + " :: " + shell.AndroidSDKBuild);
 }
 
+/**
+ * Whether a finger moving on the page could still bounce it: the style sheet stops that with
+ * `overscroll-behavior`, so only an engine without it (older iOS web views) needs the touch
+ * moves on the body consumed. A feature check: no platform name is read.
+ */
+function scrollsElastically(): boolean {
+  return "ontouchstart" in window && !CSS.supports("overscroll-behavior", "none");
+}
+
 function consumeTouchMove(event: TouchEvent): void {
   event.preventDefault();
 }
@@ -156,7 +157,7 @@ export const appStart = {
     getPlatformParamters();
     Logger("App status: " + ploxa().getAppStatus());
     Logger("Screen: " + window.innerWidth + " x " + window.innerHeight);
-    if (navigator.platform === "iPad") {
+    if (scrollsElastically()) {
       document.body.addEventListener("touchmove", consumeTouchMove, { passive: false });
     }
     if (shell.platformOS === "Android") {
@@ -201,7 +202,7 @@ export const appStart = {
       ploxa().setAppStatus("resume");
     }
     if (shell.savePossible) {
-      getStoredPages(true);
+      getStoredPages();
       addLoadIcon();
     }
     if (!ploxa().googlePlayStorePromotion()) getById("iconArrowDiv").remove();
@@ -209,7 +210,6 @@ export const appStart = {
     performance.mark(FIRST_SCREEN_MARK);
     Logger("Hiding splashscreen");
     setTimeout(() => {
-      positionBackground();
       getById("black").style.display = "none";
     }, COVER_MS);
   },

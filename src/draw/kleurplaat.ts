@@ -46,9 +46,6 @@ export function wirePage(with_: PageScreens): void {
   screens = with_;
 }
 
-/** Build switch: small windows use the pages' "medium" variants. */
-export const useMedium = false;
-
 /**
  * The page record. It is also the sidecar of a saved drawing, written with JSON.stringify, so
  * the data members keep this order and `naam` does not exist until a page is named: only then
@@ -56,6 +53,8 @@ export const useMedium = false;
  */
 export interface Kleurplaat {
   sizeOverride: boolean;
+  /** The pages' "medium" variants: never used in this edition, so always false; the sidecar
+   * format keeps the member. */
   medium: boolean;
   width: number;
   height: number;
@@ -66,7 +65,6 @@ export interface Kleurplaat {
   draw(): void;
   kleurplaatLoaded(): void;
   setkleurplaatLoader(source: string): void;
-  init(windowWidth: number, windowHeight: number): void;
 }
 
 export const kleurplaat: Kleurplaat = {
@@ -127,10 +125,6 @@ export const kleurplaat: Kleurplaat = {
       Logger("DRAW: plot same image again..");
       kleurplaat.draw();
     }
-  },
-
-  init(windowWidth: number, windowHeight: number): void {
-    if (useMedium && (windowWidth < 500 || windowHeight < 700)) kleurplaat.medium = true;
   },
 };
 
@@ -265,7 +259,6 @@ export function fitLayers(W: number, H: number): boolean {
     return false;
   }
   sizeLayers(width, height);
-  kleurplaat.init(W, H);
   repaintEmptyLayers();
   return true;
 }

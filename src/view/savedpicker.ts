@@ -65,7 +65,7 @@ export function savedListing(): string[] {
 }
 
 /** Asks the host what the drawing folder holds and rebuilds the tiles from it. */
-export function getStoredPages(_atStart?: boolean): void {
+export function getStoredPages(): void {
   storeLoader(savedListing());
 }
 
