@@ -157,7 +157,8 @@ export class FileStore {
       tx.oncomplete = () => {
         for (const path of fresh) this.folders.add(path);
       };
-    } catch {
+    } catch (error) {
+      console.warn("lumo host: a folder could not be recorded", error);
       return false;
     }
     // Listed at once; a folder record that fails to land only costs its empty listing entry.
@@ -209,7 +210,8 @@ export class FileStore {
       // A record that is refused fails the others of its run with it, so files written together
       // (a picture and its sidecar) never land one without the other.
       tx = this.batch.put(db, (store) => store.put(record, key));
-    } catch {
+    } catch (error) {
+      console.warn("lumo host: a file could not be written", error);
       undo();
       later(done, false);
       return;
@@ -280,7 +282,8 @@ export class FileStore {
         undo,
         done,
       );
-    } catch {
+    } catch (error) {
+      console.warn("lumo host: a file could not be removed", error);
       undo();
       later(done, false);
     }
@@ -332,7 +335,8 @@ export class FileStore {
         const request = db.transaction(FILES, "readonly").objectStore(FILES).get(key);
         request.onsuccess = () => resolve(isStoredRecord(request.result) ? request.result : null);
         request.onerror = () => resolve(null);
-      } catch {
+      } catch (error) {
+        console.warn("lumo host: a file could not be read", error);
         resolve(null);
       }
     });

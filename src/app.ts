@@ -14,7 +14,7 @@ import { facebookConnector, wireSharing } from "./platform/sharing.ts";
 import { sound } from "./platform/sound.ts";
 import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
-import { getById, Logger, shell } from "./shell.ts";
+import { getById, Logger, shell, warn } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
 import { folder, loadKleurplaat } from "./store/files.ts";
 import {
@@ -129,8 +129,9 @@ export function getPlatformParamters(): void {
   try {
     shell.platformOS = ploxa().getPlatform();
     shell.AndroidSDKBuild = ploxa().getSDKBuildnr();
-  } catch {
+  } catch (error) {
     Logger("Something went wrong!!");
+    warn("the host's platform or build could not be read", error);
   }
   Logger("Platform parameters: " + shell.platformOS + " :: " + shell.AndroidSDKBuild);
 }

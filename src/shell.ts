@@ -22,6 +22,15 @@ export const shell: ShellState = {
   savePossible: false,
 };
 
+/**
+ * A fault the app goes on past (a host call that threw, a picture that did not decode): always
+ * on the console as a warning, in release too, so a fault that was caught still leaves a trace.
+ */
+export function warn(what: string, fault?: unknown): void {
+  if (fault === undefined) console.warn("lumo: " + what);
+  else console.warn("lumo: " + what + ":", fault);
+}
+
 /** Writes one debug line, only in debug mode and only for a present value. */
 export function Logger(value: unknown): void {
   if (!shell.debug || value === undefined || value === null) return;

@@ -12,7 +12,7 @@ import {
   socialPageAppLink,
   socialPageWebLink,
 } from "../settings.ts";
-import { getById, Logger, shell } from "../shell.ts";
+import { getById, shell, warn } from "../shell.ts";
 import {
   folder,
   SIDECAR_FOLDER,
@@ -56,7 +56,8 @@ export const sharedPNG = "mycoloring.png";
 function absolute(address: string): string {
   try {
     return new URL(address, document.baseURI).href;
-  } catch {
+  } catch (error) {
+    warn("the picture's address could not be made absolute", error);
     return address;
   }
 }
@@ -120,7 +121,7 @@ export const facebookConnector = {
       dataUrl = encodeLayer(getById<HTMLCanvasElement>("canvas"), "image/png");
     } catch (error) {
       // Nothing to publish: the drawing stays unpublished and can be tried again.
-      Logger("encoding the drawing failed: " + String(error));
+      warn("encoding the drawing failed", error);
       return;
     }
     storeFile(fbPNG + SIDECAR_SUFFIX, sidecarJson(), SIDECAR_FOLDER);

@@ -12,7 +12,7 @@ import { lang, msg } from "../language.ts";
 import { type GrownUps, grownUpsHost } from "../platform/grownupshost.ts";
 import { sound } from "../platform/sound.ts";
 import { session } from "../session/session.ts";
-import { findById, getById, Logger } from "../shell.ts";
+import { findById, getById, warn } from "../shell.ts";
 import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "../store/files.ts";
 import { encodeLayer } from "../todataurl.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
@@ -115,7 +115,7 @@ function printBlock(): HTMLElement {
     try {
       void printPicture(encodeLayer(getById<HTMLCanvasElement>("canvas"), "image/png"));
     } catch (error) {
-      Logger("printing the drawing failed: " + String(error));
+      warn("printing the drawing failed", error);
     }
   });
   printPage.disabled = page === null;
@@ -203,7 +203,8 @@ function licencesBlock(): HTMLElement {
     .then((body) => {
       text.textContent = body;
     })
-    .catch(() => {
+    .catch((error) => {
+      warn("the licences did not load", error);
       text.textContent = LICENCES;
     });
   return block(msg("cornerLicences"), text);

@@ -9,7 +9,7 @@ import { clearDrawing } from "../draw/kleurplaat.ts";
 import { msg } from "../language.ts";
 import { analytics, ploxa } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
-import { findById, getById } from "../shell.ts";
+import { findById, getById, warn } from "../shell.ts";
 import { folder, freshStamp, loadKleurplaat, storageUrl, writeDrawing } from "../store/files.ts";
 import { askReplace, showAlert } from "./dialogs.ts";
 import { label, nameButton } from "./labels.ts";
@@ -58,7 +58,8 @@ export function savedListing(): string[] {
   let listing: string | null | undefined;
   try {
     listing = ploxa().getAllSavedColoringPages(folder);
-  } catch {
+  } catch (error) {
+    warn("getAllSavedColoringPages failed", error);
     listing = "";
   }
   return splitListing(listing);
