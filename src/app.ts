@@ -2,7 +2,7 @@
 // resume. Each step that belongs elsewhere is called from here in its fixed order. This is also
 // the one place that wires the layers together: `wireApp` hands the lower layers the screen work
 // they need and subscribes the screens to the drawing session.
-import { coloring } from "./draw/coloring.ts";
+import { coloring, wireColoring } from "./draw/coloring.ts";
 import { wirePage } from "./draw/kleurplaat.ts";
 import { lang } from "./language.ts";
 import { android, wireKeys } from "./platform/android.ts";
@@ -78,7 +78,7 @@ export function wireApp(): void {
     ploxa().moveToBackground();
   });
   onOtherAppsChanged(fillIconPage);
-  Object.assign(coloring, {
+  wireColoring({
     init: initColoring,
     doShowColorPicker,
     colorPicker,

@@ -35,15 +35,17 @@ export interface PageScreens {
   askReplace(messageKey: string, answer: Answered): void;
 }
 
-let screens: PageScreens = {
-  showCanvas: () => undefined,
-  fitToWindow: () => undefined,
-  askReplace: () => undefined,
-};
+let wired: PageScreens | null = null;
 
 /** Hands the page operations their screen work; app.ts does this once before the start. */
 export function wirePage(with_: PageScreens): void {
-  screens = with_;
+  wired = with_;
+}
+
+/** The screen work; used before `wirePage` ran it fails loudly instead of dropping the call. */
+function screens(): PageScreens {
+  if (!wired) throw new Error("the page operations' screens are not wired (wirePage)");
+  return wired;
 }
 
 /**
@@ -91,7 +93,7 @@ export const kleurplaat: Kleurplaat = {
 
   /** A chosen page has arrived: it becomes the clean line art, fitted, drawn, the undo base. */
   kleurplaatLoaded(): void {
-    screens.fitToWindow();
+    screens().fitToWindow();
     Logger("FIRED:  kleurplaatLoaded...");
     kleurplaatClean.adopt(kleurplaatLoader);
     clearDrawing();
@@ -99,7 +101,7 @@ export const kleurplaat: Kleurplaat = {
     // is cleared they take the window's, as for any fresh page.
     const layer = context().canvas;
     const [oldWidth, oldHeight] = [layer.width, layer.height];
-    screens.fitToWindow();
+    screens().fitToWindow();
     if (layer.width !== oldWidth || layer.height !== oldHeight) doEmptyCanvas();
     const image = kleurplaatLoader.image;
     if (!kleurplaat.sizeOverride && image) {
@@ -168,7 +170,7 @@ export function kiesKleurplaat(path: string): void {
   Logger("Kieskleurplaat...");
   kleurplaaturl = path;
   if (session.state.drawing) {
-    screens.askReplace("newquestion", confirmCallbackKleurplaat);
+    screens().askReplace("newquestion", confirmCallbackKleurplaat);
     return;
   }
   clearDrawing();
@@ -213,7 +215,7 @@ function startBlank(source: string, completion?: () => void): void {
 export function blankDrawing(completion?: () => void): void {
   Logger("BLANK DRAWING");
   if (session.state.drawing) {
-    screens.askReplace("blankquestion", (button) => {
+    screens().askReplace("blankquestion", (button) => {
       if (button === YES) startBlank("thema/blank.gif", completion);
     });
   } else {
@@ -225,7 +227,7 @@ export function blankDrawing(completion?: () => void): void {
 /** Both layers emptied on the drawing screen, the drawing status off. */
 export function clearDrawing(): void {
   Logger("Canvas schoonmaken");
-  screens.showCanvas();
+  screens().showCanvas();
   setDrawingStatus(false);
   doEmptyCanvas();
   closePicker();

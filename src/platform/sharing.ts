@@ -35,15 +35,17 @@ export interface SharingScreens {
   hidePopup(): void;
 }
 
-let screens: SharingScreens = {
-  confirm: () => undefined,
-  showPopup: () => undefined,
-  hidePopup: () => undefined,
-};
+let wired: SharingScreens | null = null;
 
 /** Hands sharing its screen work; app.ts does this once before the start. */
 export function wireSharing(with_: SharingScreens): void {
-  screens = with_;
+  wired = with_;
+}
+
+/** The screen work; used before `wireSharing` ran it fails loudly instead of dropping the call. */
+function screens(): SharingScreens {
+  if (!wired) throw new Error("sharing's screens are not wired (wireSharing)");
+  return wired;
 }
 
 /** The file a publication on the social network is written to. */
@@ -103,7 +105,7 @@ export const facebookConnector = {
       facebookConnector.pushKleurplaat();
       return;
     }
-    screens.confirm(
+    screens().confirm(
       msg("askConfirmationText"),
       (button) => {
         if (button === YES) facebookConnector.pushKleurplaat();
@@ -173,7 +175,7 @@ export function imageShare(): void {
     !facebookConnector.Excluded()
   ) {
     if (facebookConnector.LoggedOn()) storageShare("facebook");
-    else screens.showPopup("canvasShare", "shareTitle");
+    else screens().showPopup("canvasShare", "shareTitle");
     return;
   }
   storageShare("other");
@@ -181,7 +183,7 @@ export function imageShare(): void {
 
 /** `share` of `storage`: "facebook" publishes, any other method goes to the system share. */
 export function storageShare(method: string): void {
-  screens.hidePopup();
+  screens().hidePopup();
   // Once published, neither way shares the drawing again until it changes.
   if (
     !session.state.drawing ||
@@ -203,7 +205,7 @@ export function storageShare(method: string): void {
 
 /** Shares the app: its promotion on the social network, or a recommendation text. */
 export function shareLink(): void {
-  screens.hidePopup();
+  screens().hidePopup();
   const title = msg("shareQuestionTitle");
   const buttons = labels("shareNo", "shareYes");
   if (
@@ -211,7 +213,7 @@ export function shareLink(): void {
     facebookConnector.enabled() &&
     !facebookConnector.Excluded()
   ) {
-    screens.confirm(
+    screens().confirm(
       msg("shareFacebookQuestionMessage"),
       (button) => {
         if (button !== YES) return;
@@ -223,7 +225,7 @@ export function shareLink(): void {
     );
     return;
   }
-  screens.confirm(
+  screens().confirm(
     msg("shareQuestionMessage"),
     (button) => {
       if (button !== YES) return;

@@ -76,7 +76,7 @@ export function restoreInstanceState(): void {
   coloring.setColorButton(storedColourButton());
   if (coloring.colorSelected === PICKER_ENTRY) {
     const colour = storedPickerColour();
-    Colours[PICKER_ENTRY] = colour;
+    session.update({ pickerColour: colour });
     chooseColour(colour, PICKER_ENTRY);
   }
   coloring.setDrawingStatus(true);
