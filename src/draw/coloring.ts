@@ -11,7 +11,7 @@ import {
   type ToolChoice,
   toolWidth,
 } from "../session/session.ts";
-import { Logger } from "../shell.ts";
+import { Logger, wiringSlot } from "../shell.ts";
 import { blankDrawing, clearDrawing, deleteDrawing, doEmptyCanvas } from "./kleurplaat.ts";
 import { Colours } from "./palette.ts";
 
@@ -37,17 +37,12 @@ export interface ColoringWiring {
   restoreInstanceState(): void;
 }
 
-let wired: ColoringWiring | null = null;
+const slot = wiringSlot<ColoringWiring>("the coloring record's screen members (wireColoring)");
+const upper = slot.get;
 
 /** Hands the record its upper-layer members, every one of them; app.ts does this once. */
 export function wireColoring(with_: ColoringWiring): void {
-  wired = with_;
-}
-
-/** The upper-layer members; used before `wireColoring` ran they fail loudly. */
-function upper(): ColoringWiring {
-  if (!wired) throw new Error("the coloring record is not wired (wireColoring)");
-  return wired;
+  slot.wire(with_);
 }
 
 // The state reads as fields here, but only the operations below (or `session.update`) change it.

@@ -20,7 +20,7 @@ import {
   whiteLayer,
   whiteSnapshot,
 } from "../session/session.ts";
-import { Logger } from "../shell.ts";
+import { Logger, wiringSlot } from "../shell.ts";
 import { resetLog } from "./history.ts";
 import { ImageHolder } from "./holder.ts";
 import { darkenWithLines, type Placement, showLines } from "./lines.ts";
@@ -35,17 +35,12 @@ export interface PageScreens {
   askReplace(messageKey: string, answer: Answered): void;
 }
 
-let wired: PageScreens | null = null;
+const slot = wiringSlot<PageScreens>("the page operations' screens (wirePage)");
+const screens = slot.get;
 
 /** Hands the page operations their screen work; app.ts does this once before the start. */
 export function wirePage(with_: PageScreens): void {
-  wired = with_;
-}
-
-/** The screen work; used before `wirePage` ran it fails loudly instead of dropping the call. */
-function screens(): PageScreens {
-  if (!wired) throw new Error("the page operations' screens are not wired (wirePage)");
-  return wired;
+  slot.wire(with_);
 }
 
 /**

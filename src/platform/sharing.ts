@@ -12,7 +12,7 @@ import {
   socialPageAppLink,
   socialPageWebLink,
 } from "../settings.ts";
-import { getById, shell, warn } from "../shell.ts";
+import { getById, shell, warn, wiringSlot } from "../shell.ts";
 import {
   folder,
   SIDECAR_FOLDER,
@@ -35,17 +35,12 @@ export interface SharingScreens {
   hidePopup(): void;
 }
 
-let wired: SharingScreens | null = null;
+const slot = wiringSlot<SharingScreens>("sharing's screens (wireSharing)");
+const screens = slot.get;
 
 /** Hands sharing its screen work; app.ts does this once before the start. */
 export function wireSharing(with_: SharingScreens): void {
-  wired = with_;
-}
-
-/** The screen work; used before `wireSharing` ran it fails loudly instead of dropping the call. */
-function screens(): SharingScreens {
-  if (!wired) throw new Error("sharing's screens are not wired (wireSharing)");
-  return wired;
+  slot.wire(with_);
 }
 
 /** The file a publication on the social network is written to. */
