@@ -77,9 +77,9 @@ function emptyMask(size: number): Uint8Array {
  * non-wall pixels; row 0 is never painted. This is the area a column scanline fill over the layer
  * paints, but the kernel walks rows so that every step is a cache-friendly sequential scan.
  *
- * Hosts that refuse border fills abandon a fill whose area touches row 1, column 0, column W-1 or row H-1,
- * or that starts in row 0; `data` is then left exactly as it was ("abandoned"), restored from a
- * copy of the layer that such hosts pay for on every fill.
+ * Hosts that refuse border fills abandon a fill whose area touches row 1, column 0, column W-1
+ * or row H-1, or that starts in row 0; `data` is then left exactly as it was ("abandoned"),
+ * restored from a copy of the layer that such hosts pay for on every fill.
  *
  * Works on 32-bit words: `data` must start on a 4-byte boundary of its buffer (getImageData's
  * always does), and the words are read as little-endian RGBA, which holds on every platform a
