@@ -98,7 +98,10 @@ export async function withinTime<T>(
   const timeout = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), timeoutMs);
   });
-  const settled = work.catch(() => null);
+  const settled = work.catch((error) => {
+    console.warn("lumo host: storage work failed", error);
+    return null;
+  });
   const first = await Promise.race([settled, timeout]);
   clearTimeout(timer);
   if (first === null) {

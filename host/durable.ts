@@ -32,8 +32,9 @@ export class DurableTexts implements TextCopy {
         if (value === null) store.delete(key);
         else store.put(value, key);
       });
-    } catch {
+    } catch (error) {
       // Memory and localStorage still hold the value.
+      console.warn("lumo host: the durable copy refused a write", error);
     }
   }
 }

@@ -165,7 +165,8 @@ export class FileStore {
       tx.oncomplete = () => {
         for (const path of fresh) this.folders.add(path);
       };
-    } catch {
+    } catch (error) {
+      console.warn("lumo host: a folder could not be recorded", error);
       return false;
     }
     // Listed at once; a folder record that fails to land only costs its empty listing entry.
@@ -220,6 +221,7 @@ export class FileStore {
       // (a picture and its sidecar) never land one without the other.
       tx = this.batch.put(db, (store) => store.put(record, key));
     } catch (error) {
+      console.warn("lumo host: a file could not be written", error);
       undo();
       later(done, false, failureOf(error));
       return;
@@ -298,6 +300,7 @@ export class FileStore {
         done,
       );
     } catch (error) {
+      console.warn("lumo host: a file could not be removed", error);
       undo();
       later(done, false, failureOf(error));
     }
@@ -354,7 +357,8 @@ export class FileStore {
         const request = db.transaction(FILES, "readonly").objectStore(FILES).get(key);
         request.onsuccess = () => resolve(isStoredRecord(request.result) ? request.result : null);
         request.onerror = () => resolve(null);
-      } catch {
+      } catch (error) {
+        console.warn("lumo host: a file could not be read", error);
         resolve(null);
       }
     });

@@ -125,7 +125,10 @@ function installBrowserHost(): void {
     requestOfflineCopy(hook);
     // An installed app asks that its drawings are never evicted to free space. A browser tab
     // does not, as some browsers would put a question to the child for it.
-    if (isInstalledApp()) navigator.storage?.persist?.().catch(() => {});
+    if (isInstalledApp())
+      navigator.storage?.persist?.().catch((error) => {
+        console.warn("lumo host: persistent storage refused", error);
+      });
   });
 }
 

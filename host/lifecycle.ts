@@ -46,8 +46,9 @@ export function createLifecycle(hook: HostHook, takeBack?: () => boolean): Lifec
   const pushGuard = () => {
     try {
       history.pushState({ [GUARD]: true }, "");
-    } catch {
+    } catch (error) {
       // A sandboxed page may refuse history changes; Escape still works as the back key.
+      console.warn("lumo host: history refused the back-key guard", error);
     }
   };
 
@@ -137,7 +138,7 @@ export async function serviceWorkerReady(waitMs: number): Promise<void> {
     });
   if (container.controller) {
     // Controlled already; registering again only looks for an update, which waits its turn.
-    register().catch(() => {});
+    register().catch((error) => console.warn("lumo host: no update check", error));
     return;
   }
   const controlled = new Promise<void>((resolve) =>
@@ -146,7 +147,8 @@ export async function serviceWorkerReady(waitMs: number): Promise<void> {
   let registration: ServiceWorkerRegistration;
   try {
     registration = await register();
-  } catch {
+  } catch (error) {
+    console.warn("lumo host: the offline worker could not be registered", error);
     return;
   }
   // An active worker that does not control this page (a forced reload) will not take it now.

@@ -28,7 +28,8 @@ export function browserStorage(): Storage | null {
   try {
     const s = globalThis.localStorage;
     return s ?? null;
-  } catch {
+  } catch (error) {
+    console.warn("lumo host: localStorage is blocked", error);
     return null;
   }
 }
@@ -50,8 +51,9 @@ export function createTextStore(
     if (!storage) return;
     try {
       work(storage);
-    } catch {
+    } catch (error) {
       // Blocked or over quota: memory keeps the value for this run.
+      console.warn("lumo host: localStorage refused a write", error);
     }
   };
   let count = 0;

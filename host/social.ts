@@ -117,7 +117,8 @@ export function createSharer(files: FileStore, hook: HostHook): Sharer {
           await navigator.clipboard.writeText(text);
           toast("Copied");
           note({ kind: "text", what: text, via: "clipboard" });
-        } catch {
+        } catch (error) {
+          console.warn("lumo host: the clipboard refused the text", error);
           note({ kind: "text", what: text, via: "failed" });
         }
       };

@@ -88,8 +88,9 @@ async function fetchUntil<T>(
       }
       const taken = await accept(response);
       if (taken !== null) return taken;
-    } catch {
+    } catch (error) {
       // offline, or the connection dropped: the next try, if any
+      console.warn("lumo worker: a fetch failed", url, error);
     }
   }
   return null;
@@ -164,7 +165,8 @@ async function precache(): Promise<boolean> {
   };
   const lanes = Array.from({ length: FETCHES_AT_ONCE }, async () => {
     for (let f = queue.shift(); f; f = queue.shift()) {
-      await one(f.url, f.hash).catch(() => {
+      await one(f.url, f.hash).catch((error) => {
+        console.warn("lumo worker: not kept for offline use", error);
         missing++;
       });
     }
@@ -228,7 +230,11 @@ async function fromCopy(request: Request, url: URL): Promise<Response> {
   const hash = (await listedUrls(cache)).get(key);
   if (response.ok && !response.redirected && !url.search && hash !== undefined) {
     const checked = await matching(response.clone(), hash).catch(() => null);
-    if (checked) await cache.put(key, checked).catch(() => {});
+    if (checked) {
+      await cache.put(key, checked).catch((error) => {
+        console.warn("lumo worker: the cache refused " + key, error);
+      });
+    }
   }
   return response;
 }
@@ -289,7 +295,8 @@ async function fromStorage(below: string): Promise<Response> {
   let record: StoredRecord | null;
   try {
     record = await getRecord(key);
-  } catch {
+  } catch (error) {
+    console.warn("lumo worker: storage unavailable", error);
     return plain(503, "Storage unavailable");
   }
   if (!record || record.type === FOLDER_TYPE) return plain(404, "Not found");
@@ -336,7 +343,11 @@ worker.addEventListener("install", (event) => {
 worker.addEventListener("message", (event) => {
   const data = event.data as { type?: unknown; records?: unknown } | null;
   if (data?.type === WRITE_MESSAGE) {
-    event.waitUntil(putRecords(data.records).catch(() => {}));
+    event.waitUntil(
+      putRecords(data.records).catch((error) => {
+        console.warn("lumo worker: records not written", error);
+      }),
+    );
     return;
   }
   if (data?.type !== PRECACHE_MESSAGE) return;

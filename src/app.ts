@@ -2,7 +2,7 @@
 // resume. Each step that belongs elsewhere is called from here in its fixed order. This is also
 // the one place that wires the layers together: `wireApp` hands the lower layers the screen work
 // they need and subscribes the screens to the drawing session.
-import { coloring } from "./draw/coloring.ts";
+import { coloring, wireColoring } from "./draw/coloring.ts";
 import { wirePage } from "./draw/kleurplaat.ts";
 import { lang } from "./language.ts";
 import { android, wireKeys } from "./platform/android.ts";
@@ -14,10 +14,14 @@ import { facebookConnector, wireSharing } from "./platform/sharing.ts";
 import { sound } from "./platform/sound.ts";
 import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
-import { getById, Logger, shell } from "./shell.ts";
+import { getById, Logger, shell, warn } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
 import { folder, loadKleurplaat, onStorageFull } from "./store/files.ts";
-import { restoreInstanceState, saveCurrentInstanceState } from "./store/instance.ts";
+import {
+  instanceStatePossible,
+  restoreInstanceState,
+  saveCurrentInstanceState,
+} from "./store/instance.ts";
 import { colorPicker, doShowColorPicker, renderColorPicker } from "./view/colourpicker.ts";
 import { setUpCorner } from "./view/corner.ts";
 import { askReplace, showConfirm } from "./view/dialogs.ts";
@@ -27,15 +31,7 @@ import { initTheme } from "./view/pagepicker.ts";
 import { popupHandler, setPromoPopup } from "./view/popup.ts";
 import { promote } from "./view/promote.ts";
 import { clickLoad, getStoredPages, tellStorageFull } from "./view/savedpicker.ts";
-import {
-  backButton,
-  onLeaveApp,
-  onWindowResize,
-  optionButton,
-  positionBackground,
-  resize,
-  show,
-} from "./view/show.ts";
+import { backButton, onLeaveApp, onWindowResize, optionButton, resize, show } from "./view/show.ts";
 import { setUpZoom } from "./view/zoom.ts";
 
 /** Milliseconds the black cover stays after the first screen was chosen. */
@@ -84,7 +80,7 @@ export function wireApp(): void {
   });
   onOtherAppsChanged(fillIconPage);
   onStorageFull(tellStorageFull);
-  Object.assign(coloring, {
+  wireColoring({
     init: initColoring,
     doShowColorPicker,
     colorPicker,
@@ -135,10 +131,20 @@ export function getPlatformParamters(): void {
   try {
     shell.platformOS = ploxa().getPlatform();
     shell.AndroidSDKBuild = ploxa().getSDKBuildnr();
-  } catch {
+  } catch (error) {
     Logger("Something went wrong!!");
+    warn("the host's platform or build could not be read", error);
   }
   Logger("Platform parameters: " + shell.platformOS + " :: " + shell.AndroidSDKBuild);
+}
+
+/**
+ * Whether a finger moving on the page could still bounce it: the style sheet stops that with
+ * `overscroll-behavior`, so only an engine without it (older iOS web views) needs the touch
+ * moves on the body consumed. A feature check: no platform name is read.
+ */
+function scrollsElastically(): boolean {
+  return "ontouchstart" in window && !CSS.supports("overscroll-behavior", "none");
 }
 
 function consumeTouchMove(event: TouchEvent): void {
@@ -154,7 +160,7 @@ export const appStart = {
     getPlatformParamters();
     Logger("App status: " + ploxa().getAppStatus());
     Logger("Screen: " + window.innerWidth + " x " + window.innerHeight);
-    if (navigator.platform === "iPad") {
+    if (scrollsElastically()) {
       document.body.addEventListener("touchmove", consumeTouchMove, { passive: false });
     }
     if (shell.platformOS === "Android") {
@@ -185,8 +191,7 @@ export const appStart = {
       if (
         !coloring.getDrawingStatus() &&
         config.getMyColoringPNGavailable() === "yes" &&
-        ploxa().getSDKBuildnr() >= 14 &&
-        ploxa().isSDCardPresent()
+        instanceStatePossible()
       ) {
         coloring.doEmptyCanvas();
         loadKleurplaat("mycoloring.png");
@@ -200,7 +205,7 @@ export const appStart = {
       ploxa().setAppStatus("resume");
     }
     if (shell.savePossible) {
-      getStoredPages(true);
+      getStoredPages();
       addLoadIcon();
     }
     if (!ploxa().googlePlayStorePromotion()) getById("iconArrowDiv").remove();
@@ -208,7 +213,6 @@ export const appStart = {
     performance.mark(FIRST_SCREEN_MARK);
     Logger("Hiding splashscreen");
     setTimeout(() => {
-      positionBackground();
       getById("black").style.display = "none";
     }, COVER_MS);
   },

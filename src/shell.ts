@@ -22,6 +22,32 @@ export const shell: ShellState = {
   savePossible: false,
 };
 
+/**
+ * The slot for the work an upper layer hands a lower one, once, before anything runs. Used before
+ * it was wired it throws, naming what is missing, so a missed wiring never drops a call quietly.
+ */
+export function wiringSlot<T>(what: string): { wire(with_: T): void; get(): T } {
+  let wired: T | null = null;
+  return {
+    wire: (with_: T): void => {
+      wired = with_;
+    },
+    get: (): T => {
+      if (wired === null) throw new Error(what + " not wired");
+      return wired;
+    },
+  };
+}
+
+/**
+ * A fault the app goes on past (a host call that threw, a picture that did not decode): always
+ * on the console as a warning, in release too, so a fault that was caught still leaves a trace.
+ */
+export function warn(what: string, fault?: unknown): void {
+  if (fault === undefined) console.warn("lumo: " + what);
+  else console.warn("lumo: " + what + ":", fault);
+}
+
 /** Writes one debug line, only in debug mode and only for a present value. */
 export function Logger(value: unknown): void {
   if (!shell.debug || value === undefined || value === null) return;

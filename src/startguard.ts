@@ -2,7 +2,7 @@
 // screen's steps (a hostile stored name, a broken listing, a failed host call), the fault is
 // logged, the index (or the drawing already resumed) is made usable and the cover lifts.
 import { context } from "./session/session.ts";
-import { getById, Logger } from "./shell.ts";
+import { getById, Logger, warn } from "./shell.ts";
 import { show } from "./view/show.ts";
 
 export interface StartRescue {
@@ -28,7 +28,8 @@ function surfacesReady(): boolean {
   try {
     context();
     return true;
-  } catch {
+  } catch (error) {
+    warn("the drawing surfaces are not ready", error);
     return false;
   }
 }

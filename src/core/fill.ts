@@ -15,6 +15,11 @@ export type FillOutcome =
 /** Hosts older than this build refuse fills whose area reaches the layer's border. */
 const BORDER_FILL_BUILD = 14;
 
+/** Whether a host of this system build refuses fills that reach the layer's border. */
+export function refusesBorderFills(sdkBuild: number): boolean {
+  return sdkBuild < BORDER_FILL_BUILD;
+}
+
 /**
  * Whether a pixel stops the fill: dark pixels whose red equals their green are line art, and a
  * pixel that already has the fill colour counts as a wall too. Alpha plays no part.
@@ -52,6 +57,8 @@ export interface FillOptions {
   probeStep?: number;
   /** Receives 1 for every pixel the fill painted (W × H, zeroed by the caller). */
   region?: Uint8Array;
+  /** The host refuses fills that reach the border (`refusesBorderFills` of its build). */
+  refusesBorderFills?: boolean;
 }
 
 let noWalls = new Uint8Array(0);
@@ -70,9 +77,9 @@ function emptyMask(size: number): Uint8Array {
  * non-wall pixels; row 0 is never painted. This is the area a column scanline fill over the layer
  * paints, but the kernel walks rows so that every step is a cache-friendly sequential scan.
  *
- * Hosts below build 14 abandon a fill whose area touches row 1, column 0, column W-1 or row H-1,
- * or that starts in row 0; `data` is then left exactly as it was ("abandoned"), restored from a
- * copy of the layer that such hosts pay for on every fill.
+ * Hosts that refuse border fills abandon a fill whose area touches row 1, column 0, column W-1
+ * or row H-1, or that starts in row 0; `data` is then left exactly as it was ("abandoned"),
+ * restored from a copy of the layer that such hosts pay for on every fill.
  *
  * Works on 32-bit words: `data` must start on a 4-byte boundary of its buffer (getImageData's
  * always does), and the words are read as little-endian RGBA, which holds on every platform a
@@ -85,7 +92,6 @@ export function floodFill(
   x0: number,
   y0: number,
   fill: Rgb,
-  sdkBuild: number,
   options: FillOptions = {},
 ): FillOutcome {
   const size = width * height;
@@ -109,7 +115,7 @@ export function floodFill(
   }
   if (xs < 0) return { kind: "nostart" };
 
-  const older = sdkBuild < BORDER_FILL_BUILD;
+  const older = options.refusesBorderFills === true;
   if (older && ys === 0) return { kind: "abandoned" };
   const box: PaintedBox = { left: width, top: height, right: -1, bottom: -1 };
   const filled: FillOutcome = { kind: "filled", startX: xs, startY: ys, box };

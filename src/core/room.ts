@@ -9,6 +9,16 @@
 // rule, in its media query `(orientation: landscape) and (max-height: 500px)`, and a browser
 // test holds the two together.
 
+/** Upright bars: the toolbar's share of the window's height, at the top. */
+const TOOLBAR_SHARE = 0.09;
+/** Upright bars: the drawing layers' share of the height, right under the toolbar. */
+const DRAWING_SHARE = 0.8;
+/** Upright bars: the palette bar's share, what is left at the bottom. */
+const PALETTE_SHARE = 1 - TOOLBAR_SHARE - DRAWING_SHARE;
+/** The open colour picker upright: its share of the window's width and height. */
+const PICKER_WIDTH_SHARE = 0.8;
+const PICKER_HEIGHT_SHARE = 0.7;
+
 /** A window at most this high, and wider than high, gets the bars at the sides: below 489 px
  * a 9 % bar would be lower than a fingertip. */
 const SHORT_HEIGHT = 500;
@@ -51,7 +61,12 @@ export function barCell(W: number, H: number): number {
  */
 export function drawingRoom(W: number, H: number): Room {
   if (!sideBars(W, H)) {
-    return { left: 0, top: 0.09 * H, width: W, height: Math.floor(Math.round(H) * 0.8) };
+    return {
+      left: 0,
+      top: TOOLBAR_SHARE * H,
+      width: W,
+      height: Math.floor(Math.round(H) * DRAWING_SHARE),
+    };
   }
   const cell = barCell(W, H);
   return {
@@ -67,7 +82,7 @@ export function drawingRoom(W: number, H: number): Room {
  * the sides the panel covers the drawing room, and the surface fills it.
  */
 export function pickerSurface(W: number, H: number): { width: number; height: number } {
-  if (!sideBars(W, H)) return { width: 0.8 * W, height: 0.7 * H };
+  if (!sideBars(W, H)) return { width: PICKER_WIDTH_SHARE * W, height: PICKER_HEIGHT_SHARE * H };
   const room = drawingRoom(W, H);
   return { width: room.width, height: room.height };
 }
@@ -77,5 +92,11 @@ export function pickerSurface(W: number, H: number): { width: number; height: nu
  * with its bottom edge on the palette bar; with the bars at the sides it covers the room.
  */
 export function pickerOpen(W: number, H: number): { height: string; bottom: string } {
-  return sideBars(W, H) ? { height: "100%", bottom: "0%" } : { height: "70%", bottom: "11%" };
+  if (sideBars(W, H)) return { height: "100%", bottom: "0%" };
+  return { height: percent(PICKER_HEIGHT_SHARE), bottom: percent(PALETTE_SHARE) };
+}
+
+/** A share as a CSS percentage, rounded off the binary fraction's tail (0.11 → "11%"). */
+function percent(share: number): string {
+  return `${Math.round(share * 1000) / 10}%`;
 }

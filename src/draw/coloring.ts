@@ -1,6 +1,6 @@
 // The `coloring` record: a door onto the drawing session for the tool, the eraser, the colour
 // choice and the drawing status, plus the page operations of the overlay. The members that
-// belong to upper layers (the colour-picker panel, the instance state) are installed by app.ts.
+// belong to upper layers (the colour-picker panel, the instance state) are wired by app.ts.
 import { analytics } from "../platform/host.ts";
 import {
   applyTool,
@@ -11,7 +11,7 @@ import {
   type ToolChoice,
   toolWidth,
 } from "../session/session.ts";
-import { Logger } from "../shell.ts";
+import { Logger, wiringSlot } from "../shell.ts";
 import { blankDrawing, clearDrawing, deleteDrawing, doEmptyCanvas } from "./kleurplaat.ts";
 import { Colours } from "./palette.ts";
 
@@ -28,37 +28,39 @@ export function chooseColour(colour: string, entry?: number): void {
   session.update({ colour, colourEntry: entry, eraser: false });
 }
 
-const notWired = (): void => {
-  throw new Error("not wired yet");
-};
+/** What the record's upper-layer members do: the colour controls on screen, the instance state. */
+export interface ColoringWiring {
+  init(): void;
+  doShowColorPicker(): void;
+  colorPicker(tap: { offsetX: number; offsetY: number }): void;
+  saveCurrentInstanceState(): void;
+  restoreInstanceState(): void;
+}
 
+const slot = wiringSlot<ColoringWiring>("the coloring record's screen members (wireColoring)");
+const upper = slot.get;
+
+/** Hands the record its upper-layer members, every one of them; app.ts does this once. */
+export function wireColoring(with_: ColoringWiring): void {
+  slot.wire(with_);
+}
+
+// The state reads as fields here, but only the operations below (or `session.update`) change it.
 export const coloring = {
   get isDrawing(): boolean {
     return session.state.drawing;
   },
-  set isDrawing(drawing: boolean) {
-    session.update({ drawing });
-  },
   get activeDrawingTool(): Tool | "none" {
     return session.state.tool;
   },
-  set activeDrawingTool(tool: Tool | "none") {
-    session.update({ tool });
-  },
   get eraserActive(): boolean {
     return session.state.eraser;
-  },
-  set eraserActive(eraser: boolean) {
-    session.update({ eraser });
   },
   get colorPickerShown(): boolean {
     return session.state.pickerShown;
   },
   get colorSelected(): number {
     return session.state.colourEntry;
-  },
-  set colorSelected(colourEntry: number) {
-    session.update({ colourEntry });
   },
 
   /** A tool, or "eraser" to switch the eraser (only while something is drawn). */
@@ -130,10 +132,10 @@ export const coloring = {
   blankDrawing: (completion?: () => void): void => blankDrawing(completion),
   deleteDrawing: (): void => deleteDrawing(),
 
-  // Installed by app.ts: the colour controls on screen and the instance state.
-  init: notWired as () => void,
-  doShowColorPicker: notWired as () => void,
-  colorPicker: notWired as (event: { offsetX: number; offsetY: number }) => void,
-  saveCurrentInstanceState: notWired as () => void,
-  restoreInstanceState: notWired as () => void,
+  // Wired by app.ts (`wireColoring`): the colour controls on screen and the instance state.
+  init: (): void => upper().init(),
+  doShowColorPicker: (): void => upper().doShowColorPicker(),
+  colorPicker: (tap: { offsetX: number; offsetY: number }): void => upper().colorPicker(tap),
+  saveCurrentInstanceState: (): void => upper().saveCurrentInstanceState(),
+  restoreInstanceState: (): void => upper().restoreInstanceState(),
 };

@@ -15,9 +15,6 @@ export const drawer = {
   get isDrawing(): boolean {
     return pen.open;
   },
-  set isDrawing(open: boolean) {
-    pen.open = open;
-  },
   get minX(): number {
     return area.minX;
   },
@@ -41,12 +38,9 @@ export const drawer = {
     return lastFill.b;
   },
 
-  /** The session's colour, as the tools paint it. */
+  /** The session's colour, as the tools paint it; `setActiveColor` changes it. */
   get activeColor(): string {
     return session.state.colour;
-  },
-  set activeColor(colour: string) {
-    session.update({ colour });
   },
   setActiveColor(colour: string): void {
     session.update({ colour });

@@ -4,6 +4,7 @@
 // fitting the screen, asking first) comes from app.ts through `wirePage`.
 import { layerPixels, layerScale } from "../core/devicescale.ts";
 import { fitPage } from "../core/fit.ts";
+import { type Answer, type Answered, YES } from "../core/question.ts";
 import { drawingRoom } from "../core/room.ts";
 import { analytics } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
@@ -19,7 +20,7 @@ import {
   whiteLayer,
   whiteSnapshot,
 } from "../session/session.ts";
-import { Logger } from "../shell.ts";
+import { Logger, wiringSlot } from "../shell.ts";
 import { resetLog } from "./history.ts";
 import { ImageHolder } from "./holder.ts";
 import { darkenWithLines, type Placement, showLines } from "./lines.ts";
@@ -30,23 +31,17 @@ export interface PageScreens {
   showCanvas(): void;
   /** Fits the screen and its layers to the window (`resize` of `show`). */
   fitToWindow(): void;
-  /** The replace question with this message; `answer` hears "2" for yes. */
-  askReplace(messageKey: string, answer: (button: string) => void): void;
+  /** The replace question with this message. */
+  askReplace(messageKey: string, answer: Answered): void;
 }
 
-let screens: PageScreens = {
-  showCanvas: () => undefined,
-  fitToWindow: () => undefined,
-  askReplace: () => undefined,
-};
+const slot = wiringSlot<PageScreens>("the page operations' screens (wirePage)");
+const screens = slot.get;
 
 /** Hands the page operations their screen work; app.ts does this once before the start. */
 export function wirePage(with_: PageScreens): void {
-  screens = with_;
+  slot.wire(with_);
 }
-
-/** Build switch: small windows use the pages' "medium" variants. */
-export const useMedium = false;
 
 /**
  * The page record. It is also the sidecar of a saved drawing, written with JSON.stringify, so
@@ -55,6 +50,8 @@ export const useMedium = false;
  */
 export interface Kleurplaat {
   sizeOverride: boolean;
+  /** The pages' "medium" variants: never used in this edition, so always false; the sidecar
+   * format keeps the member. */
   medium: boolean;
   width: number;
   height: number;
@@ -65,7 +62,6 @@ export interface Kleurplaat {
   draw(): void;
   kleurplaatLoaded(): void;
   setkleurplaatLoader(source: string): void;
-  init(windowWidth: number, windowHeight: number): void;
 }
 
 export const kleurplaat: Kleurplaat = {
@@ -92,7 +88,7 @@ export const kleurplaat: Kleurplaat = {
 
   /** A chosen page has arrived: it becomes the clean line art, fitted, drawn, the undo base. */
   kleurplaatLoaded(): void {
-    screens.fitToWindow();
+    screens().fitToWindow();
     Logger("FIRED:  kleurplaatLoaded...");
     kleurplaatClean.adopt(kleurplaatLoader);
     clearDrawing();
@@ -100,7 +96,7 @@ export const kleurplaat: Kleurplaat = {
     // is cleared they take the window's, as for any fresh page.
     const layer = context().canvas;
     const [oldWidth, oldHeight] = [layer.width, layer.height];
-    screens.fitToWindow();
+    screens().fitToWindow();
     if (layer.width !== oldWidth || layer.height !== oldHeight) doEmptyCanvas();
     fitPageToLayers(kleurplaatLoader.image);
     kleurplaat.draw();
@@ -116,10 +112,6 @@ export const kleurplaat: Kleurplaat = {
       Logger("DRAW: plot same image again..");
       kleurplaat.draw();
     }
-  },
-
-  init(windowWidth: number, windowHeight: number): void {
-    if (useMedium && (windowWidth < 500 || windowHeight < 700)) kleurplaat.medium = true;
   },
 };
 
@@ -166,12 +158,15 @@ export function setNaam(naam: string | undefined): void {
 /** The page last asked for, kept until the confirmation answers. */
 export let kleurplaaturl = "";
 
-/** A page tile was tapped (or "flush": start over on the same page). */
+/** What `kiesKleurplaat` is asked for to start over on the page already there. */
+export const FLUSH = "flush";
+
+/** A page tile was tapped (or FLUSH: start over on the same page). */
 export function kiesKleurplaat(path: string): void {
   Logger("Kieskleurplaat...");
   kleurplaaturl = path;
   if (session.state.drawing) {
-    screens.askReplace("newquestion", confirmCallbackKleurplaat);
+    screens().askReplace("newquestion", confirmCallbackKleurplaat);
     return;
   }
   clearDrawing();
@@ -179,12 +174,12 @@ export function kiesKleurplaat(path: string): void {
   kleurplaat.setkleurplaatLoader("thema/" + path);
 }
 
-/** The answer to "replace the drawing?"; only "2" (yes) changes anything. */
-export function confirmCallbackKleurplaat(button: string): void {
+/** The answer to "replace the drawing?"; only YES changes anything. */
+export function confirmCallbackKleurplaat(button: Answer): void {
   Logger("confirmCallbackKleurplaat");
-  if (button !== "2") return;
+  if (button !== YES) return;
   clearDrawing();
-  if (kleurplaaturl !== "flush") {
+  if (kleurplaaturl !== FLUSH) {
     setNaam(kleurplaaturl);
     kleurplaat.setkleurplaatLoader("thema/" + kleurplaaturl);
     return;
@@ -198,7 +193,7 @@ export function deleteDrawing(): void {
   Logger("DELETING DRAWING");
   if (!session.state.drawing) return;
   analytics().onClick("Delete", "Button");
-  kiesKleurplaat("flush");
+  kiesKleurplaat(FLUSH);
 }
 
 function startBlank(source: string, completion?: () => void): void {
@@ -216,8 +211,8 @@ function startBlank(source: string, completion?: () => void): void {
 export function blankDrawing(completion?: () => void): void {
   Logger("BLANK DRAWING");
   if (session.state.drawing) {
-    screens.askReplace("blankquestion", (button) => {
-      if (button === "2") startBlank("thema/blank.gif", completion);
+    screens().askReplace("blankquestion", (button) => {
+      if (button === YES) startBlank("thema/blank.gif", completion);
     });
   } else {
     startBlank("beeld/blank.gif", completion);
@@ -228,7 +223,7 @@ export function blankDrawing(completion?: () => void): void {
 /** Both layers emptied on the drawing screen, the drawing status off. */
 export function clearDrawing(): void {
   Logger("Canvas schoonmaken");
-  screens.showCanvas();
+  screens().showCanvas();
   setDrawingStatus(false);
   doEmptyCanvas();
   closePicker();
@@ -262,7 +257,6 @@ export function fitLayers(W: number, H: number): boolean {
     return false;
   }
   sizeLayers(width, height);
-  kleurplaat.init(W, H);
   repaintEmptyLayers();
   return true;
 }

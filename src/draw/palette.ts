@@ -4,7 +4,7 @@ import { session } from "../session/session.ts";
 export { backgroundcolour } from "../session/session.ts";
 
 /** Palette entries 1 to 9 and 11 (there is no 10); entry 11 is the picker colour. */
-export const Colours: Record<number, string> = {
+export const Colours: Readonly<Record<number, string>> = {
   1: "#000000",
   2: "#666666",
   3: "#2E9AFE",
@@ -16,9 +16,8 @@ export const Colours: Record<number, string> = {
   9: "#FE2EF7",
 };
 
-// Entry 11 is the session's picker colour, so a new one reaches the colour picker's panel.
+// Entry 11 reads the session's picker colour; a new one is set by `session.update`, never here.
 Object.defineProperty(Colours, 11, {
   enumerable: true,
   get: (): string => session.state.pickerColour,
-  set: (pickerColour: string) => session.update({ pickerColour }),
 });

@@ -9,11 +9,12 @@ import {
   type ClickAction,
   type ClickFunction,
   functionOf,
+  type LogEntry,
   opensTouch,
   planRedo,
   planUndo,
+  type SlotMark,
   slotOf,
-  type UndoLog,
 } from "../core/undolog.ts";
 import { analytics } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
@@ -41,7 +42,12 @@ import { replayTool } from "./tools/index.ts";
 /** The alpha repair runs this long after a replay, once the undo or redo has finished. */
 export const REPAIR_DELAY_MS = 10;
 
-interface UndoRecord extends UndoLog<ImageData> {
+interface UndoRecord {
+  readonly entries: readonly LogEntry[];
+  readonly eindId: number;
+  readonly pixelMap: readonly (ImageData | undefined)[];
+  readonly pixelMapFunction: readonly (SlotMark | undefined)[];
+  readonly pixelMapCurrentSlot: number;
   // The log's entries read as the columns they used to be kept in.
   readonly clickX: readonly number[];
   readonly clickY: readonly number[];
@@ -82,7 +88,28 @@ function rebuild(ctx: CanvasRenderingContext2D, base: number, to: number): void 
   if (from <= to) undo.reDraw(from, to);
 }
 
-const columns = {
+/**
+ * The undo record: doors onto the session's log (its state read through, never a copy) and the
+ * pixel operations. The log itself changes only through the bookkeeping and the history.
+ */
+export const undo: UndoRecord = {
+  get entries(): readonly LogEntry[] {
+    return undoLog.entries;
+  },
+  get eindId(): number {
+    return undoLog.eindId;
+  },
+  get pixelMap(): readonly (ImageData | undefined)[] {
+    return undoLog.pixelMap;
+  },
+  get pixelMapFunction(): readonly (SlotMark | undefined)[] {
+    return undoLog.pixelMapFunction;
+  },
+  get pixelMapCurrentSlot(): number {
+    return undoLog.pixelMapCurrentSlot;
+  },
+
+  // The log's entries read as the columns they used to be kept in.
   get clickX(): number[] {
     return undoLog.entries.map((e) => e.x);
   },
@@ -104,9 +131,7 @@ const columns = {
   get pixelMapSlot(): number[] {
     return undoLog.entries.map((_, i) => slotOf(undoLog, i));
   },
-};
 
-const operations: Omit<UndoRecord, keyof UndoLog<ImageData> | keyof typeof columns> = {
   get redoLogFilled(): boolean {
     return session.state.redoFilled;
   },
@@ -121,7 +146,7 @@ const operations: Omit<UndoRecord, keyof UndoLog<ImageData> | keyof typeof colum
     analytics().onClick("Undo", "Button");
     if (!session.state.drawing) return false;
     drawingChanged();
-    const plan = planUndo(undo);
+    const plan = planUndo(undoLog);
     if (plan.kind === "aborted") {
       Logger("undo aborted: already on start");
       return false;
@@ -149,7 +174,7 @@ const operations: Omit<UndoRecord, keyof UndoLog<ImageData> | keyof typeof colum
       Logger("Redo : redoLogFilled is false");
       return false;
     }
-    const plan = planRedo(undo);
+    const plan = planRedo(undoLog);
     if (plan.kind === "none") return false;
     if (plan.kind === "fill") {
       // The snapshot covers every pixel, so the layer needs no clearing first.
@@ -202,12 +227,3 @@ const operations: Omit<UndoRecord, keyof UndoLog<ImageData> | keyof typeof colum
     ctx.lineJoin = "round";
   },
 };
-
-/**
- * The undo record is the session's log with the pixel operations attached, so `undo.clickX` and
- * the other sequences are the session's own.
- */
-export const undo: UndoRecord = Object.defineProperties(undoLog, {
-  ...Object.getOwnPropertyDescriptors(columns),
-  ...Object.getOwnPropertyDescriptors(operations),
-}) as UndoRecord;

@@ -17,10 +17,15 @@ export const VIEWPORT_START =
 const VIEWPORT_HIGH_DPI = "target-densitydpi=high-dpi, minimum-scale=1.0, maximum-scale=1.0";
 const VIEWPORT_DEVICE_WIDTH = "width=device-width, minimum-scale=1.0, maximum-scale=1.0";
 
+/** From this system build on the web view scales by the device width alone. */
+const DEVICE_WIDTH_BUILD = 19;
+/** Above this screen density, older builds scale by the high-density rule. */
+const HIGH_DPI = 250;
+
 /** The display scaling rule for a screen density and a system build. */
 export function viewportRule(dpi: number, build: number): string {
-  if (dpi > 250 && build < 19) return VIEWPORT_HIGH_DPI;
-  if (build >= 19) return VIEWPORT_DEVICE_WIDTH;
+  if (build >= DEVICE_WIDTH_BUILD) return VIEWPORT_DEVICE_WIDTH;
+  if (dpi > HIGH_DPI) return VIEWPORT_HIGH_DPI;
   return VIEWPORT_START;
 }
 

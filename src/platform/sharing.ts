@@ -1,6 +1,7 @@
 // Sharing a drawing (to the social network through the host, or to any app through the system's
 // share function) and sharing the app itself (its promotion, a recommendation text, the like).
 // The questions and the share popup are the screens' work, handed in by app.ts (`wireSharing`).
+import { type Answered, type Labels, YES } from "../core/question.ts";
 import { lang, msg, playStore } from "../language.ts";
 import { session } from "../session/session.ts";
 import {
@@ -11,7 +12,7 @@ import {
   socialPageAppLink,
   socialPageWebLink,
 } from "../settings.ts";
-import { getById, Logger, shell } from "../shell.ts";
+import { getById, shell, warn, wiringSlot } from "../shell.ts";
 import {
   folder,
   SIDECAR_FOLDER,
@@ -27,22 +28,19 @@ import { remote } from "./remotesettings.ts";
 
 /** What sharing needs from the screens. */
 export interface SharingScreens {
-  /** The two-button question: `labels` the refusing and the confirming label, by a comma. */
-  confirm(message: string, answer: (button: string) => void, title: string, labels: string): void;
+  /** The two-button question. */
+  confirm(message: string, answer: Answered, title: string, labels: Labels): void;
   /** Shows a popup panel with its title. */
   showPopup(panel: string, titleKey: string): void;
   hidePopup(): void;
 }
 
-let screens: SharingScreens = {
-  confirm: () => undefined,
-  showPopup: () => undefined,
-  hidePopup: () => undefined,
-};
+const slot = wiringSlot<SharingScreens>("sharing's screens (wireSharing)");
+const screens = slot.get;
 
 /** Hands sharing its screen work; app.ts does this once before the start. */
 export function wireSharing(with_: SharingScreens): void {
-  screens = with_;
+  slot.wire(with_);
 }
 
 /** The file a publication on the social network is written to. */
@@ -55,14 +53,15 @@ export const sharedPNG = "mycoloring.png";
 function absolute(address: string): string {
   try {
     return new URL(address, document.baseURI).href;
-  } catch {
+  } catch (error) {
+    warn("the picture's address could not be made absolute", error);
     return address;
   }
 }
 
-/** The refusing label first, then the confirming one, as the dialog takes them. */
-function labels(no: string, yes: string): string {
-  return msg(no) + "," + msg(yes);
+/** A question's two labels from their message keys. */
+function labels(no: string, yes: string): Labels {
+  return { no: msg(no), yes: msg(yes) };
 }
 
 export const facebookConnector = {
@@ -101,10 +100,10 @@ export const facebookConnector = {
       facebookConnector.pushKleurplaat();
       return;
     }
-    screens.confirm(
+    screens().confirm(
       msg("askConfirmationText"),
       (button) => {
-        if (button === "2") facebookConnector.pushKleurplaat();
+        if (button === YES) facebookConnector.pushKleurplaat();
       },
       msg("askConfirmationTitle"),
       labels("askConfirmationNoButton", "askConfirmationYesButton"),
@@ -119,7 +118,7 @@ export const facebookConnector = {
       dataUrl = encodeLayer(getById<HTMLCanvasElement>("canvas"), "image/png");
     } catch (error) {
       // Nothing to publish: the drawing stays unpublished and can be tried again.
-      Logger("encoding the drawing failed: " + String(error));
+      warn("encoding the drawing failed", error);
       return;
     }
     storeFile(fbPNG + SIDECAR_SUFFIX, sidecarJson(), SIDECAR_FOLDER);
@@ -156,15 +155,22 @@ export const facebookConnector = {
   },
 };
 
+/** Hosts from this system build on offer a drawing to the social network. */
+const SOCIAL_SHARE_BUILD = 11;
+
 /** The toolbar's share button. */
 export function imageShare(): void {
   const host = ploxa();
   if (!session.state.drawing || !host.isSDCardPresent() || !host.isConnectingToInternet()) {
     return;
   }
-  if (shell.AndroidSDKBuild > 10 && facebookConnector.enabled() && !facebookConnector.Excluded()) {
+  if (
+    shell.AndroidSDKBuild >= SOCIAL_SHARE_BUILD &&
+    facebookConnector.enabled() &&
+    !facebookConnector.Excluded()
+  ) {
     if (facebookConnector.LoggedOn()) storageShare("facebook");
-    else screens.showPopup("canvasShare", "shareTitle");
+    else screens().showPopup("canvasShare", "shareTitle");
     return;
   }
   storageShare("other");
@@ -172,7 +178,7 @@ export function imageShare(): void {
 
 /** `share` of `storage`: "facebook" publishes, any other method goes to the system share. */
 export function storageShare(method: string): void {
-  screens.hidePopup();
+  screens().hidePopup();
   // Once published, neither way shares the drawing again until it changes.
   if (
     !session.state.drawing ||
@@ -194,7 +200,7 @@ export function storageShare(method: string): void {
 
 /** Shares the app: its promotion on the social network, or a recommendation text. */
 export function shareLink(): void {
-  screens.hidePopup();
+  screens().hidePopup();
   const title = msg("shareQuestionTitle");
   const buttons = labels("shareNo", "shareYes");
   if (
@@ -202,10 +208,10 @@ export function shareLink(): void {
     facebookConnector.enabled() &&
     !facebookConnector.Excluded()
   ) {
-    screens.confirm(
+    screens().confirm(
       msg("shareFacebookQuestionMessage"),
       (button) => {
-        if (button !== "2") return;
+        if (button !== YES) return;
         analytics().onClick("Share this app button", "Facebook");
         facebookConnector.publishAppPromotion();
       },
@@ -214,10 +220,10 @@ export function shareLink(): void {
     );
     return;
   }
-  screens.confirm(
+  screens().confirm(
     msg("shareQuestionMessage"),
     (button) => {
-      if (button !== "2") return;
+      if (button !== YES) return;
       analytics().onClick("Share this app button", "Promotion");
       share().shareText(msg("shareMessage"));
     },

@@ -4,6 +4,7 @@
 // asked for in the first tap then plays in that same tap. Silent while the app is paused, while
 // the page is hidden, and when the sound setting is off.
 import { envelope, mostTelling, SOUNDS, type SoundName } from "../core/sounds.ts";
+import { warn } from "../shell.ts";
 
 /** Voices sounding at once; a child's burst of taps beyond this stays quiet. */
 const MAX_VOICES = 8;
@@ -32,13 +33,19 @@ function audioContextClass(): AudioContextClass | undefined {
   return w.AudioContext ?? w.webkitAudioContext;
 }
 
+/** A resume or suspend the audio device refused: the sound stays as it was. */
+function audioFault(error: unknown): void {
+  warn("the audio device refused", error);
+}
+
 function context(): AudioContext | null {
   if (ctx) return ctx.state === "closed" ? null : ctx;
   const Context = audioContextClass();
   if (!Context) return null;
   try {
     ctx = new Context({ latencyHint: "interactive" });
-  } catch {
+  } catch (error) {
+    warn("no audio context", error);
     return null;
   }
   output = ctx.createGain();
@@ -51,7 +58,7 @@ function wake(): void {
   lastGesture = performance.now();
   if (!enabled || paused) return;
   const c = context();
-  if (c?.state === "suspended") c.resume().catch(() => {});
+  if (c?.state === "suspended") c.resume().catch(audioFault);
 }
 
 function silent(): boolean {
@@ -98,7 +105,7 @@ function playAsked(): void {
   // asked for outside a gesture (a page loading at start) would come out at some later tap.
   if (!name || silent() || !ctx || ctx.state === "closed" || !output) return;
   if (ctx.state !== "running" && !inGesture()) return;
-  if (ctx.state === "suspended") ctx.resume().catch(() => {});
+  if (ctx.state === "suspended") ctx.resume().catch(audioFault);
   playNotes(ctx, output, name);
 }
 
@@ -136,14 +143,14 @@ export const sound = {
   /** Switches the sound on or off; switched on from a tap, the audio is ready at once. */
   setEnabled(on: boolean): void {
     enabled = on;
-    if (!on) ctx?.suspend().catch(() => {});
+    if (!on) ctx?.suspend().catch(audioFault);
     else if (inGesture()) wake();
   },
 
   /** While paused nothing sounds and the audio device is let go. */
   setPaused(on: boolean): void {
     paused = on;
-    if (on) ctx?.suspend().catch(() => {});
-    else if (enabled) ctx?.resume().catch(() => {});
+    if (on) ctx?.suspend().catch(audioFault);
+    else if (enabled) ctx?.resume().catch(audioFault);
   },
 };

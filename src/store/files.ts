@@ -30,7 +30,7 @@ import {
   whiteSnapshot,
 } from "../session/session.ts";
 import { kleurplaatDir } from "../settings.ts";
-import { getById, Logger } from "../shell.ts";
+import { getById, warn } from "../shell.ts";
 import { encodeLayer } from "../todataurl.ts";
 
 /** The drawing folder, below the host's storage root. */
@@ -62,7 +62,7 @@ export function storeFilePNG(dataUrl: string, name: string, into: string, done?:
   try {
     ploxa().saveImageB64(dataUrl, name, into, true, done);
   } catch (error) {
-    Logger("saveImageB64 failed: " + String(error));
+    warn("saveImageB64 failed", error);
     report(done, false);
   }
 }
@@ -76,7 +76,7 @@ export function storeFile(name: string, text: string, sub?: string, done?: Write
       return;
     }
   } catch (error) {
-    Logger("saveContent failed: " + String(error));
+    warn("saveContent failed", error);
   }
   report(done, false);
 }
@@ -86,7 +86,8 @@ export function readFile(path: string): string {
   try {
     const text = ploxa().loadContent(folder, "/" + path);
     return typeof text === "string" ? text : "";
-  } catch {
+  } catch (error) {
+    warn("loadContent failed for " + path, error);
     return "";
   }
 }
@@ -157,7 +158,7 @@ function encodeDrawing(): string | null {
   try {
     return encodeLayer(getById<HTMLCanvasElement>("canvas"), "image/png");
   } catch (error) {
-    Logger("encoding the drawing failed: " + String(error));
+    warn("encoding the drawing failed", error);
     return null;
   }
 }

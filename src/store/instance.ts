@@ -12,17 +12,17 @@ import { loadKleurplaat, storage } from "./files.ts";
 
 /** The snapshot's file name. */
 export const SNAPSHOT = "mycoloring.png";
-/** Hosts below this API level keep no instance state. */
-export const MIN_SDK = 14;
+/** Hosts below this system build keep no instance state. */
+const INSTANCE_STATE_BUILD = 14;
 
 const TOOLS: readonly Tool[] = ["penseel", "kwast", "roller", "bucket"];
 const COLOUR_BUTTONS: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, PICKER_ENTRY];
 const COLOUR_TEXT = /^#[0-9a-f]{6}$/i;
 
-/** Whether this device keeps instance state at all. */
+/** Whether this device keeps instance state at all (and so a snapshot to come back to). */
 export function instanceStatePossible(): boolean {
   const host = ploxa();
-  return host.getSDKBuildnr() >= MIN_SDK && host.isSDCardPresent() === true;
+  return host.getSDKBuildnr() >= INSTANCE_STATE_BUILD && host.isSDCardPresent() === true;
 }
 
 /** On pause: the tool state always, the snapshot unless a share has just written it. */
@@ -76,7 +76,7 @@ export function restoreInstanceState(): void {
   coloring.setColorButton(storedColourButton());
   if (coloring.colorSelected === PICKER_ENTRY) {
     const colour = storedPickerColour();
-    Colours[PICKER_ENTRY] = colour;
+    session.update({ pickerColour: colour });
     chooseColour(colour, PICKER_ENTRY);
   }
   coloring.setDrawingStatus(true);

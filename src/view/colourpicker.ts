@@ -97,7 +97,7 @@ export function pixelColour(data: ArrayLike<number>): string {
 
 /** A tap on the picker picture, with its position relative to the picture surface. */
 export function colorPicker(tap: { offsetX: number; offsetY: number }): void {
-  coloring.colorSelected = PICKER_ENTRY;
+  session.update({ colourEntry: PICKER_ENTRY });
   if (!coloring.getColorPickerShown()) return;
   const ctx = pickerContext();
   if (!ctx) return;
@@ -114,7 +114,7 @@ export function colorPicker(tap: { offsetX: number; offsetY: number }): void {
     coloring.doKillColorPicker();
     return;
   }
-  Colours[PICKER_ENTRY] = colour;
+  session.update({ pickerColour: colour });
   chooseColour(colour);
 }
 

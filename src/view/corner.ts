@@ -6,6 +6,7 @@
 // grown-ups' services offers no corner. The corner closes on the back key, on its own back
 // button and whenever the app is paused, so a child never comes back to it.
 import "./corner.css";
+import { YES } from "../core/question.ts";
 import { pickerTiles } from "../core/storelist.ts";
 import { insideLinesOn, setInsideLines } from "../draw/inside.ts";
 import { kleurplaatClean } from "../draw/kleurplaat.ts";
@@ -14,7 +15,7 @@ import { type GrownUps, grownUpsHost } from "../platform/grownupshost.ts";
 import { sound } from "../platform/sound.ts";
 import { session } from "../session/session.ts";
 import { setZoomEnabled, zoomEnabled } from "../session/zoomview.ts";
-import { findById, getById, Logger } from "../shell.ts";
+import { findById, getById, warn } from "../shell.ts";
 import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "../store/files.ts";
 import { encodeLayer } from "../todataurl.ts";
 import { setUpCheer } from "./cheer.ts";
@@ -162,7 +163,7 @@ function printBlock(): HTMLElement {
     try {
       void printPicture(encodeLayer(getById<HTMLCanvasElement>("canvas"), "image/png"));
     } catch (error) {
-      Logger("printing the drawing failed: " + String(error));
+      warn("printing the drawing failed", error);
     }
   });
   printPage.disabled = page === null;
@@ -215,10 +216,10 @@ function drawingsBlock(host: GrownUps): HTMLElement {
         (answer) => {
           // Answered after the corner closed (the app went to the background meanwhile, and a
           // child came back to the question): nothing is deleted.
-          if (answer === "2" && open) deleteSaved(host, name);
+          if (answer === YES && open) deleteSaved(host, name);
         },
         msg("cornerDrawings"),
-        msg("newno") + "," + msg("cornerDelete"),
+        { no: msg("newno"), yes: msg("cornerDelete") },
       ),
     );
     remove.classList.add("gu-delete");
@@ -278,7 +279,8 @@ function licencesBlock(): HTMLElement {
     .then((body) => {
       text.textContent = body;
     })
-    .catch(() => {
+    .catch((error) => {
+      warn("the licences did not load", error);
       text.textContent = LICENCES;
     });
   return block(msg("cornerLicences"), text);

@@ -8,14 +8,13 @@
 // A child taps in bursts: the tap that opened a question is often followed by more on the same
 // spot, where a button of the question may now lie. So a finger's tap on a dialog button counts
 // only once the dialog has been on screen for ARMING_MS; #dialog gets `data-armed` then.
+import { type Answered, type Labels, NO, YES } from "../core/question.ts";
 import { msg } from "../language.ts";
 import { findById } from "../shell.ts";
 
 type Request =
-  | { kind: "confirm"; message: string; title: string; labels: [string, string]; answer: Answer }
+  | { kind: "confirm"; message: string; title: string; labels: Labels; answer: Answered }
   | { kind: "alert"; message: string; title: string; dismissed: () => void };
-
-type Answer = (button: string) => void;
 
 const queue: Request[] = [];
 let current: Request | null = null;
@@ -101,10 +100,9 @@ function render(request: Request): void {
   row.className = "dialog-buttons";
 
   if (request.kind === "confirm") {
-    const [no, yes] = request.labels;
-    const answer = request.answer;
-    row.appendChild(button("dialogNo", "no", no, () => finish(() => answer("1"))));
-    row.appendChild(button("dialogYes", "yes", yes, () => finish(() => answer("2"))));
+    const { labels, answer } = request;
+    row.appendChild(button("dialogNo", "no", labels.no, () => finish(() => answer(NO))));
+    row.appendChild(button("dialogYes", "yes", labels.yes, () => finish(() => answer(YES))));
   } else {
     const dismissed = request.dismissed;
     row.appendChild(button("dialogOk", "yes", "OK", () => finish(dismissed)));
@@ -130,15 +128,16 @@ function openNext(): void {
 }
 
 /**
- * Asks a question with two buttons. `labels` holds the two labels separated by a comma, the
- * refusing one first; `answer` gets the 1-based number of the pressed button as text, so only
- * "2" confirms.
+ * Asks a question with two buttons, the refusing one left, the confirming one right; `answer`
+ * hears NO or YES. The labels are kept apart as they came, so a label may hold a comma.
  */
-export function showConfirm(message: string, answer: Answer, title: string, labels: string): void {
-  const cut = labels.indexOf(",");
-  const pair: [string, string] =
-    cut < 0 ? [labels, ""] : [labels.slice(0, cut), labels.slice(cut + 1)];
-  queue.push({ kind: "confirm", message, title, labels: pair, answer });
+export function showConfirm(
+  message: string,
+  answer: Answered,
+  title: string,
+  labels: Labels,
+): void {
+  queue.push({ kind: "confirm", message, title, labels, answer });
   openNext();
 }
 
@@ -158,7 +157,7 @@ export function waitingDialogs(): number {
   return queue.length;
 }
 
-/** The replace question (start afresh over a drawing, save over one): "2" is yes. */
-export function askReplace(messageKey: string, answer: (button: string) => void): void {
-  showConfirm(msg(messageKey), answer, msg("newtitle"), msg("newno") + "," + msg("newyes"));
+/** The replace question (start afresh over a drawing, save over one). */
+export function askReplace(messageKey: string, answer: Answered): void {
+  showConfirm(msg(messageKey), answer, msg("newtitle"), { no: msg("newno"), yes: msg("newyes") });
 }

@@ -3,7 +3,7 @@ import { kiesKleurplaat } from "../draw/kleurplaat.ts";
 import { lang, msg, playStore } from "../language.ts";
 import { analytics } from "../platform/host.ts";
 import { facebookLike, shareLink } from "../platform/sharing.ts";
-import { findById, getById } from "../shell.ts";
+import { findById, getById, warn } from "../shell.ts";
 import { data, dataCategory, iconPath, thumbPath } from "../thema/theme.ts";
 import { label, nameButton, themeLabel } from "./labels.ts";
 import { wirePopup } from "./popup.ts";
@@ -45,7 +45,7 @@ export function initTheme(): void {
     tile.appendChild(icon);
     container.appendChild(tile);
     // Warms the cache ahead of the first display; the answer itself is not needed.
-    fetch(iconPath(category)).catch(() => undefined);
+    fetch(iconPath(category)).catch((error) => warn("warming " + category + "'s icon", error));
   });
   wireScreens();
 }

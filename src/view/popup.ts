@@ -83,8 +83,8 @@ export const popupHandler = {
     popupHandler.showPrevOnBack = false;
   },
 
-  /** The time is not used: the store opens and the popup goes at once. */
-  hideOnTimeOut(_time: number): void {
+  /** The store opens and the popup goes at once. */
+  hideOnTimeOut(): void {
     mainAct().openMarket(appMarketUrl, appHttpUrl);
     popupHandler.hide();
   },
@@ -107,7 +107,7 @@ export function increaseReviewOk(): void {
 function rate(): void {
   analytics().onClick("Rate only button", "Promotion");
   increaseReviewOk();
-  popupHandler.hideOnTimeOut(1000);
+  popupHandler.hideOnTimeOut();
 }
 
 /** The panels' buttons by the ids they carry in their templates (link and box alike). */

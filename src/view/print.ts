@@ -2,6 +2,7 @@
 // that only paper shows (print.css), so the sheet holds that picture alone and none of the
 // app's controls. The line art prints as black lines on white paper, for colouring by hand.
 import "./print.css";
+import { warn } from "../shell.ts";
 
 const SHEET_ID = "print-sheet";
 
@@ -26,7 +27,8 @@ export async function preparePrint(src: string): Promise<boolean> {
   img.src = src;
   try {
     await img.decode();
-  } catch {
+  } catch (error) {
+    warn("the picture to print did not load", error);
     sheet().replaceChildren();
     return false;
   }

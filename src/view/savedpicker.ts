@@ -2,13 +2,14 @@
 // one, by the mode it was opened in, and the plus tile for a new drawing while there is room;
 // and the picker save, which tells the child how it went. Each tile shows its drawing small,
 // made as the tile comes into view (tilepicture.ts).
+import { YES } from "../core/question.ts";
 import { pickerTiles, splitListing } from "../core/storelist.ts";
 import { coloring } from "../draw/coloring.ts";
 import { clearDrawing } from "../draw/kleurplaat.ts";
 import { msg } from "../language.ts";
 import { analytics, ploxa } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
-import { findById, getById } from "../shell.ts";
+import { findById, getById, warn } from "../shell.ts";
 import {
   folder,
   freshStamp,
@@ -64,14 +65,15 @@ export function savedListing(): string[] {
   let listing: string | null | undefined;
   try {
     listing = ploxa().getAllSavedColoringPages(folder);
-  } catch {
+  } catch (error) {
+    warn("getAllSavedColoringPages failed", error);
     listing = "";
   }
   return splitListing(listing);
 }
 
 /** Asks the host what the drawing folder holds and rebuilds the tiles from it. */
-export function getStoredPages(_atStart?: boolean): void {
+export function getStoredPages(): void {
   storeLoader(savedListing());
 }
 
@@ -94,7 +96,7 @@ function thumbnail(name: string): HTMLDivElement {
 }
 
 function plusTile(): HTMLDivElement {
-  const div = tile(() => storeActionHandler("new"));
+  const div = tile(() => storeActionHandler(NEW_DRAWING));
   div.id = PLUS_ID;
   const img = document.createElement("img");
   img.className = "kleurplaatThumb-img";
@@ -189,7 +191,10 @@ function loadSaved(name: string): void {
   coloring.setDrawingStatus(true);
 }
 
-/** A tile was tapped: a file name, or "new" for the plus tile. */
+/** What the plus tile hands `storeActionHandler`: a new drawing, not a file name. */
+export const NEW_DRAWING = "new";
+
+/** A tile was tapped: a file name, or NEW_DRAWING for the plus tile. */
 export function storeActionHandler(name: string): void {
   if (saveOnItsWay()) return;
   if (storePicker.mode === "load") {
@@ -200,16 +205,16 @@ export function storeActionHandler(name: string): void {
     }
     // "No" leaves the picker on screen.
     askReplace("newquestion", (button) => {
-      if (button === "2") loadSaved(name);
+      if (button === YES) loadSaved(name);
     });
     return;
   }
-  if (name === "new") {
+  if (name === NEW_DRAWING) {
     saveKleurplaat("page_" + Date.now() + ".png");
     return;
   }
   askReplace("overwrite", (button) => {
-    if (button === "2") saveKleurplaat(name);
+    if (button === YES) saveKleurplaat(name);
     else show.canvas();
   });
 }

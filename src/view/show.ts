@@ -128,8 +128,4 @@ export function resize(): void {
   showLayers(W, H);
   fitColorPicker(W, H);
   document.body.style.fontSize = Math.floor(H / 45) + "px";
-  positionBackground();
 }
-
-/** The backgrounds are stretched by the layout alone; nothing to do on screen. */
-export function positionBackground(): void {}

@@ -4,6 +4,8 @@
 // stays on the <img> as `data-source`. Where the small picture cannot be made (a picture the page
 // may not read back, no 2D canvas), the tile shows the drawing itself, as it always did.
 
+import { warn } from "../shell.ts";
+
 export interface Size {
   width: number;
   height: number;
@@ -217,7 +219,8 @@ async function smallPicture(source: string, box: Size): Promise<Made & { blob: B
   try {
     if (typeof createImageBitmap !== "function") throw new Error("no createImageBitmap");
     made = await fromBytes(source, box);
-  } catch {
+  } catch (error) {
+    warn("a tile's picture is made the slow way", error);
     made = await fromImage(source, box);
   }
   return { ...made, blob: await encode(made.canvas) };
@@ -244,7 +247,8 @@ async function make(tile: Tile): Promise<void> {
     tile.img.addEventListener("load", release, { once: true });
     tile.img.addEventListener("error", release, { once: true });
     tile.img.src = url;
-  } catch {
+  } catch (error) {
+    warn("a tile shows its full picture", error);
     if (!tiles.has(tile.box)) return;
     tile.direct = true;
     tile.img.src = tile.source;

@@ -58,7 +58,7 @@ export async function fillFigures(W: number, H: number, runs: number): Promise<F
   const settle = () => ctx.getImageData(0, 0, 1, 1);
   const bucket = (x: number, y: number) => () => {
     const img = ctx.getImageData(0, 0, W, H);
-    if (floodFill(img.data, W, H, x, y, FILL, 30).kind === "filled") ctx.putImageData(img, 0, 0);
+    if (floodFill(img.data, W, H, x, y, FILL).kind === "filled") ctx.putImageData(img, 0, 0);
     settle();
   };
   // Undo as the app does it: put a snapshot back, then replay the strokes made since.
@@ -86,13 +86,13 @@ export async function fillFigures(W: number, H: number, runs: number): Promise<F
   const f = await medians(
     {
       pass: { body: () => plainPass(work), setup: restoreWork },
-      fillBackground: { body: () => floodFill(work, W, H, bx, by, FILL, 30), setup: restoreWork },
+      fillBackground: { body: () => floodFill(work, W, H, bx, by, FILL), setup: restoreWork },
       // A blank sheet: the whole layer is one area, the worst case against the pass.
       fillBlank: {
-        body: () => floodFill(work, W, H, bx, by, FILL, 30),
+        body: () => floodFill(work, W, H, bx, by, FILL),
         setup: () => work.set(blank),
       },
-      fillPocket: { body: () => floodFill(work, W, H, px, py, FILL, 30), setup: restoreWork },
+      fillPocket: { body: () => floodFill(work, W, H, px, py, FILL), setup: restoreWork },
       peerBackground: {
         body: () => new FloodFill(peer).fill("rgb(230,40,40)", bx, by, 0),
         setup: () => peer.data.set(original.data),
@@ -118,7 +118,7 @@ export async function fillFigures(W: number, H: number, runs: number): Promise<F
   );
 
   restoreWork();
-  floodFill(work, W, H, bx, by, FILL, 30);
+  floodFill(work, W, H, bx, by, FILL);
   let painted = 0;
   for (let i = 0; i < work.length; i += 4) if (work[i] !== original.data[i]) painted++;
   canvas.remove();

@@ -39,13 +39,13 @@ export async function patternFigures(
   };
   const plain = () => {
     const img = ctx.getImageData(0, 0, W, H);
-    const outcome = floodFill(img.data, W, H, bx, by, FILL, 30);
+    const outcome = floodFill(img.data, W, H, bx, by, FILL);
     if (outcome.kind === "filled") putBox(img, outcome.box);
     settle();
   };
   const patterned = (pattern: PatternId) => () => {
     const img = ctx.getImageData(0, 0, W, H);
-    const outcome = floodFill(img.data, W, H, bx, by, PATTERN_PASS, 30, { region });
+    const outcome = floodFill(img.data, W, H, bx, by, PATTERN_PASS, { region });
     if (outcome.kind === "filled") {
       paintPattern(img.data, W, H, region, outcome.box, pattern, FILL, { x: 24, y: 24 }, scale);
       putBox(img, outcome.box);
@@ -59,7 +59,7 @@ export async function patternFigures(
   const f = await medians(cases, { runs });
   restore();
   const work = original.data.slice();
-  floodFill(work, W, H, bx, by, FILL, 30);
+  floodFill(work, W, H, bx, by, FILL);
   let painted = 0;
   for (let i = 0; i < work.length; i += 4) if (work[i] !== original.data[i]) painted++;
   canvas.remove();

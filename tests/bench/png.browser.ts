@@ -15,8 +15,8 @@ export async function pngFigures(W: number, H: number, runs: number) {
   const page = drawPage(ctx, W, H);
   // Colour it in a little, so the encoders see a drawing rather than a bare page.
   const img = ctx.getImageData(0, 0, W, H);
-  floodFill(img.data, W, H, page.background[0], page.background[1], { r: 250, g: 220, b: 90 }, 30);
-  floodFill(img.data, W, H, page.pocket[0], page.pocket[1], { r: 60, g: 120, b: 230 }, 30);
+  floodFill(img.data, W, H, page.background[0], page.background[1], { r: 250, g: 220, b: 90 });
+  floodFill(img.data, W, H, page.pocket[0], page.pocket[1], { r: 60, g: 120, b: 230 });
   ctx.putImageData(img, 0, 0);
   const pixels = ctx.getImageData(0, 0, W, H).data;
   const png = encodePng(pixels, W, H);

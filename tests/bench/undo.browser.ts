@@ -5,7 +5,7 @@ import { coloring } from "../../src/draw/coloring.ts";
 import { drawer } from "../../src/draw/drawer.ts";
 import { androidFix } from "../../src/draw/repair.ts";
 import { undo } from "../../src/draw/undo.ts";
-import { context, createLayers } from "../../src/session/session.ts";
+import { context, createLayers, session, undoLog } from "../../src/session/session.ts";
 import { drawPage } from "./page.ts";
 import { medians } from "./timing.ts";
 
@@ -71,8 +71,7 @@ export async function undoFigures(W: number, H: number, runs: number): Promise<U
   const original = ctx.getImageData(0, 0, W, H);
   const settle = () => ctx.getImageData(0, 0, 1, 1);
   const lines = strokes(W, H);
-  coloring.isDrawing = true;
-  coloring.activeDrawingTool = "kwast";
+  session.update({ drawing: true, tool: "kwast" });
   drawer.setActiveColor("#3a7bd5");
   coloring.applyToolToContext();
   ctx.lineCap = "round";
@@ -95,7 +94,7 @@ export async function undoFigures(W: number, H: number, runs: number): Promise<U
     undo.addRedoLog(page.background[0], page.background[1], "start", "bucket");
   };
   const toEnd = () => {
-    undo.eindId = undo.clickX.length - 1;
+    undoLog.eindId = undoLog.entries.length - 1;
   };
 
   strokeLog();

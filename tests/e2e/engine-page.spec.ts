@@ -225,10 +225,15 @@ test("dialogs open one at a time and answer later, with the confirming button on
     const w = window as unknown as { __answers: string[] };
     w.__answers = [];
     const d = (window.__lumo as unknown as Lumo).dialogs as unknown as {
-      showConfirm(m: string, a: (b: string) => void, t: string, l: string): void;
+      showConfirm(
+        m: string,
+        a: (b: string) => void,
+        t: string,
+        l: { no: string; yes: string },
+      ): void;
       showAlert(m: string, done: () => void, t: string): void;
     };
-    d.showConfirm("First?", (b) => w.__answers.push(b), "One", "Nope,Sure");
+    d.showConfirm("First?", (b) => w.__answers.push(b), "One", { no: "Nope", yes: "Sure" });
     d.showAlert("Second.", () => w.__answers.push("dismissed"), "Two");
     return w.__answers.length;
   });

@@ -357,3 +357,25 @@ test("a burst on the plus tile while the save is slow to land: one save, then it
   expect(pictures).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test("a translated label may hold a comma: each button keeps its whole label", async ({ page }) => {
+  await start(page);
+  await openFramePage(page);
+  await stroke(page);
+  await page.evaluate(() => {
+    const lumo = window.__lumo as { lang: { language: string }; messages: Record<string, object> };
+    Object.assign(lumo.messages[lumo.lang.language], {
+      newno: "No, keep it",
+      newyes: "Yes, start over",
+    });
+  });
+  await page.locator("#newbutton").click();
+  await expect(page.locator("#dialogNo")).toHaveText("No, keep it");
+  await expect(page.locator("#dialogYes")).toHaveText("Yes, start over");
+  // The refusing button keeps the drawing, the confirming one starts over on the same page.
+  await page.locator("#dialogNo").click();
+  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+  await page.locator("#newbutton").click();
+  await page.locator("#dialogYes").click();
+  expect(await call(page, "coloring", "getDrawingStatus")).toBe(false);
+});

@@ -1,6 +1,12 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
-import { type FillOutcome, floodFill, matchColor, type Rgb } from "../../src/core/fill.ts";
+import {
+  type FillOutcome,
+  floodFill,
+  matchColor,
+  type Rgb,
+  refusesBorderFills,
+} from "../../src/core/fill.ts";
 
 /** What the reference fill answers: the kernel's outcome without the painted box. */
 type Reference =
@@ -150,7 +156,9 @@ function show(data: Uint8ClampedArray, W: number): string {
 
 const fillGrid = (text: string, x: number, y: number, build = 30) => {
   const { data, W, H } = grid(text);
-  const outcome = floodFill(data, W, H, x, y, RED, build);
+  const outcome = floodFill(data, W, H, x, y, RED, {
+    refusesBorderFills: refusesBorderFills(build),
+  });
   return { outcome, after: show(data, W), before: text.trim().replace(/ +/g, "") };
 };
 
@@ -390,7 +398,9 @@ function checkAgainstReferences(
 ) {
   const literal = data.slice();
   const bfs = data.slice();
-  const outcome = floodFill(data, W, H, x, y, fill, build);
+  const outcome = floodFill(data, W, H, x, y, fill, {
+    refusesBorderFills: refusesBorderFills(build),
+  });
   const expected = floodFillLiteral(literal, W, H, x, y, fill, build);
   expect(outcome).toMatchObject(expected);
   expect(firstDifference(data, literal)).toBe(-1);
@@ -475,7 +485,7 @@ describe("the page's own walls and the painted region", () => {
     const data = white();
     for (let y = 0; y < H; y++) data.set([255, 0, 0, 255], (y * W + 6) * 4);
     const region = new Uint8Array(W * H);
-    const outcome = floodFill(data, W, H, 2, 2, { r: 0, g: 0, b: 255 }, 34, { walls, region });
+    const outcome = floodFill(data, W, H, 2, 2, { r: 0, g: 0, b: 255 }, { walls, region });
     expect(outcome).toEqual({
       kind: "filled",
       startX: 2,
@@ -497,11 +507,19 @@ describe("the page's own walls and the painted region", () => {
     // is 3 to the right (x 9); two layer pixels apart, it is 2 × 2 to the right (x 10).
     const wide = new Uint8Array(W * H);
     for (let y = 0; y < H; y++) for (let x = 4; x <= 8; x++) wide[y * W + x] = 1;
-    const at1 = floodFill(data.slice(), W, H, 6, 3, { r: 0, g: 0, b: 0 }, 34, { walls: wide });
-    const at2 = floodFill(data.slice(), W, H, 6, 3, { r: 0, g: 0, b: 0 }, 34, {
-      walls: wide,
-      probeStep: 2,
-    });
+    const at1 = floodFill(data.slice(), W, H, 6, 3, { r: 0, g: 0, b: 0 }, { walls: wide });
+    const at2 = floodFill(
+      data.slice(),
+      W,
+      H,
+      6,
+      3,
+      { r: 0, g: 0, b: 0 },
+      {
+        walls: wide,
+        probeStep: 2,
+      },
+    );
     expect(at1).toMatchObject({ startX: 9, startY: 3 });
     expect(at2).toMatchObject({ startX: 10, startY: 3 });
   });

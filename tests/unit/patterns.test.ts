@@ -57,7 +57,7 @@ function patternFill(
   scale = 1,
 ): void {
   const region = new Uint8Array(width * height);
-  const outcome = floodFill(data, width, height, x, y, PATTERN_PASS, 34, { region });
+  const outcome = floodFill(data, width, height, x, y, PATTERN_PASS, { region });
   if (outcome.kind !== "filled") throw new Error(`no fill at ${x}, ${y}`);
   paintPattern(data, width, height, region, outcome.box, pattern, colour, anchor, scale);
 }
@@ -96,7 +96,7 @@ describe.each(PATTERNS)("the %s pattern", (pattern) => {
       const colour = COLOURS[name];
       const blank = layer();
       const plain = blank.slice();
-      floodFill(plain, W, H, LEFT.x, LEFT.y, colour, 34);
+      floodFill(plain, W, H, LEFT.x, LEFT.y, colour);
       const patterned = blank.slice();
       patternFill(patterned, W, H, LEFT.x, LEFT.y, pattern, colour, ORIGIN);
       const area = changed(blank, plain);
@@ -109,7 +109,7 @@ describe.each(PATTERNS)("the %s pattern", (pattern) => {
       // Each painted pixel is paint to the fill: neither line art, nor the chosen colour, nor
       // the pass colour; so a plain fill in the same colour afterwards covers the whole area.
       const again = patterned.slice();
-      floodFill(again, W, H, LEFT.x, LEFT.y, colour, 34);
+      floodFill(again, W, H, LEFT.x, LEFT.y, colour);
       const covered = area.filter((p) => {
         const o = p * 4;
         return again[o] === colour.r && again[o + 1] === colour.g && again[o + 2] === colour.b;

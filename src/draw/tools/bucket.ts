@@ -3,7 +3,7 @@
 // chosen (in the sticker tray), the area the fill painted gets the pattern, anchored to the page.
 // The filled copy is offered to the undo log as the fill's snapshot, which then needs no second
 // read.
-import { floodFill, type PaintedBox, type Rgb } from "../../core/fill.ts";
+import { floodFill, type PaintedBox, type Rgb, refusesBorderFills } from "../../core/fill.ts";
 import { PATTERN_PASS, paintPattern } from "../../core/patterns.ts";
 import { toolRow } from "../../core/tools.ts";
 import type { ClickAction } from "../../core/undolog.ts";
@@ -61,16 +61,12 @@ export function bucket(x0: number, y0: number): boolean {
   Object.assign(lastFill, fill);
   const pattern = session.state.pattern;
   const painted = pattern === "plain" ? undefined : regionFor(width * height);
-  const outcome = floodFill(
-    image.data,
-    width,
-    height,
-    x0,
-    y0,
-    painted ? PATTERN_PASS : fill,
-    shell.AndroidSDKBuild,
-    { walls: pageWalls(), probeStep: pixelScale(), region: painted },
-  );
+  const outcome = floodFill(image.data, width, height, x0, y0, painted ? PATTERN_PASS : fill, {
+    walls: pageWalls(),
+    probeStep: pixelScale(),
+    region: painted,
+    refusesBorderFills: refusesBorderFills(shell.AndroidSDKBuild),
+  });
   if (outcome.kind === "nostart") {
     Logger("Floodfill not found " + x0 + " : " + (y0 + 9));
     return false;
