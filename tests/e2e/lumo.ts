@@ -186,15 +186,16 @@ export function pixel(page: Page, x: number, y: number, layer: LayerId = "canvas
   );
 }
 
-/** A whole layer's pixels. */
-export function layerPixels(
-  page: Page,
-  layer: LayerId = "canvas",
-): Promise<{ width: number; height: number; data: number[] }> {
+/** A whole layer's pixels, as "WxH:" and their bytes in base64 (compact to hand back). */
+export function layerPixels(page: Page, layer: LayerId = "canvas"): Promise<string> {
   return page.evaluate((id) => {
     const c = document.getElementById(id) as HTMLCanvasElement;
     const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-    return { width: c.width, height: c.height, data: [...data] };
+    let binary = "";
+    for (let i = 0; i < data.length; i += 0x8000) {
+      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    }
+    return `${c.width}x${c.height}:${btoa(binary)}`;
   }, layer);
 }
 
