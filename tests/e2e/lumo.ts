@@ -5,7 +5,7 @@ import { expect, type Page } from "@playwright/test";
 import type { ToolChoice } from "../../src/core/tools.ts";
 import type { DrawingState } from "../../src/session/session.ts";
 import { type FakeHostOptions, installFakeHost } from "./fakehost.ts";
-import { drag, line, tap } from "./touch.ts";
+import { drag, line, tap, touches } from "./touch.ts";
 
 export type { TestHook } from "../../src/testhook.ts";
 export type { ToolChoice };
@@ -219,6 +219,19 @@ export async function undoLit(page: Page): Promise<boolean> {
 /** Whether the toolbar's redo button shows its lit picture. */
 export async function redoLit(page: Page): Promise<boolean> {
   return !(await page.locator("#redo_button").getAttribute("src"))?.includes("grey");
+}
+
+/**
+ * A finger held on the index's title for `ms` of the page's clock, which the test installed
+ * (`page.clock.install()`) before the start: the hold's timer runs exactly that long.
+ */
+export async function holdTitle(page: Page, ms: number): Promise<void> {
+  const box = await page.locator("#indexTitle").boundingBox();
+  if (!box) throw new Error("the index's title is not on screen");
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touches(page, "touchStart", [finger]);
+  await page.clock.runFor(ms);
+  await touches(page, "touchEnd", []);
 }
 
 export const GREEN: Rgb = [0, 153, 0];

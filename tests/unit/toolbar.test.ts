@@ -157,6 +157,7 @@ describe("the pictures and places", () => {
     };
     expect([inGap("newbutton"), inGap("btn_share")]).toEqual([1, 1]);
     expect(seps).toHaveLength(2);
+    expect(SEPARATORS.filter((sp) => sp.bar === "footerdiv")).toHaveLength(1);
 
     const footer = BAR_BUTTONS.filter((b) => b.place !== "header").map((b) => b.id);
     expect(footer).toEqual([
