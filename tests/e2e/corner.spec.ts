@@ -213,17 +213,11 @@ test("with a recording host there is no corner: holding the title asks nothing o
   page,
 }) => {
   await startFake(page);
-  const calls = await page.evaluate(
-    () => (window as unknown as { __host: { calls: unknown[] } }).__host.calls.length,
-  );
+  const calls = await page.evaluate(() => window.__host!.calls.length);
   await holdTitle(page, 2300);
   await page.clock.runFor(300);
   await expect(page.locator(CORNER)).toHaveCount(0);
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { __host: { calls: unknown[] } }).__host.calls.length,
-    ),
-  ).toBe(calls);
+  expect(await page.evaluate(() => window.__host!.calls.length)).toBe(calls);
 });
 
 test.describe("axe", () => {
