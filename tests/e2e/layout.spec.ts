@@ -13,7 +13,7 @@ import { GATE, gateArmed, passGate } from "./gate.ts";
 import { holdTitle } from "./lumo.ts";
 import { start } from "./screens-app.ts";
 import { answer, choosePage } from "./storagepage.ts";
-import { tap, touches } from "./touch.ts";
+import { tap } from "./touch.ts";
 
 const SIZES = [
   { name: "phone", width: 412, height: 915 },
