@@ -3,6 +3,7 @@
 // `TestHook`, so a renamed record or member is a type error here, not a silent miss.
 import { expect, type Page } from "@playwright/test";
 import type { ToolChoice } from "../../src/core/tools.ts";
+import type { Kleurplaat } from "../../src/draw/kleurplaat.ts";
 import type { DrawingState } from "../../src/session/session.ts";
 import { type FakeHostOptions, installFakeHost } from "./fakehost.ts";
 import { drag, line, tap, touches } from "./touch.ts";
@@ -157,16 +158,12 @@ export function sessionState(page: Page): Promise<DrawingState> {
 }
 
 /** The page record's data members (its placement and name), as stored. */
-export function pageRecord(page: Page): Promise<{
-  sizeOverride: boolean;
-  medium: boolean;
-  width: number;
-  height: number;
-  scalingfactor: number;
-  Xoffset: number;
-  Yoffset: number;
-  naam?: string;
-}> {
+export type PageRecord = Omit<
+  Kleurplaat,
+  "draw" | "kleurplaatLoaded" | "setkleurplaatLoader" | "init"
+>;
+
+export function pageRecord(page: Page): Promise<PageRecord> {
   return page.evaluate(() => JSON.parse(JSON.stringify(window.__lumo!.kleurplaat)));
 }
 
