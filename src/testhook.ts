@@ -22,17 +22,9 @@ import { popupHandler } from "./view/popup.ts";
 import * as store from "./view/savedpicker.ts";
 import { show } from "./view/show.ts";
 
-declare global {
-  interface Window {
-    __lumoTestHook?: boolean;
-    __lumo?: Record<string, unknown>;
-  }
-}
-
-/** Adds records as the app grows; tests reach them as window.__lumo.name. */
-export function exposeForTests(extra: Record<string, unknown> = {}): void {
-  if (window.__lumoTestHook !== true) return;
-  window.__lumo = {
+/** The records as tests see them; built fresh so their type is the app's own. */
+function records() {
+  return {
     appStart,
     session,
     coloring,
@@ -59,6 +51,20 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
     dialogs,
     zoom,
     inside,
-    ...extra,
   };
+}
+
+/** What `window.__lumo` holds when the test hook is on. */
+export type TestHook = ReturnType<typeof records>;
+
+declare global {
+  interface Window {
+    __lumoTestHook?: boolean;
+    __lumo?: TestHook;
+  }
+}
+
+export function exposeForTests(): void {
+  if (window.__lumoTestHook !== true) return;
+  window.__lumo = records();
 }

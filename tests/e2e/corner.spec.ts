@@ -3,11 +3,10 @@
 // files; printing puts only the page or the drawing on paper; sounds follow the setting.
 import { expect, type Page, test } from "@playwright/test";
 import { graveViolations } from "./axe.ts";
-import { GATE, gateArmed, holdTitle, passGate } from "./gate.ts";
-import { currentView } from "./screens-app.ts";
+import { GATE, gateArmed, passGate } from "./gate.ts";
+import { currentView, holdTitle } from "./lumo.ts";
 import {
   answer,
-  call,
   choosePage,
   colourIn,
   FOLDER,
@@ -20,6 +19,11 @@ import {
 } from "./storagepage.ts";
 
 const CORNER = "#grownups";
+
+// The hold on the title runs on the page's clock, so a two-second hold takes no two seconds.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
 
 async function openCorner(page: Page): Promise<void> {
   await holdTitle(page, 2200);
@@ -47,7 +51,7 @@ test("holding the title for two seconds asks the gate, then opens the corner; a 
 }) => {
   await startReal(page);
   await holdTitle(page, 600);
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(2000);
   await expect(page.locator(GATE)).toHaveCount(0);
 
   await holdTitle(page, 2200);
@@ -76,7 +80,7 @@ test("the sound setting survives a restart, and a colour tap sounds only while i
   await startReal(page);
   await choosePage(page);
   // A page that opens without a tap makes no sound, not even one held back for a later tap.
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   expect(await tones(page)).toBe(0);
   await page.locator('[id="3"]').tap();
   await expect.poll(() => tones(page)).toBe(1);
@@ -84,13 +88,13 @@ test("the sound setting survives a restart, and a colour tap sounds only while i
   await page.evaluate(() => document.dispatchEvent(new Event("pause")));
   const paused = await tones(page);
   await page.locator('[id="4"]').tap();
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   expect(await tones(page)).toBe(paused);
   await page.evaluate(() => document.dispatchEvent(new Event("resume")));
   await page.locator('[id="5"]').tap();
   await expect.poll(() => tones(page)).toBeGreaterThan(paused);
 
-  await page.evaluate(() => (window.__lumo!.show as unknown as { index(): void }).index());
+  await page.evaluate(() => window.__lumo!.show.index());
   await openCorner(page);
   const toggle = page.locator("#grownups-sound");
   await expect(toggle).toHaveAttribute("aria-checked", "true");
@@ -104,10 +108,10 @@ test("the sound setting survives a restart, and a colour tap sounds only while i
   const before = await tones(page);
   await page.locator('[id="5"]').tap();
   await page.locator('[id="6"]').tap();
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   expect(await tones(page)).toBe(before);
 
-  await page.evaluate(() => (window.__lumo!.show as unknown as { index(): void }).index());
+  await page.evaluate(() => window.__lumo!.show.index());
   await openCorner(page);
   await expect(page.locator("#grownups-sound")).toHaveAttribute("aria-checked", "false");
 });
@@ -151,7 +155,7 @@ test("deleting a drawing removes exactly its picture and sidecar, and the picker
   await startReal(page);
   for (let i = 0; i < 2; i++) {
     // A fresh page each time, without the question about the drawing on screen.
-    await call(page, "coloring", "setDrawingStatus", false);
+    await page.evaluate(() => window.__lumo!.coloring.setDrawingStatus(false));
     await choosePage(page);
     await colourIn(page);
     expect(await saveThroughPicker(page)).toBe("Saved!");
@@ -161,7 +165,7 @@ test("deleting a drawing removes exactly its picture and sidecar, and the picker
   expect(saved).toHaveLength(2);
   const [gone, kept] = saved.map((k) => k.slice(FOLDER.length + 1));
 
-  await page.evaluate(() => (window.__lumo!.show as unknown as { index(): void }).index());
+  await page.evaluate(() => window.__lumo!.show.index());
   await openCorner(page);
   const items = page.locator("#grownups-drawings li");
   await expect(items).toHaveCount(2);
@@ -205,7 +209,7 @@ test("printing puts only the page's line art, or the drawing, on the sheet, one 
   await startReal(page);
   await choosePage(page);
   await colourIn(page);
-  await page.evaluate(() => (window.__lumo!.show as unknown as { index(): void }).index());
+  await page.evaluate(() => window.__lumo!.show.index());
   await openCorner(page);
 
   for (const [button, source] of [
@@ -242,17 +246,11 @@ test("with a recording host there is no corner: holding the title asks nothing o
   page,
 }) => {
   await startFake(page);
-  const calls = await page.evaluate(
-    () => (window as unknown as { __host: { calls: unknown[] } }).__host.calls.length,
-  );
+  const calls = await page.evaluate(() => window.__host!.calls.length);
   await holdTitle(page, 2300);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await expect(page.locator(CORNER)).toHaveCount(0);
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { __host: { calls: unknown[] } }).__host.calls.length,
-    ),
-  ).toBe(calls);
+  expect(await page.evaluate(() => window.__host!.calls.length)).toBe(calls);
 });
 
 /** What the browser's estimate answers: its own, a value, none at all, or a failure. */

@@ -1,54 +1,44 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  activeTool,
   BOXES,
-  call,
-  field,
+  choosePage,
+  chooseTool,
+  draw,
+  drawn,
   GREEN,
-  type Holder,
-  type Lumo,
   onCanvas,
+  pageRecord,
   picture,
   pixel,
+  redo,
   rgb,
   serveBoxes,
-  strokeLayer,
-  tapLayer,
-  tool,
+  tapAt,
+  undo,
   undoLit,
+  undoLog,
   WHITE,
+  waitForPage,
 } from "./engine.ts";
 import { hostCalls } from "./fakehost.ts";
 
-/** The page record's placement and name. */
-function record(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window.__lumo as unknown as Lumo).kleurplaat)),
-  );
-}
-
 /** Chooses a page as its tile does and waits until it is fitted and drawn. */
 async function choose(page: Page, path: string): Promise<void> {
-  await call(page, "overlay", "kiesKleurplaat", path);
+  await choosePage(page, path);
   await waitForPage(page);
-}
-
-function waitForPage(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => {
-    const lumo = window.__lumo as unknown as Lumo;
-    const loader = lumo.overlay.kleurplaatLoader as unknown as Holder;
-    const clean = lumo.overlay.kleurplaatClean as unknown as Holder;
-    return !loader.loading && clean.loaded && (lumo.kleurplaat.width as unknown as number) > 0;
-  });
 }
 
 /** A point of the boxes page in layer pixels, as the fit placed it. */
 async function toLayer(page: Page, px: number, py: number): Promise<[number, number]> {
-  const r = await record(page);
-  const sx = (r.width as number) / BOXES.size[0];
-  const sy = (r.height as number) / BOXES.size[1];
-  return [Math.floor((r.Xoffset as number) + px * sx), Math.floor((r.Yoffset as number) + py * sy)];
+  const r = await pageRecord(page);
+  const sx = r.width / BOXES.size[0];
+  const sy = r.height / BOXES.size[1];
+  return [Math.floor(r.Xoffset + px * sx), Math.floor(r.Yoffset + py * sy)];
 }
 
+const deleteDrawing = (page: Page) => page.evaluate(() => window.__lumo!.overlay.deleteDrawing());
+const blankDrawing = (page: Page) => page.evaluate(() => window.__lumo!.overlay.blankDrawing());
 const isDark = (p: number[]) => p[0] < 60 && p[1] < 60 && p[2] < 60;
 const dialog = (page: Page) => page.locator("#dialog");
 
@@ -62,7 +52,7 @@ test("a chosen page is fitted and drawn on both layers; a fill colours exactly t
   const top = await onCanvas(page, "bucket");
   await choose(page, BOXES.path);
   // 300 × 400 on a 480 × 640 layer: scaled up by 1/0.64375, centred (offsets 7 and 9.5 upward).
-  expect(await record(page)).toEqual({
+  expect(await pageRecord(page)).toEqual({
     sizeOverride: false,
     medium: false,
     width: 466,
@@ -79,7 +69,7 @@ test("a chosen page is fitted and drawn on both layers; a fill colours exactly t
   expect(isDark(await pixel(page, edge[0], edge[1], "kleurplaatCanvas"))).toBe(true);
   expect((await pixel(page, centre[0], centre[1], "kleurplaatCanvas"))[3]).toBe(0);
 
-  await tapLayer(page, top, centre[0], centre[1]);
+  await tapAt(page, top, centre[0], centre[1]);
   // Inside the box's inner edge (less 2 pixels) all green; beyond its outer edge (plus 2) none.
   const inner = [
     ...(await toLayer(page, ax0 + 3, ay0 + 3)),
@@ -118,10 +108,10 @@ test("a chosen page is fitted and drawn on both layers; a fill colours exactly t
   expect(filled.outsideGreen).toBe(0);
   expect(isDark(await pixel(page, edge[0], edge[1]))).toBe(true);
 
-  expect(await call(page, "undo", "undo")).toBe(true);
+  expect(await undo(page)).toBe(true);
   expect((await census()).green).toBe(0);
   expect(isDark(await pixel(page, edge[0], edge[1]))).toBe(true);
-  expect(await call(page, "undo", "redo")).toBe(true);
+  expect(await redo(page)).toBe(true);
   expect(await census()).toEqual(filled);
 });
 
@@ -129,22 +119,22 @@ test("with something drawn, choosing a page asks first: No keeps the drawing, Ye
   page,
 }) => {
   const top = await onCanvas(page, "penseel");
-  await strokeLayer(page, top, [50, 300], [400, 300]);
-  const drawn = await picture(page);
-  await call(page, "overlay", "kiesKleurplaat", BOXES.path);
+  await draw(page, top, [50, 300], [400, 300]);
+  const sheet = await picture(page);
+  await choosePage(page, BOXES.path);
   await expect(dialog(page)).toHaveAttribute("data-open", "confirm");
   await page.locator("#dialog[data-armed] #dialogNo").tap();
   await expect(dialog(page)).toBeHidden();
-  expect(await picture(page)).toBe(drawn);
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
-  expect((await record(page)).naam).toBe("blank.gif");
+  expect(await picture(page)).toBe(sheet);
+  expect(await drawn(page)).toBe(true);
+  expect((await pageRecord(page)).naam).toBe("blank.gif");
 
-  await call(page, "overlay", "kiesKleurplaat", BOXES.path);
+  await choosePage(page, BOXES.path);
   await page.locator("#dialog[data-armed] #dialogYes").tap();
   await waitForPage(page);
-  expect((await record(page)).naam).toBe(BOXES.path);
+  expect((await pageRecord(page)).naam).toBe(BOXES.path);
   expect(rgb(await pixel(page, 225, 300))).toEqual(WHITE);
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(false);
+  expect(await drawn(page)).toBe(false);
 });
 
 test("re-choosing the page shown empties the layers and redraws at the old placement, no new fit", async ({
@@ -153,21 +143,22 @@ test("re-choosing the page shown empties the layers and redraws at the old place
   const top = await onCanvas(page, "bucket");
   await choose(page, BOXES.path);
   const centre = await toLayer(page, 85, 85);
-  await tapLayer(page, top, centre[0], centre[1]);
+  await tapAt(page, top, centre[0], centre[1]);
   // Move the placement by hand: a new fit would put it back.
   await page.evaluate(() => {
-    ((window.__lumo as unknown as Lumo).kleurplaat as unknown as { Xoffset: number }).Xoffset += 20;
+    window.__lumo!.kleurplaat.Xoffset += 20;
   });
   const edge = await toLayer(page, BOXES.a[0], 85);
-  await call(page, "overlay", "kiesKleurplaat", BOXES.path);
+  await choosePage(page, BOXES.path);
   await page.locator("#dialog[data-armed] #dialogYes").tap();
   // Drawn at once, at the moved place; the old place is white.
   expect(isDark(await pixel(page, edge[0], edge[1]))).toBe(true);
   expect(rgb(await pixel(page, edge[0] - 20, edge[1]))).toEqual(WHITE);
   expect(rgb(await pixel(page, centre[0], centre[1]))).toEqual(WHITE);
-  await page.waitForTimeout(300);
-  expect((await record(page)).Xoffset).toBe(27);
-  expect(await field<string[]>(page, "undo", "clickAction")).toHaveLength(1);
+  // A new load would fit the page afresh once it arrived: let any load finish first.
+  await waitForPage(page);
+  expect((await pageRecord(page)).Xoffset).toBe(27);
+  expect((await undoLog(page)).clickAction).toHaveLength(1);
 });
 
 test("delete: nothing drawn does nothing; a drawing is asked about and its colours go", async ({
@@ -175,45 +166,42 @@ test("delete: nothing drawn does nothing; a drawing is asked about and its colou
 }) => {
   const top = await onCanvas(page, "kwast");
   await choose(page, BOXES.path);
-  await call(page, "overlay", "deleteDrawing");
+  await deleteDrawing(page);
   await expect(dialog(page)).toBeHidden();
   const deletes = async () =>
     (await hostCalls(page)).filter((c) => c[0] === "onClick" && c[1] === "Delete");
   expect(await deletes()).toHaveLength(0);
 
   const inC = await toLayer(page, 150, 275);
-  await strokeLayer(page, top, [inC[0] - 60, inC[1]], [inC[0] + 60, inC[1]]);
+  await draw(page, top, [inC[0] - 60, inC[1]], [inC[0] + 60, inC[1]]);
   expect(rgb(await pixel(page, inC[0], inC[1]))).toEqual(GREEN);
-  await call(page, "overlay", "deleteDrawing");
+  await deleteDrawing(page);
   expect(await deletes()).toEqual([["onClick", "Delete", "Button"]]);
   await page.locator("#dialog[data-armed] #dialogYes").tap();
   expect(rgb(await pixel(page, inC[0], inC[1]))).toEqual(WHITE);
   const edge = await toLayer(page, BOXES.c[0], 275);
   expect(isDark(await pixel(page, edge[0], edge[1]))).toBe(true);
   expect(await undoLit(page)).toBe(false);
-  expect(await call(page, "coloring", "getActiveDrawingTool")).toBe("kwast");
+  expect(await activeTool(page)).toBe("kwast");
 });
 
 test("a blank sheet selects the pencil, at once or after a Yes", async ({ page }) => {
   const top = await onCanvas(page, "bucket");
-  await call(page, "overlay", "blankDrawing");
+  await blankDrawing(page);
   await expect(dialog(page)).toBeHidden();
-  expect(await call(page, "coloring", "getActiveDrawingTool")).toBe("penseel");
-  const loaderSrc = () =>
-    page.evaluate(
-      () => ((window.__lumo as unknown as Lumo).overlay.kleurplaatLoader as unknown as Holder).src,
-    );
+  expect(await activeTool(page)).toBe("penseel");
+  const loaderSrc = () => page.evaluate(() => window.__lumo!.overlay.kleurplaatLoader.src);
   expect(await loaderSrc()).toBe("beeld/blank.gif");
 
-  await strokeLayer(page, top, [50, 300], [400, 300]);
-  await tool(page, "kwast");
-  await call(page, "overlay", "blankDrawing");
+  await draw(page, top, [50, 300], [400, 300]);
+  await chooseTool(page, "kwast");
+  await blankDrawing(page);
   await expect(dialog(page)).toHaveAttribute("data-open", "confirm");
-  expect(await call(page, "coloring", "getActiveDrawingTool")).toBe("kwast");
+  expect(await activeTool(page)).toBe("kwast");
   await page.locator("#dialog[data-armed] #dialogYes").tap();
-  expect(await call(page, "coloring", "getActiveDrawingTool")).toBe("penseel");
+  expect(await activeTool(page)).toBe("penseel");
   expect(await loaderSrc()).toBe("thema/blank.gif");
-  expect((await record(page)).naam).toBe("blank.gif");
+  expect((await pageRecord(page)).naam).toBe("blank.gif");
   expect(rgb(await pixel(page, 225, 300))).toEqual(WHITE);
 });
 
@@ -224,15 +212,7 @@ test("dialogs open one at a time and answer later, with the confirming button on
   const answersRightAway = await page.evaluate(() => {
     const w = window as unknown as { __answers: string[] };
     w.__answers = [];
-    const d = (window.__lumo as unknown as Lumo).dialogs as unknown as {
-      showConfirm(
-        m: string,
-        a: (b: string) => void,
-        t: string,
-        l: { no: string; yes: string },
-      ): void;
-      showAlert(m: string, done: () => void, t: string): void;
-    };
+    const d = window.__lumo!.dialogs;
     d.showConfirm("First?", (b) => w.__answers.push(b), "One", { no: "Nope", yes: "Sure" });
     d.showAlert("Second.", () => w.__answers.push("dismissed"), "Two");
     return w.__answers.length;
@@ -263,13 +243,13 @@ test("a page of the app: a fill inside it and its undo", async ({ page }) => {
   const top = await onCanvas(page, "bucket");
   await choose(page, path);
   const before = await picture(page);
-  const r = await record(page);
-  const x = (r.Xoffset as number) + Math.floor((r.width as number) / 2);
-  const y = (r.Yoffset as number) + Math.floor((r.height as number) / 2);
-  await tapLayer(page, top, x, y);
-  expect(await field<string[]>(page, "undo", "clickFunction")).toEqual(["bucket", "bucket"]);
-  expect(await call(page, "undo", "undo")).toBe(true);
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+  const r = await pageRecord(page);
+  const x = r.Xoffset + Math.floor(r.width / 2);
+  const y = r.Yoffset + Math.floor(r.height / 2);
+  await tapAt(page, top, x, y);
+  expect((await undoLog(page)).clickFunction).toEqual(["bucket", "bucket"]);
+  expect(await undo(page)).toBe(true);
+  expect(await drawn(page)).toBe(true);
   // Back to the page as it was shown, lines composited once more on top.
   const after = await page.evaluate(
     ([a, b]) => {

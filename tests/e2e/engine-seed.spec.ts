@@ -1,23 +1,15 @@
 // The undo seed an emptied or re-sized layer gets without reading it back must be exactly what a
 // read gives, so an undo to the start puts the same pixels back.
 import { expect, test } from "@playwright/test";
-import { installFakeHost } from "./fakehost.ts";
-import { call, type Lumo } from "./lumo.ts";
+import { choosePage, start } from "./lumo.ts";
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    window.__lumoTestHook = true;
-  });
-  await installFakeHost(page);
-});
+/** Up, with the layers sized; the tests look before the start cover lifts. */
+const started = (page: import("@playwright/test").Page) => start(page, { uncovered: false });
 
 /** The seed's pixels against a read of the drawing layer: how many bytes differ. */
 function seedAgainstLayer(page: import("@playwright/test").Page): Promise<number> {
   return page.evaluate(() => {
-    const undo = (window.__lumo as unknown as Lumo).undo as unknown as {
-      pixelMap: (ImageData | undefined)[];
-      pixelMapSlot: number[];
-    };
+    const undo = window.__lumo!.undo;
     const seed = undo.pixelMap[undo.pixelMapSlot[0]];
     const c = document.getElementById("canvas") as HTMLCanvasElement;
     const layer = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
@@ -31,21 +23,14 @@ function seedAgainstLayer(page: import("@playwright/test").Page): Promise<number
 test("the seed of a re-sized layer is the layer, with and without a page on it", async ({
   page,
 }) => {
-  await page.goto("/");
-  await page.waitForFunction(
-    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
-  );
+  await started(page);
   // Start-up: the layers were sized to the window with no page picture yet.
   expect(await seedAgainstLayer(page)).toBe(0);
 
   // A page chosen but nothing drawn, then the window changes size: the page's lines are on the
   // re-made layer, so its seed is read back.
-  await call(page, "overlay", "kiesKleurplaat", "dino/dino_03.png");
-  await page.waitForFunction(
-    () =>
-      ((window.__lumo as unknown as Lumo).overlay.kleurplaatClean as unknown as { loaded: boolean })
-        .loaded,
-  );
+  await choosePage(page, "dino/dino_03.png");
+  await page.waitForFunction(() => window.__lumo!.overlay.kleurplaatClean.loaded);
   await page.setViewportSize({ width: 400, height: 700 });
   await page.waitForFunction(
     () => (document.getElementById("canvas") as HTMLCanvasElement).width === 400,
@@ -54,11 +39,8 @@ test("the seed of a re-sized layer is the layer, with and without a page on it",
 });
 
 test("the seed of an emptied layer is the layer, also after the window grew", async ({ page }) => {
-  await page.goto("/");
-  await page.waitForFunction(
-    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
-  );
-  await call(page, "overlay", "doEmptyCanvas");
+  await started(page);
+  await page.evaluate(() => window.__lumo!.overlay.doEmptyCanvas());
   expect(await seedAgainstLayer(page)).toBe(0);
 
   // The window is measured once at start-up; a wider window later gives wider layers than that.
@@ -66,15 +48,12 @@ test("the seed of an emptied layer is the layer, also after the window grew", as
   await page.waitForFunction(
     () => (document.getElementById("canvas") as HTMLCanvasElement).width === 600,
   );
-  await call(page, "overlay", "doEmptyCanvas");
+  await page.evaluate(() => window.__lumo!.overlay.doEmptyCanvas());
   expect(await seedAgainstLayer(page)).toBe(0);
 });
 
 test("while a saved drawing is on its way, the seed is the emptied layer", async ({ page }) => {
-  await page.goto("/");
-  await page.waitForFunction(
-    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
-  );
+  await started(page);
   // Something drawn first, then a tile of a drawing whose picture never arrives.
   await page.evaluate(() => {
     const c = document.getElementById("canvas") as HTMLCanvasElement;
@@ -82,6 +61,6 @@ test("while a saved drawing is on its way, the seed is the emptied layer", async
     ctx.fillStyle = "#3060c0";
     ctx.fillRect(20, 20, 200, 200);
   });
-  await call(page, "store", "storeActionHandler", "page_1.png");
+  await page.evaluate(() => window.__lumo!.store.storeActionHandler("page_1.png"));
   expect(await seedAgainstLayer(page)).toBe(0);
 });

@@ -1,27 +1,24 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   BLACK,
-  call,
-  colour,
-  field,
+  chooseTool,
+  draw,
   GREEN,
-  type Lumo,
   onCanvas,
   picture,
   pixel,
   RED,
+  redo,
   redoLit,
   rgb,
-  strokeLayer,
-  tapLayer,
-  tool,
+  swatch,
+  tapAt,
+  undo,
   undoLit,
+  undoLog,
   WHITE,
 } from "./engine.ts";
 import { hostCalls } from "./fakehost.ts";
-
-const undo = (page: Page) => call<boolean>(page, "undo", "undo");
-const redo = (page: Page) => call<boolean>(page, "undo", "redo");
 
 /** The colour at the middle of each horizontal test stroke, by its row. */
 async function rows(page: Page, ys: number[], x = 225): Promise<number[][]> {
@@ -42,7 +39,7 @@ test("three strokes, two undos, two redos, on the toolbar's buttons", async ({ p
   const undoButton = page.locator("#undo_button");
   const redoButton = page.locator("#redo_button");
   expect([await undoLit(page), await redoLit(page)]).toEqual([false, false]);
-  for (const y of [100, 200, 300]) await strokeLayer(page, top, [50, y], [400, y]);
+  for (const y of [100, 200, 300]) await draw(page, top, [50, y], [400, y]);
   expect(await rows(page, [100, 200, 300])).toEqual([GREEN, GREEN, GREEN]);
   expect([await undoLit(page), await redoLit(page)]).toEqual([true, false]);
 
@@ -67,14 +64,14 @@ test("stroke, fill, stroke: three undos step back through each, a fourth changes
 }) => {
   const top = await onCanvas(page, "penseel");
   // A black line across the layer closes off the part above it.
-  await colour(page, 1);
-  await strokeLayer(page, top, [0, 300], [479, 300]);
-  await tool(page, "bucket");
-  await colour(page, 4);
-  await tapLayer(page, top, 240, 150);
-  await tool(page, "penseel");
-  await colour(page, 8);
-  await strokeLayer(page, top, [100, 450], [300, 450]);
+  await swatch(page, 1);
+  await draw(page, top, [0, 300], [479, 300]);
+  await chooseTool(page, "bucket");
+  await swatch(page, 4);
+  await tapAt(page, top, 240, 150);
+  await chooseTool(page, "penseel");
+  await swatch(page, 8);
+  await draw(page, top, [100, 450], [300, 450]);
   const sample = () => rows(page, [150, 300, 450], 200);
   expect(await sample()).toEqual([GREEN, BLACK, RED]);
 
@@ -96,12 +93,12 @@ test("a new stroke after an undo: redo stays lit, then rebuilds the same picture
   page,
 }) => {
   const top = await onCanvas(page, "penseel");
-  await strokeLayer(page, top, [50, 100], [400, 100]);
-  await strokeLayer(page, top, [50, 200], [400, 200]);
+  await draw(page, top, [50, 100], [400, 100]);
+  await draw(page, top, [50, 200], [400, 200]);
   await undo(page);
-  await strokeLayer(page, top, [50, 300], [400, 300]);
+  await draw(page, top, [50, 300], [400, 300]);
   expect(await redoLit(page)).toBe(true);
-  expect(await field<string[]>(page, "undo", "clickAction")).toHaveLength(1 + 2 * 13);
+  expect((await undoLog(page)).clickAction).toHaveLength(1 + 2 * 13);
 
   expect(await redo(page)).toBe(true);
   expect(await rows(page, [100, 200, 300])).toEqual([GREEN, WHITE, GREEN]);
@@ -115,8 +112,8 @@ test("seven fills: five undos, the button greys after the fifth, the sixth is re
   // Alternating colours, so that every tap fills the whole layer anew.
   const colours = [4, 8, 4, 8, 4, 8, 4];
   for (const c of colours) {
-    await colour(page, c);
-    await tapLayer(page, top, 240, 300);
+    await swatch(page, c);
+    await tapAt(page, top, 240, 300);
   }
   expect(rgb(await pixel(page, 240, 300))).toEqual(GREEN);
   const seen: Array<[boolean, number[], boolean | null]> = [];
@@ -141,12 +138,12 @@ test("eraser strokes replay white at width 20, and erasing goes on at 20 after a
   page,
 }) => {
   const top = await onCanvas(page, "kwast");
-  await colour(page, 1);
-  await strokeLayer(page, top, [40, 300], [440, 300]);
-  await tool(page, "eraser");
-  await strokeLayer(page, top, [240, 250], [240, 350]);
-  await tool(page, "roller");
-  await strokeLayer(page, top, [40, 500], [440, 500]);
+  await swatch(page, 1);
+  await draw(page, top, [40, 300], [440, 300]);
+  await chooseTool(page, "eraser");
+  await draw(page, top, [240, 250], [240, 350]);
+  await chooseTool(page, "roller");
+  await draw(page, top, [40, 500], [440, 500]);
   expect(await undo(page)).toBe(true);
 
   const gap = await page.evaluate(() => {
@@ -161,13 +158,13 @@ test("eraser strokes replay white at width 20, and erasing goes on at 20 after a
   expect(rgb(await pixel(page, 100, 500))).toEqual(WHITE);
 
   // With the eraser on, an undo leaves the layer ready to erase.
-  await tool(page, "eraser");
-  await strokeLayer(page, top, [100, 280], [100, 320]);
+  await chooseTool(page, "eraser");
+  await draw(page, top, [100, 280], [100, 320]);
   await undo(page);
   const state = await page.evaluate(() => {
     const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
-    const lumo = window.__lumo as unknown as Lumo;
-    const log = lumo.undo as unknown as { strokeColour: string[]; clickFunction: string[] };
+    const lumo = window.__lumo!;
+    const log = lumo.undo;
     return {
       width: ctx.lineWidth,
       colour: ctx.strokeStyle,
@@ -180,7 +177,7 @@ test("eraser strokes replay white at width 20, and erasing goes on at 20 after a
 
 test("a replay strokes each touch's path once, as it landed at the touch end", async ({ page }) => {
   const top = await onCanvas(page, "penseel");
-  for (const y of [100, 200, 300]) await strokeLayer(page, top, [50, y], [400, y]);
+  for (const y of [100, 200, 300]) await draw(page, top, [50, y], [400, y]);
   const strokes = await page.evaluate(() => {
     const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
     let n = 0;
@@ -189,7 +186,7 @@ test("a replay strokes each touch's path once, as it landed at the touch end", a
       n++;
       own.apply(ctx, a);
     }) as typeof ctx.stroke;
-    (window.__lumo as unknown as Lumo).undo.undo();
+    window.__lumo!.undo.undo();
     ctx.stroke = own;
     return n;
   });
@@ -199,10 +196,11 @@ test("a replay strokes each touch's path once, as it landed at the touch end", a
 });
 
 test("after a replay the whole layer is opaque once the repair timer has run", async ({ page }) => {
+  await page.clock.install();
   const top = await onCanvas(page, "penseel");
   const hole = () =>
     page.evaluate(() => {
-      const lumo = window.__lumo as unknown as Lumo;
+      const lumo = window.__lumo!;
       lumo.overlay.clearDrawing();
       const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
       ctx.clearRect(400, 20, 30, 20);
@@ -219,24 +217,26 @@ test("after a replay the whole layer is opaque once the repair timer has run", a
 
   // The seed holds a transparent hole; an undo that replays a stroke repairs it 10 ms later.
   await hole();
-  await strokeLayer(page, top, [50, 300], [300, 300]);
-  await strokeLayer(page, top, [50, 400], [300, 400]);
+  await draw(page, top, [50, 300], [300, 300]);
+  await draw(page, top, [50, 400], [300, 400]);
   const rightAfter = await page.evaluate(() => {
-    (window.__lumo as unknown as Lumo).undo.undo();
+    window.__lumo!.undo.undo();
     const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
     return ctx.getImageData(410, 30, 1, 1).data[3];
   });
   expect(rightAfter).toBe(0);
   await expect.poll(notOpaque).toBe(0);
 
-  // An undo that only puts a fill's snapshot back starts no repair.
+  // An undo that only puts a fill's snapshot back starts no repair: with the page's clock held,
+  // run it well past the repair delay after the undo.
   await hole();
-  await tool(page, "bucket");
-  await tapLayer(page, top, 100, 300);
-  await colour(page, 8);
-  await tapLayer(page, top, 100, 300);
+  await chooseTool(page, "bucket");
+  await tapAt(page, top, 100, 300);
+  await swatch(page, 8);
+  await tapAt(page, top, 100, 300);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   expect(await undo(page)).toBe(true);
   expect(rgb(await pixel(page, 100, 300))).toEqual(GREEN);
-  await page.waitForTimeout(100);
+  await page.clock.runFor(100);
   expect(await notOpaque()).toBe(600);
 });

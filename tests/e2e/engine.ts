@@ -1,20 +1,8 @@
-// The drawing screen as the engine's browser tests see it: start-up through the recording host,
-// the records behind the test hook, pixels of the two layers, and a line-art page of our own.
+// The engine's browser tests: the harness, and a line-art page of our own.
 import { createCanvas } from "@napi-rs/canvas";
-import { expect, type Page } from "@playwright/test";
-import { installFakeHost } from "./fakehost.ts";
-import { call, type Lumo } from "./lumo.ts";
-import { drag, line, tap } from "./touch.ts";
+import type { Page } from "@playwright/test";
 
-export { call, field, type Lumo } from "./lumo.ts";
-
-export interface Holder {
-  src: string;
-  loaded: boolean;
-  loading: boolean;
-}
-
-export type Rgba = [number, number, number, number];
+export * from "./lumo.ts";
 
 /** The boxes page: 300 × 400 picture pixels, three closed boxes drawn in black, 6 wide. */
 export const BOXES = {
@@ -42,88 +30,3 @@ export async function serveBoxes(page: Page): Promise<void> {
     route.fulfill({ status: 200, contentType: "image/png", body }),
   );
 }
-
-/**
- * Starts the app on a blank sheet (as the index's blank button does) with a tool chosen, once
- * the blank picture has loaded (or failed) and the black cover is gone. Returns the height of
- * the toolbar, the offset from page y to layer y.
- */
-export async function onCanvas(page: Page, tool: string): Promise<number> {
-  await page.addInitScript(() => {
-    window.__lumoTestHook = true;
-  });
-  await installFakeHost(page);
-  await page.goto("/");
-  await page.waitForFunction(
-    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
-  );
-  await page.evaluate((t) => {
-    const lumo = window.__lumo as unknown as Lumo;
-    lumo.show.canvasBlank();
-    lumo.coloring.setActiveDrawingTool(t as never);
-  }, tool);
-  await page.waitForFunction(
-    () =>
-      !((window.__lumo as unknown as Lumo).overlay.kleurplaatLoader as unknown as Holder).loading,
-  );
-  await expect(page.locator("#black")).toBeHidden();
-  return page.evaluate(() => (window.__lumo!.shell as { docheight: number }).docheight * 0.09);
-}
-
-/** Whether the toolbar's undo button shows its lit picture. */
-export async function undoLit(page: Page): Promise<boolean> {
-  return !(await page.locator("#undo_button").getAttribute("src"))?.includes("grey");
-}
-
-/** Whether the toolbar's redo button shows its lit picture. */
-export async function redoLit(page: Page): Promise<boolean> {
-  return !(await page.locator("#redo_button").getAttribute("src"))?.includes("grey");
-}
-
-/** One pixel of a layer, in layer coordinates. */
-export function pixel(page: Page, x: number, y: number, layer = "canvas"): Promise<Rgba> {
-  return page.evaluate(
-    ([px, py, id]) => {
-      const c = document.getElementById(id as string) as HTMLCanvasElement;
-      return [...c.getContext("2d")!.getImageData(px as number, py as number, 1, 1).data] as Rgba;
-    },
-    [x, y, layer] as const,
-  );
-}
-
-export function rgb(p: Rgba): [number, number, number] {
-  return [p[0], p[1], p[2]];
-}
-
-/** The whole drawing layer as a data URL, for "nothing changed" checks. */
-export function picture(page: Page): Promise<string> {
-  return page.evaluate(() => (document.getElementById("canvas") as HTMLCanvasElement).toDataURL());
-}
-
-/** A straight stroke between two layer points. */
-export async function strokeLayer(
-  page: Page,
-  top: number,
-  from: [number, number],
-  to: [number, number],
-): Promise<void> {
-  await drag(page, line({ x: from[0], y: from[1] + top }, { x: to[0], y: to[1] + top }, 12));
-}
-
-export async function tapLayer(page: Page, top: number, x: number, y: number): Promise<void> {
-  await tap(page, x, y + top);
-}
-
-/** Picks a palette colour the way a swatch does. */
-export function colour(page: Page, index: number): Promise<unknown> {
-  return call(page, "coloring", "setColorButton", index);
-}
-
-export function tool(page: Page, name: string): Promise<unknown> {
-  return call(page, "coloring", "setActiveDrawingTool", name);
-}
-
-export const GREEN: [number, number, number] = [0, 153, 0];
-export const RED: [number, number, number] = [255, 0, 0];
-export const WHITE: [number, number, number] = [255, 255, 255];
-export const BLACK: [number, number, number] = [0, 0, 0];

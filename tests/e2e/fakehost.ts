@@ -29,6 +29,18 @@ export interface FakeHostOptions {
 
 export type HostCall = [string, ...unknown[]];
 
+/** What the recording host keeps: its calls, and the state it persists across reloads. */
+export interface FakeHostRecord {
+  calls: HostCall[];
+  state: { prefs: Record<string, string>; status: string; files: Record<string, string> };
+}
+
+declare global {
+  interface Window {
+    __host?: FakeHostRecord;
+  }
+}
+
 /** Installs the recording host for every navigation of the page. */
 export async function installFakeHost(page: Page, options: FakeHostOptions = {}): Promise<void> {
   await page.addInitScript((opts: FakeHostOptions) => {
@@ -162,7 +174,7 @@ export async function installFakeHost(page: Page, options: FakeHostOptions = {})
 
 /** The host calls recorded so far. */
 export function hostCalls(page: Page): Promise<HostCall[]> {
-  return page.evaluate(() => (window as unknown as { __host: { calls: HostCall[] } }).__host.calls);
+  return page.evaluate(() => window.__host!.calls);
 }
 
 /** Fires one of the host's lifecycle events on the page's document. */

@@ -325,11 +325,8 @@ async function slowPictures(page: Page, pattern: string, ms: number): Promise<vo
 }
 
 /** Whether one of the page's image holders is still waiting for its picture. */
-function loading(page: Page, holder: string): Promise<boolean> {
-  return page.evaluate(
-    (h) => (window.__lumo!.overlay as Record<string, { loading: boolean }>)[h].loading,
-    holder,
-  );
+function loading(page: Page, holder: "kleurplaatLoader" | "kleurplaatPainted"): Promise<boolean> {
+  return page.evaluate((h) => window.__lumo!.overlay[h].loading, holder);
 }
 
 /** Reloads once the page has been given `ms` after `work` ran in it. */

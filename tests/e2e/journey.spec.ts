@@ -2,13 +2,10 @@
 // colour, undo, save, reload, load, share; and the same app after one visit with the network off.
 import { expect, type Page, test } from "@playwright/test";
 import { passGate } from "./gate.ts";
+import { toolbarHeight } from "./lumo.ts";
 import { tapOn } from "./screens-app.ts";
 import { differingPixels, layerPixels, loadedBack, startReal } from "./storagepage.ts";
 import { drag, line } from "./touch.ts";
-
-/** The layer's top edge in page coordinates: the toolbar's height at start-up. */
-const layerTop = (page: Page) =>
-  page.evaluate(() => (window.__lumo!.shell as { docheight: number }).docheight * 0.09);
 
 const lit = (page: Page, id: string) =>
   page.locator(`#${id}`).evaluate((el) => {
@@ -22,13 +19,13 @@ async function choosePageByFinger(page: Page): Promise<void> {
   await tapOn(page, "#kleurplaatpicker_container .kleurplaatThumb-div >> nth=0");
   await expect(page.locator("#main")).toBeVisible();
   await page.waitForFunction(() => {
-    const o = window.__lumo!.overlay as Record<string, { loading: boolean; loaded: boolean }>;
+    const o = window.__lumo!.overlay;
     return !o.kleurplaatLoader.loading && o.kleurplaatClean.loaded;
   });
 }
 
 async function colourByFinger(page: Page): Promise<void> {
-  const top = await layerTop(page);
+  const top = await toolbarHeight(page);
   await tapOn(page, "#roller");
   await tapOn(page, "[id='8']");
   await drag(page, line({ x: 80, y: top + 200 }, { x: 380, y: top + 420 }, 12));
@@ -77,8 +74,8 @@ test("start, choose, colour, undo, save, reload, load, share", async ({ page }) 
   expect(undone).not.toBe(coloured);
   expect(await lit(page, "redo_button")).toBe(true);
   await tapOn(page, "#redo_button");
-  await page.waitForTimeout(30); // the replay's alpha repair runs 10 ms later
-  expect(await layerPixels(page)).toBe(coloured);
+  // The replay's alpha repair runs 10 ms later.
+  await expect.poll(() => layerPixels(page)).toBe(coloured);
 
   expect(await saveByFinger(page)).toBe("Saved!");
 
@@ -121,13 +118,9 @@ test("after one visit the app starts, colours and saves with the network off", a
 }) => {
   await startReal(page);
   // The offline copy is made in the background after the first start.
-  await page.waitForFunction(
-    () => (window.__lumoHost as { offlineReady?: boolean }).offlineReady === true,
-    null,
-    {
-      timeout: 20_000,
-    },
-  );
+  await page.waitForFunction(() => window.__lumoHost?.offlineReady === true, null, {
+    timeout: 20_000,
+  });
   await context.setOffline(true);
   await page.reload();
   await page.waitForFunction(() => window.__lumoHost?.ready === true);

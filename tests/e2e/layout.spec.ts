@@ -10,10 +10,10 @@ import { drawingRoom, MIN_TARGET, type Room, sideBars } from "../../src/core/roo
 import { BAR_BUTTONS } from "../../src/view/toolbar.ts";
 import { GREEN, onCanvas, pixel, rgb, WHITE } from "./engine.ts";
 import { GATE, gateArmed, passGate } from "./gate.ts";
-import { call } from "./lumo.ts";
+import { holdTitle } from "./lumo.ts";
 import { start } from "./screens-app.ts";
-import { answer, choosePage, field } from "./storagepage.ts";
-import { tap, touches } from "./touch.ts";
+import { answer, choosePage } from "./storagepage.ts";
+import { tap } from "./touch.ts";
 
 const SIZES = [
   { name: "phone", width: 412, height: 915 },
@@ -161,15 +161,6 @@ function layoutFaults([controls, minTarget]: [string, number]): string[] {
   return faults;
 }
 
-/** A finger held on the index's title for `ms`: the way to the grown-ups' corner. */
-async function holdTitle(page: Page, ms: number): Promise<void> {
-  const box = (await page.locator("#indexTitle").boundingBox())!;
-  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await touches(page, "touchStart", [finger]);
-  await page.waitForTimeout(ms);
-  await touches(page, "touchEnd", []);
-}
-
 /** The corner and its question, after the walk (which saved a drawing the corner lists). */
 async function walkGrownUps(page: Page, visit: (screen: string) => Promise<void>): Promise<void> {
   await page.locator("#pijlTerugStore").tap();
@@ -192,6 +183,8 @@ for (const size of SIZES) {
     page,
   }) => {
     test.setTimeout(60_000);
+    // The hold that opens the grown-ups' gate runs on the page's clock.
+    await page.clock.install();
     await page.setViewportSize({ width: size.width, height: size.height });
     const minTarget = sideBars(size.width, size.height) ? MIN_TARGET : 0;
     const faults: string[] = [];
@@ -232,15 +225,17 @@ test("on an upright 9:16 screen every box keeps its place and size in percent of
   ];
   expect(await boxes(index.map((b) => b[0]))).toEqual(index);
 
-  await call(page, "show", "kleurplaatPicker");
+  await page.evaluate(() => window.__lumo!.show.kleurplaatPicker());
   const picker: Array<[string, number, number, number, number]> = [
     ["#kleurplaatPickerWrapper .picker-header", 0, 14, 100, 7],
     ["#kleurplaatpicker_container", 17, 19, 72, 65],
   ];
   expect(await boxes(picker.map((b) => b[0]))).toEqual(picker);
 
-  await call(page, "show", "canvas");
-  await call(page, "popupHandler", "show", "appPromotion", "optionMenu");
+  await page.evaluate(() => {
+    window.__lumo!.show.canvas();
+    window.__lumo!.popupHandler.show("appPromotion", "optionMenu");
+  });
   const drawing: Array<[string, number, number, number, number]> = [
     ["#headerdiv", 0, 0, 100, 9],
     ["#canvasdiv", 0, 9, 100, 81],
@@ -351,7 +346,7 @@ test("the layers get the room the style sheet leaves between the bars; turned, t
       );
       expect(Math.abs(shown.palette.left - (room.left + room.width)), size).toBeLessThan(0.5);
     }
-    const pageHeight = await field<number>(page, "kleurplaat", "height");
+    const pageHeight = await page.evaluate(() => window.__lumo!.kleurplaat.height);
     if (fullHeight) expect(pageHeight, size).toBe(Math.round(height / 1.03));
     else expect(pageHeight, size).toBeLessThan(Math.round(height / 1.03));
   }

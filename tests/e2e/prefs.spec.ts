@@ -1,13 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
+import { start, waitForReady } from "./lumo.ts";
 
 // These run on the real browser host: preferences go through its localStorage-backed `disk`.
-async function startReal(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__lumoTestHook = true;
-  });
-  await page.goto("/");
-  await page.waitForFunction(() => window.__lumoHost?.ready === true);
-}
+const startReal = (page: Page) => start(page, { host: "browser", uncovered: false });
 
 type Loaded = { kind: string; value: unknown };
 
@@ -15,7 +10,7 @@ test("the typing rule holds for texts stored through the real host", async ({ pa
   await startReal(page);
   const stored = ["1", "-12", "007", ".5", "5.", "1e3", " 5", "0x1F", "#2e9afe", "page_1.png", ""];
   const read = await page.evaluate((texts) => {
-    const ds = window.__lumo!.diskstorage as { loadPref(k: string): unknown };
+    const ds = window.__lumo!.diskstorage;
     return texts.map((t, i) => {
       window.disk!.savePrefs(`typing${i}`, t);
       const value = ds.loadPref(`typing${i}`);
@@ -37,10 +32,7 @@ test("the typing rule holds for texts stored through the real host", async ({ pa
   ];
   expect(read).toEqual(expected);
   const roundTrip = await page.evaluate(() => {
-    const ds = window.__lumo!.diskstorage as {
-      savePref(k: string, v: unknown): void;
-      loadPref(k: string): unknown;
-    };
+    const ds = window.__lumo!.diskstorage;
     ds.savePref("rt1", 1.0);
     ds.savePref("rt2", false);
     ds.savePref("rt3", 0.1);
@@ -59,10 +51,6 @@ test("the start counter and the snapshot flag over two real starts", async ({ pa
   expect(await read()).toEqual(["1", "no"]);
   await page.reload();
   await page.waitForFunction(() => window.__lumoHost?.ready === true);
-  await page.waitForFunction(
-    () =>
-      (window.__lumo?.shell as { deviceReadyFired: boolean } | undefined)?.deviceReadyFired ===
-      true,
-  );
+  await waitForReady(page);
   expect(await read()).toEqual(["2", "no"]);
 });

@@ -2,11 +2,11 @@
 // elements with a real finger, the records behind the test hook, and a line-art page of our own.
 import { createCanvas } from "@napi-rs/canvas";
 import { expect, type Page } from "@playwright/test";
-import { type FakeHostOptions, hostCalls, installFakeHost } from "./fakehost.ts";
-import type { Lumo } from "./lumo.ts";
+import { type FakeHostOptions, hostCalls } from "./fakehost.ts";
+import { currentView, start as startApp, waitForPicture } from "./lumo.ts";
 import { tap } from "./touch.ts";
 
-export type { Lumo } from "./lumo.ts";
+export { currentView };
 
 /** The page the tests colour: a black frame 8 wide round a 200 × 200 picture. */
 export const FRAME_PAGE = "dino/dino_03.png";
@@ -32,16 +32,8 @@ export async function serveFramePage(page: Page): Promise<void> {
 
 /** Starts the app through the recording host and waits until the black cover has gone. */
 export async function start(page: Page, options: FakeHostOptions = {}): Promise<void> {
-  await page.addInitScript(() => {
-    window.__lumoTestHook = true;
-  });
-  await installFakeHost(page, options);
   await serveFramePage(page);
-  await page.goto("/");
-  await page.waitForFunction(
-    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
-  );
-  await expect(page.locator("#black")).toBeHidden();
+  await startApp(page, { host: options });
 }
 
 /** A finger tap on the middle of an element (or at a point inside it). */
@@ -55,25 +47,9 @@ export async function tapOn(
   await tap(page, box.x + (at?.x ?? box.width / 2), box.y + (at?.y ?? box.height / 2));
 }
 
-export function currentView(page: Page): Promise<string> {
-  return page.evaluate(
-    () => (window.__lumo as unknown as Lumo).show.currentView as unknown as string,
-  );
-}
-
 /** Host calls of one kind, recorded since the start. */
 export async function callsOf(page: Page, name: string): Promise<unknown[][]> {
   return (await hostCalls(page)).filter((c) => c[0] === name).map((c) => c.slice(1));
-}
-
-/** Waits until the drawing screen shows the chosen page's lines (or gives up on them). */
-export async function waitForPage(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const holder = (window.__lumo as unknown as Lumo).overlay.kleurplaatLoader as unknown as {
-      loading: boolean;
-    };
-    return !holder.loading;
-  });
 }
 
 /** Index → dino → its first page, ready to colour. */
@@ -82,7 +58,7 @@ export async function openFramePage(page: Page): Promise<void> {
   await expect(page.locator("#kleurplaatPickerWrapper")).toBeVisible();
   await tapOn(page, "#kleurplaatpicker_container .kleurplaatThumb-div >> nth=0");
   await expect(page.locator("#main")).toBeVisible();
-  await waitForPage(page);
+  await waitForPicture(page);
 }
 
 export interface LayerCheck {

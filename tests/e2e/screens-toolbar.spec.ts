@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { fireHostEvent } from "./fakehost.ts";
-import { callsOf, checkLayers, type Lumo, openFramePage, start, tapOn } from "./screens-app.ts";
+import { callsOf, checkLayers, openFramePage, start, tapOn } from "./screens-app.ts";
 import { tap } from "./touch.ts";
 
 interface ColourState {
@@ -15,15 +15,14 @@ interface ColourState {
 
 function colourState(page: Page): Promise<ColourState> {
   return page.evaluate(() => {
-    const lumo = window.__lumo as unknown as Lumo;
-    const colours = lumo.Colours as unknown as Record<number, string>;
+    const lumo = window.__lumo!;
     return {
-      active: lumo.drawer.activeColor as unknown as string,
-      picked: colours[11],
-      selected: lumo.coloring.colorSelected as unknown as number,
-      armed: lumo.coloring.colorPickerShown as unknown as boolean,
+      active: lumo.drawer.activeColor,
+      picked: lumo.Colours[11],
+      selected: lumo.coloring.colorSelected,
+      armed: lumo.coloring.colorPickerShown,
       bottom: (document.getElementById("colorpicker") as HTMLElement).style.bottom,
-      eraser: lumo.coloring.eraserActive as unknown as boolean,
+      eraser: lumo.coloring.eraserActive,
     };
   });
 }
@@ -58,7 +57,7 @@ async function panelSettled(page: Page): Promise<void> {
       page.evaluate(() => {
         const main = document.getElementById("main")!.getBoundingClientRect();
         const panel = document.getElementById("colorpicker")!.getBoundingClientRect();
-        return Math.round(main.bottom - panel.bottom - 0.11 * main.height);
+        return Math.round(main.bottom - panel.bottom - 0.11 * main.height) || 0; // no -0
       }),
     )
     .toBe(0);
@@ -81,7 +80,7 @@ test.describe("the palette and the picker panel", () => {
     expect([s.active, s.selected, s.armed]).toEqual(["#009900", 4, false]);
     expect(await wideSwatches(page)).toEqual(["4"]);
     await expect(page.locator("#bucket")).toHaveAttribute("src", "beeld/btn_bucket-selected.png");
-    await page.evaluate(() => (window.__lumo as unknown as Lumo).show.canvas());
+    await page.evaluate(() => window.__lumo!.show.canvas());
     await expect(page.locator("#colorpicker")).toHaveCSS("height", "0px");
   });
 
@@ -249,12 +248,20 @@ test.describe("the toolbar pictures", () => {
         await expect(page.locator(`#${id}`)).toHaveAttribute("src", `beeld/${name}.png`);
       }
       await expect(page.locator("#undo_button")).toHaveAttribute("src", "beeld/btn_undo.png");
+      await expect(page.locator("#redo_button")).toHaveAttribute("src", "beeld/btn_redo_grey.png");
+      // Undoing the only touch greys undo and lights redo; the drawing's own buttons stay as drawn.
+      await tapOn(page, "#undo_button");
+      await expect(page.locator("#undo_button")).toHaveAttribute("src", "beeld/btn_undo_grey.png");
+      await expect(page.locator("#redo_button")).toHaveAttribute("src", "beeld/btn_redo.png");
+      for (const [id, name] of Object.entries(lit)) {
+        await expect(page.locator(`#${id}`)).toHaveAttribute("src", `beeld/${name}.png`);
+      }
     });
   }
 
   test("every toolbar button is tappable across its whole share of the bar", async ({ page }) => {
     await start(page);
-    await page.evaluate(() => (window.__lumo as unknown as Lumo).show.canvas());
+    await page.evaluate(() => window.__lumo!.show.canvas());
     // A tap at the bar's top edge, halfway between the pencil and the marker, reaches one.
     const boxes = await page.evaluate(() =>
       ["penseel", "kwast"].map((id) => {
@@ -396,26 +403,21 @@ test.describe("screenshots", () => {
         await tapOn(page, "#fairies .tegel-icon");
         await picturesLoaded(page);
         await page.screenshot({ path: `${shots}/${name}-picker.png` });
-        await page.evaluate(() => (window.__lumo as unknown as Lumo).show.index());
+        await page.evaluate(() => window.__lumo!.show.index());
         await openFramePage(page);
         await tap(page, viewport.width / 2, viewport.height / 2);
         await tapOn(page, "#rainbow");
-        await page.waitForTimeout(900);
+        await panelSettled(page);
         await picturesLoaded(page);
         await page.screenshot({ path: `${shots}/${name}-drawing-picker.png` });
         await tapOn(page, "#rainbow");
         await fireHostEvent(page, "menubutton");
-        await page.waitForTimeout(100);
+        await expect(page.locator("#popup")).toBeVisible();
         await page.screenshot({ path: `${shots}/${name}-popup.png` });
         await fireHostEvent(page, "menubutton");
-        await page.evaluate(() =>
-          ((window.__lumo as unknown as Lumo).popupHandler.show as (p: string, t: string) => void)(
-            "canvasShare",
-            "shareTitle",
-          ),
-        );
+        await page.evaluate(() => window.__lumo!.popupHandler.show("canvasShare", "shareTitle"));
         await page.screenshot({ path: `${shots}/${name}-share.png` });
-        await page.evaluate(() => (window.__lumo as unknown as Lumo).popupHandler.hide());
+        await page.evaluate(() => window.__lumo!.popupHandler.hide());
         await tapOn(page, "#newbutton");
         await expect(page.locator("#dialogYes")).toBeVisible();
         await page.screenshot({ path: `${shots}/${name}-dialog.png` });

@@ -1,14 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fireHostEvent, hostCalls } from "./fakehost.ts";
-import {
-  callsOf,
-  currentView,
-  FRAME_PAGE,
-  type Lumo,
-  openFramePage,
-  start,
-  tapOn,
-} from "./screens-app.ts";
+import { callsOf, currentView, FRAME_PAGE, openFramePage, start, tapOn } from "./screens-app.ts";
 import { tap } from "./touch.ts";
 
 test.describe("navigation", () => {
@@ -27,14 +19,10 @@ test.describe("navigation", () => {
 
     await openFramePage(page);
     expect(await currentView(page)).toBe("canvas");
-    expect(await page.evaluate(() => (window.__lumo as unknown as Lumo).kleurplaat.naam)).toBe(
-      FRAME_PAGE,
-    );
+    expect(await page.evaluate(() => window.__lumo!.kleurplaat.naam)).toBe(FRAME_PAGE);
 
     await tapOn(page, '[id="8"]');
-    expect(await page.evaluate(() => (window.__lumo as unknown as Lumo).drawer.activeColor)).toBe(
-      "#ff0000",
-    );
+    expect(await page.evaluate(() => window.__lumo!.drawer.activeColor)).toBe("#ff0000");
     expect(await callsOf(page, "onClick")).toContainEqual(["Kleurbutton 8", "Color"]);
 
     await tapOn(page, "#kleurplaatbutton");
@@ -48,7 +36,7 @@ test.describe("navigation", () => {
   }) => {
     await start(page);
     for (const category of ["summer2", "summer2", "fish"]) {
-      await page.evaluate(() => (window.__lumo as unknown as Lumo).show.index());
+      await page.evaluate(() => window.__lumo!.show.index());
       await tapOn(page, `#${category} .tegel-icon`);
       await expect(page.locator("#kleurplaatpicker_container .kleurplaatThumb-div")).toHaveCount(9);
     }
@@ -75,7 +63,7 @@ test.describe("navigation", () => {
     ).toHaveAttribute("src", "thema/summer2/thumb/Summer_ice cream_1.png");
     await tapOn(page, "#kleurplaatpicker_container .kleurplaatThumb-div >> nth=4");
     await expect
-      .poll(() => page.evaluate(() => (window.__lumo as unknown as Lumo).kleurplaat.naam))
+      .poll(() => page.evaluate(() => window.__lumo!.kleurplaat.naam))
       .toBe("summer2/Summer_ice cream_1.png");
     await expect.poll(() => asked).toContain("/thema/summer2/Summer_ice cream_1.png");
   });
@@ -86,11 +74,10 @@ test.describe("navigation", () => {
     await start(page);
     await tapOn(page, "#canvas-resume");
     expect(await currentView(page)).toBe("canvas");
-    const naam = () => page.evaluate(() => (window.__lumo as unknown as Lumo).kleurplaat.naam);
-    const tool = () =>
-      page.evaluate(() => (window.__lumo as unknown as Lumo).coloring.activeDrawingTool);
+    const naam = () => page.evaluate(() => window.__lumo!.kleurplaat.naam);
+    const tool = () => page.evaluate(() => window.__lumo!.coloring.activeDrawingTool);
     expect([await naam(), await tool()]).toEqual(["blank.gif", "penseel"]);
-    await page.evaluate(() => (window.__lumo as unknown as Lumo).show.index());
+    await page.evaluate(() => window.__lumo!.show.index());
     await tapOn(page, "#canvas-blank");
     expect([await currentView(page), await naam()]).toEqual(["canvas", "blank.gif"]);
   });
@@ -123,14 +110,14 @@ test.describe("the back key", () => {
     [
       "saved-drawings picker",
       async (p) => {
-        await p.evaluate(() => (window.__lumo as unknown as Lumo).show.storePicker());
+        await p.evaluate(() => window.__lumo!.show.storePicker());
       },
       "#storePickerWrapper",
     ],
     [
       "other-apps page",
       async (p) => {
-        await p.evaluate(() => (window.__lumo as unknown as Lumo).show.iconPicker());
+        await p.evaluate(() => window.__lumo!.show.iconPicker());
         await expect.poll(() => currentView(p)).toBe("iconpicker");
       },
       "#iconPickerWrapper",
@@ -176,9 +163,9 @@ test.describe("the back key", () => {
   test("after showWithPrevious it returns to the content shown before", async ({ page }) => {
     await start(page);
     await page.evaluate(() => {
-      const popup = (window.__lumo as unknown as Lumo).popupHandler;
-      (popup.show as (p: string, t: string) => void)("appPromotion", "optionMenu");
-      (popup.showWithPrevious as (p: string, t: string) => void)("canvasShare", "shareTitle");
+      const popup = window.__lumo!.popupHandler;
+      popup.show("appPromotion", "optionMenu");
+      popup.showWithPrevious("canvasShare", "shareTitle");
     });
     await expect(page.locator("#popupContent #introShareText")).toHaveCount(1);
     await fireHostEvent(page, "backbutton");
@@ -186,7 +173,7 @@ test.describe("the back key", () => {
     await expect(page.locator("#popupContent #promoRateText")).toHaveText("Rate app");
     await expect(page.locator("#popupTitleText")).toHaveText("Tessaro");
     // The remembered content stays: going to it again shows the same once more.
-    await page.evaluate(() => (window.__lumo as unknown as Lumo).popupHandler.goToPrevious());
+    await page.evaluate(() => window.__lumo!.popupHandler.goToPrevious());
     await expect(page.locator("#popupContent #promoRateText")).toHaveText("Rate app");
     await fireHostEvent(page, "backbutton");
     await expect(page.locator("#popup")).toBeHidden();
@@ -211,12 +198,7 @@ test.describe("popups", () => {
 
   test("menu while the share panel is open closes it", async ({ page }) => {
     await start(page);
-    await page.evaluate(() =>
-      ((window.__lumo as unknown as Lumo).popupHandler.show as (p: string, t: string) => void)(
-        "canvasShare",
-        "shareTitle",
-      ),
-    );
+    await page.evaluate(() => window.__lumo!.popupHandler.show("canvasShare", "shareTitle"));
     await expect(page.locator("#popupContent #generalShareButtonText")).toHaveText("Other");
     await expect(page.locator("#popupTitleText")).toHaveText("Share");
     await fireHostEvent(page, "menubutton");
@@ -255,7 +237,7 @@ test.describe("popups", () => {
     await tapOn(page, "#popupX");
     await expect(page.locator("#popup")).toBeHidden();
     // Hiding what is hidden changes nothing.
-    await page.evaluate(() => (window.__lumo as unknown as Lumo).popupHandler.hide());
+    await page.evaluate(() => window.__lumo!.popupHandler.hide());
     await expect(page.locator("#popup")).toBeHidden();
   });
 
@@ -263,12 +245,7 @@ test.describe("popups", () => {
     await start(page);
     await openFramePage(page);
     await tap(page, 240, 400); // a fill, so there is a drawing to share
-    await page.evaluate(() =>
-      ((window.__lumo as unknown as Lumo).popupHandler.show as (p: string, t: string) => void)(
-        "canvasShare",
-        "shareTitle",
-      ),
-    );
+    await page.evaluate(() => window.__lumo!.popupHandler.show("canvasShare", "shareTitle"));
     await tapOn(page, "#generalShareButtonDiv");
     await expect(page.locator("#popup")).toBeHidden();
     await expect.poll(async () => (await callsOf(page, "shareImage")).length).toBe(1);
@@ -281,12 +258,7 @@ test.describe("a German device", () => {
   test.use({ locale: "de-DE" });
   test("gets German texts, also where the host is not Android", async ({ page }) => {
     await start(page, { platform: "iOS" });
-    await page.evaluate(() =>
-      ((window.__lumo as unknown as Lumo).popupHandler.show as (p: string, t: string) => void)(
-        "appPromotion",
-        "optionMenu",
-      ),
-    );
+    await page.evaluate(() => window.__lumo!.popupHandler.show("appPromotion", "optionMenu"));
     await expect(page.locator("#popupContent .promo-label")).toHaveText([
       "App beurteilen",
       "App teilen",

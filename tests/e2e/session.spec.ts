@@ -1,7 +1,7 @@
 // The drawing session as the screens see it: one notification per change, naming what changed;
 // the stroke path does no screen work; the session's colour is the one the tools paint with.
 import { expect, test } from "@playwright/test";
-import { call, GREEN, type Lumo, onCanvas, pixel, rgb, tool } from "./engine.ts";
+import { chooseTool, GREEN, onCanvas, pixel, rgb, swatch } from "./engine.ts";
 import { hostCalls } from "./fakehost.ts";
 import { touches } from "./touch.ts";
 
@@ -10,10 +10,7 @@ async function listen(page: import("@playwright/test").Page): Promise<() => Prom
   await page.evaluate(() => {
     const heard: string[][] = [];
     (window as unknown as { heard: string[][] }).heard = heard;
-    const session = (window.__lumo as unknown as Lumo).session as unknown as {
-      onChange(l: (changed: ReadonlySet<string>) => void): () => void;
-    };
-    session.onChange((changed) => heard.push([...changed].sort()));
+    window.__lumo!.session.onChange((changed) => heard.push([...changed].sort()));
   });
   return async () => {
     const heard = await page.evaluate(() => (window as unknown as { heard: string[][] }).heard);
@@ -28,10 +25,10 @@ test("the session names each change once, and only real changes", async ({ page 
   const top = await onCanvas(page, "penseel");
   const heard = await listen(page);
   const cases: Array<[string, () => Promise<unknown>, string[][]]> = [
-    ["a swatch", () => call(page, "coloring", "setColorButton", 8), [["colour", "colourEntry"]]],
-    ["the same swatch again", () => call(page, "coloring", "setColorButton", 8), []],
-    ["a tool", () => tool(page, "kwast"), [["tool"]]],
-    ["the eraser before anything is drawn", () => tool(page, "eraser"), []],
+    ["a swatch", () => swatch(page, 8), [["colour", "colourEntry"]]],
+    ["the same swatch again", () => swatch(page, 8), []],
+    ["a tool", () => chooseTool(page, "kwast"), [["tool"]]],
+    ["the eraser before anything is drawn", () => chooseTool(page, "eraser"), []],
     [
       // Heard once the touch can no longer turn into a pinch (150 ms).
       "the first touch of a stroke",
@@ -49,13 +46,13 @@ test("the session names each change once, and only real changes", async ({ page 
       },
       [],
     ],
-    ["the eraser", () => tool(page, "eraser"), [["eraser"]]],
+    ["the eraser", () => chooseTool(page, "eraser"), [["eraser"]]],
+    ["a swatch while erasing", () => swatch(page, 3), [["colour", "colourEntry", "eraser"]]],
     [
-      "a swatch while erasing",
-      () => call(page, "coloring", "setColorButton", 3),
-      [["colour", "colourEntry", "eraser"]],
+      "clearing",
+      () => page.evaluate(() => window.__lumo!.coloring.clearDrawing()),
+      [["drawing", "undoLit"]],
     ],
-    ["clearing", () => call(page, "coloring", "clearDrawing"), [["drawing", "undoLit"]]],
   ];
   for (const [label, act, expected] of cases) {
     await act();
@@ -100,8 +97,6 @@ test("the bucket fills with the session's colour, whatever the layer's stroke co
   await touches(page, "touchStart", [{ x: 200, y: 200 + top }]);
   await touches(page, "touchEnd", []);
   expect(rgb(await pixel(page, 200, 200))).toEqual(GREEN);
-  const logged = await page.evaluate(() =>
-    ((window.__lumo as unknown as Lumo).undo.strokeColour as unknown as string[]).at(-1),
-  );
+  const logged = await page.evaluate(() => window.__lumo!.undo.strokeColour.at(-1));
   expect(logged).toBe("#009900");
 });

@@ -187,10 +187,7 @@ test.describe("remote configuration", () => {
 test.describe("other-apps page", () => {
   test("a tile's icon opens that app's store page", async ({ page }) => {
     await start(page, { prefs: { cacheTime: String(Date.now()) } });
-    await page.evaluate(() => {
-      const show = (window.__lumo as Record<string, { iconPicker(): void }>).show;
-      show.iconPicker();
-    });
+    await page.evaluate(() => window.__lumo!.show.iconPicker());
     const first = page.locator("#iconPicker_container .iconImg").first();
     await expect(first).toBeVisible();
     await first.click();

@@ -6,19 +6,12 @@ import {
   hostCalls,
   installFakeHost,
 } from "./fakehost.ts";
+import { currentView, pixel, start as startApp, type ToolChoice } from "./lumo.ts";
 import { drag, tap } from "./touch.ts";
 
-async function start(page: Page, options: FakeHostOptions = {}): Promise<void> {
-  await page.addInitScript(() => {
-    window.__lumoTestHook = true;
-  });
-  await installFakeHost(page, options);
-  await page.goto("/");
-  await page.waitForFunction(
-    () =>
-      window.__lumo?.shell &&
-      (window.__lumo.shell as { deviceReadyFired: boolean }).deviceReadyFired,
-  );
+/** Up through the recording host; the start-up tests look before the cover lifts. */
+async function start(page: Page, host: FakeHostOptions = {}): Promise<void> {
+  await startApp(page, { host, uncovered: false });
 }
 
 /** True when `expected` occurs in `calls` in this order (other calls may stand between). */
@@ -87,9 +80,7 @@ test.describe("start-up", () => {
   for (const [label, appStatus, intent, path] of paths) {
     test(`first screen: ${label} takes the ${path} path`, async ({ page }) => {
       await start(page, { appStatus, intent });
-      const view = await page.evaluate(
-        () => (window.__lumo!.show as { currentView: string }).currentView,
-      );
+      const view = await currentView(page);
       const calls = await hostCalls(page);
       const statuses = calls.filter((c) => c[0] === "setAppStatus").map((c) => c[1]);
       if (path === "fresh") {
@@ -165,17 +156,6 @@ test.describe("start-up", () => {
   });
 });
 
-/** Layer pixel (x, y) of the drawing layer as [r, g, b, a]. */
-function pixel(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ([px, py]) => {
-      const c = document.getElementById("canvas") as HTMLCanvasElement;
-      return Array.from(c.getContext("2d")!.getImageData(px, py, 1, 1).data);
-    },
-    [x, y],
-  );
-}
-
 /** How many pixels along the row through (cx, cy) differ from white. */
 function inkWidth(page: Page, cx: number, cy: number): Promise<number> {
   return page.evaluate(
@@ -193,19 +173,11 @@ function inkWidth(page: Page, cx: number, cy: number): Promise<number> {
 }
 
 test.describe("strokes", () => {
-  async function onCanvas(page: Page, tool: string): Promise<number> {
-    await start(page);
-    await page.evaluate((t) => {
-      const lumo = window.__lumo as Record<string, { [k: string]: (...a: unknown[]) => unknown }>;
-      lumo.show.canvas();
-      lumo.coloring.setActiveDrawingTool(t);
-    }, tool);
-    // Touches reach the drawing area only once the black start cover has gone.
-    await expect(page.locator("#black")).toBeHidden();
-    return page.evaluate(() => (window.__lumo!.shell as { docheight: number }).docheight * 0.09);
-  }
+  // The drawing screen as it stands, not a fresh blank sheet; touches reach it once the cover
+  // has gone.
+  const onCanvas = (page: Page, tool: ToolChoice) => startApp(page, { screen: "canvas", tool });
 
-  const dots: Array<[string, number, number]> = [
+  const dots: Array<[ToolChoice, number, number]> = [
     ["penseel", 3, 6],
     ["roller", 22, 28],
   ];
@@ -245,12 +217,7 @@ test.describe("strokes", () => {
   test("fractional touch positions are floored", async ({ page }) => {
     await onCanvas(page, "penseel");
     const box = await page.evaluate(() => {
-      const lumo = window.__lumo as Record<string, Record<string, unknown>>;
-      const drawer = lumo.drawer as {
-        addClick(x: number, y: number, a: string): void;
-        minX: number;
-        minY: number;
-      };
+      const drawer = window.__lumo!.drawer;
       drawer.addClick(10.9, 20.2, "start");
       return [drawer.minX, drawer.minY];
     });
@@ -263,7 +230,7 @@ test.describe("strokes", () => {
       page.evaluate(() => (document.getElementById("canvas") as HTMLCanvasElement).toDataURL());
     const fresh = () =>
       page.evaluate(() => {
-        const lumo = window.__lumo as Record<string, { [k: string]: (...a: unknown[]) => unknown }>;
+        const lumo = window.__lumo!;
         lumo.overlay.clearDrawing();
         lumo.coloring.setActiveDrawingTool("bucket");
       });
@@ -305,7 +272,7 @@ test("after the window has grown, an emptied layer is white to its edges", async
   await page.waitForFunction(
     () => (document.getElementById("canvas") as HTMLCanvasElement).width === 640,
   );
-  await page.evaluate(() => (window.__lumo!.show as { canvasBlank(): void }).canvasBlank());
+  await page.evaluate(() => window.__lumo!.show.canvasBlank());
   const notWhite = await page.evaluate(() => {
     const c = document.getElementById("canvas") as HTMLCanvasElement;
     const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;

@@ -121,7 +121,7 @@ function changedSince(
 /** The log's entries as plain data. */
 function entries(page: Page): Promise<Array<Record<string, unknown>>> {
   return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window.__lumo!.undo as { entries: unknown[] }).entries)),
+    JSON.parse(JSON.stringify((window.__lumo!.undo as { entries: readonly unknown[] }).entries)),
   );
 }
 

@@ -3,10 +3,10 @@
 // painted over, moves and undos at a cost that does not grow, replays that give the screen's
 // pixels, and a drawing of another device's size loading whole.
 import { expect, type Page, test } from "@playwright/test";
+import { chooseTool, swatch as pickSwatch, redo, type ToolChoice, undo } from "./lumo.ts";
 import { tapOn } from "./screens-app.ts";
 import {
   answer,
-  call,
   choosePage,
   loadedBack,
   savedTiles,
@@ -57,9 +57,9 @@ function layerBytes(page: Page): Promise<string> {
   });
 }
 
-async function tool(page: Page, name: string, swatch?: number): Promise<void> {
-  await call(page, "coloring", "setActiveDrawingTool", name);
-  if (swatch !== undefined) await call(page, "coloring", "setColorButton", swatch);
+async function tool(page: Page, name: ToolChoice, swatch?: number): Promise<void> {
+  await chooseTool(page, name);
+  if (swatch !== undefined) await pickSwatch(page, swatch);
 }
 
 for (const ratio of [2, 2.625]) {
@@ -155,7 +155,7 @@ test.describe("the page's lines are walls", () => {
           const beforeRight = (await row(page, y, right, right + 1))[0];
           await tap(page, left, top + y);
           if ((await row(page, y, right, right + 1))[0].join() !== beforeRight.join()) {
-            await call(page, "undo", "undo");
+            await undo(page);
             continue;
           }
           // A brush stroke in red across the line, then a fill in green from the left side.
@@ -186,9 +186,7 @@ test.describe("costs that do not grow", () => {
     await choosePage(page);
     await tool(page, "kwast", 3);
     const perMove = await page.evaluate(() => {
-      const lumo = window.__lumo as unknown as {
-        drawer: { addClick(x: number, y: number, a: string): void };
-      };
+      const lumo = window.__lumo!;
       const wet = (document.getElementById("wetCanvas") as HTMLCanvasElement).getContext("2d")!;
       const drawing = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
       let ops = 0;
@@ -223,11 +221,7 @@ test.describe("costs that do not grow", () => {
   /** Path points the drawing layer is given during one undo after `n` strokes. */
   async function undoStrokes(page: Page, n: number): Promise<number> {
     return page.evaluate(async (count) => {
-      const lumo = window.__lumo as unknown as {
-        drawer: { addClick(x: number, y: number, a: string): void };
-        undo: { undo(): boolean };
-        repair: { touchEndRepair(): void };
-      };
+      const lumo = window.__lumo!;
       // Each stroke as a finger gives it: a start, moves, and the touch end.
       for (let k = 0; k < count; k++) {
         const y = 40 + ((k * 7) % 900);
@@ -257,7 +251,7 @@ test.describe("costs that do not grow", () => {
     await choosePage(page);
     await tool(page, "penseel", 3);
     const after20 = await undoStrokes(page, 20);
-    await call(page, "coloring", "clearDrawing");
+    await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
     await choosePage(page);
     await tool(page, "penseel", 3);
     const after1000 = await undoStrokes(page, 1000);
@@ -286,7 +280,7 @@ test.describe("a replay gives the screen's pixels", () => {
         8,
       );
     };
-    const tools: [string, number][] = [
+    const tools: [ToolChoice, number][] = [
       ["penseel", 3],
       ["kwast", 8],
       ["roller", 5],
@@ -300,14 +294,14 @@ test.describe("a replay gives the screen's pixels", () => {
       else await drag(page, strokeAt(k));
     }
     await tool(page, "roller", 4);
-    await call(page, "coloring", "setActiveDrawingTool", "eraser");
+    await chooseTool(page, "eraser");
     for (let k = 40; k < 60; k++) await drag(page, strokeAt(k));
     const screen = await layerBytes(page);
     // Back one stroke and forward again: the redo replays every stroke since the last fill, or
     // from a checkpoint.
     for (const steps of [1, 3, 12]) {
-      for (let i = 0; i < steps; i++) expect(await call(page, "undo", "undo")).toBe(true);
-      for (let i = 0; i < steps; i++) await call(page, "undo", "redo");
+      for (let i = 0; i < steps; i++) expect(await undo(page)).toBe(true);
+      for (let i = 0; i < steps; i++) await redo(page);
       expect(await layerBytes(page)).toBe(screen);
     }
   });
@@ -338,7 +332,7 @@ test.describe("a drawing from a screen of another ratio", () => {
     let top = await layerTop(page);
     await drag(page, line({ x: 60, y: top + 40 }, { x: 300, y: top + 40 }, 12));
     await saveThroughPicker(page);
-    await call(page, "coloring", "clearDrawing");
+    await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setDeviceMetricsOverride", {

@@ -5,19 +5,24 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   BOXES,
   call,
-  colour,
   GREEN,
-  type Holder,
   type Lumo,
   onCanvas,
   pixel,
   rgb,
   serveBoxes,
+  swatch,
   undoLit,
   WHITE,
 } from "./engine.ts";
 import { hostCalls } from "./fakehost.ts";
 import { drag, line, type Point, tap, touches } from "./touch.ts";
+
+interface Holder {
+  src: string;
+  loaded: boolean;
+  loading: boolean;
+}
 
 /** The drawing layer's box on screen now (transformed). */
 function layerBox(page: Page): Promise<{ left: number; top: number; width: number }> {
@@ -77,7 +82,7 @@ test("a pinch leaves no mark and shows the drawing larger; a tap then paints und
   page,
 }) => {
   const top = await onCanvas(page, "roller");
-  await colour(page, 4);
+  await swatch(page, 4);
   const before = await picture(page);
   const calls = (await hostCalls(page)).length;
   await pinch(page, { x: 200, y: 300 }, { x: 280, y: 300 }, { x: 100, y: 320 }, { x: 380, y: 320 });
@@ -180,7 +185,7 @@ test("a two-finger double tap shows the whole page, a single one does not, and a
 
 test("zoom turned off: two fingers draw as one did, and nothing zooms", async ({ page }) => {
   const top = await onCanvas(page, "roller");
-  await colour(page, 4);
+  await swatch(page, 4);
   await page.evaluate(() =>
     (
       window.__lumo as unknown as { zoom: { setZoomEnabled(on: boolean): void } }
@@ -203,7 +208,7 @@ test("with colour inside the lines, a stroke across a line paints nothing beyond
     ).inside.setInsideLines(true),
   );
   await boxesPage(page);
-  await colour(page, 4);
+  await swatch(page, 4);
   // Box a spans about 53 to 224 across, box b about 255 to 426, both at 56 to 227 down (layer
   // pixels at this window). A brush stroke from inside a over the wall into b, and a wet check
   // half-way.

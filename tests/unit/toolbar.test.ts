@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { describe, expect, test } from "vitest";
 import {
   BAR_BUTTONS,
@@ -90,40 +91,74 @@ describe("picture rules", () => {
   });
 });
 
-describe("the table", () => {
-  test("markup pictures before any state is applied", () => {
-    const initial = Object.fromEntries(
-      BAR_BUTTONS.filter((b) => b.initial).map((b) => [b.id, b.initial]),
-    );
-    expect(initial).toEqual({
-      kleurplaatbutton: "beeld/btn_home.png",
-      newbutton: "beeld/btn_clear_grey.png",
-      storebutton: "beeld/btn_save_grey.png",
-      btn_share: "beeld/btn_share_grey.png",
-      penseel: "beeld/btn_pencil.png",
-      kwast: "beeld/btn_marker.png",
-      roller: "beeld/btn_brush.png",
-      gum: "beeld/btn_eraser-grey.png",
-      bucket: "beeld/btn_bucket.png",
-      undo_button: "beeld/btn_undo_grey.png",
-      redo_button: "beeld/btn_redo_grey.png",
-      rainbow: "beeld/btn_palet.png",
-    });
+describe("the pictures and places", () => {
+  const fresh: BarState = { ...base, drawing: false, tool: "none", undoLit: false };
+
+  test("before start-up each button shows what its rule shows on a fresh sheet with no tool", () => {
+    const ruled = BAR_BUTTONS.filter((b) => b.initial && b.image);
+    expect(ruled.length).toBeGreaterThan(8);
+    for (const b of ruled) expect(b.initial, b.id).toBe(b.image?.(fresh));
   });
 
-  test("toolbar left to right, swatches 2 to 9, then the palette button and picker swatch", () => {
+  test("every picture a button can show is in the app's pictures", () => {
+    const states: BarState[] = [];
+    for (const drawing of [true, false])
+      for (const eraser of [true, false])
+        for (const socialShare of [true, false])
+          for (const online of [true, false])
+            for (const tool of ["none", "penseel", "kwast", "roller", "bucket"] as const)
+              states.push({
+                ...base,
+                drawing,
+                eraser,
+                socialShare,
+                online,
+                tool,
+                published: online,
+              });
+    const shown = new Set<string>();
+    for (const b of BAR_BUTTONS) {
+      if (b.initial) shown.add(b.initial);
+      for (const s of states) if (b.image) shown.add(b.image(s));
+    }
+    const missing = [...shown].filter((src) => !existsSync(`public/${src}`));
+    expect(missing).toEqual([]);
+  });
+
+  test("the toolbar's pictures stand left to right inside the bar, apart, with separators between", () => {
     const header = BAR_BUTTONS.filter((b) => b.place === "header");
-    expect(header.map((b) => [b.id, b.left])).toEqual([
-      ["kleurplaatbutton", 1],
-      ["newbutton", 11],
-      ["storebutton", 24],
-      ["btn_share", 35.5],
-      ["penseel", 49],
-      ["kwast", 59],
-      ["roller", 69],
-      ["gum", 79],
-      ["bucket", 90],
+    expect(header.map((b) => b.id)).toEqual([
+      "kleurplaatbutton",
+      "newbutton",
+      "storebutton",
+      "btn_share",
+      "penseel",
+      "kwast",
+      "roller",
+      "gum",
+      "bucket",
     ]);
+    const lefts = header.map((b) => b.left ?? Number.NaN);
+    lefts.forEach((left, i) => {
+      expect(left).toBeGreaterThanOrEqual(0);
+      if (i > 0) expect(left - lefts[i - 1]).toBeGreaterThanOrEqual(10);
+    });
+    expect((lefts.at(-1) ?? 0) + 10).toBeLessThanOrEqual(100);
+    // The header's separators stand in gaps, never over a picture: one after delete, one between
+    // the page's buttons and the tools.
+    const seps = SEPARATORS.filter((sp) => sp.bar === "headerdiv").map((sp) => sp.left);
+    const gapAfter = (id: string) => {
+      const i = header.findIndex((b) => b.id === id);
+      return [lefts[i] + 10, lefts[i + 1]];
+    };
+    const inGap = (id: string) => {
+      const [from, to] = gapAfter(id);
+      return seps.filter((left) => left >= from && left <= to).length;
+    };
+    expect([inGap("newbutton"), inGap("btn_share")]).toEqual([1, 1]);
+    expect(seps).toHaveLength(2);
+    expect(SEPARATORS.filter((sp) => sp.bar === "footerdiv")).toHaveLength(1);
+
     const footer = BAR_BUTTONS.filter((b) => b.place !== "header").map((b) => b.id);
     expect(footer).toEqual([
       "undo_button",
@@ -139,7 +174,6 @@ describe("the table", () => {
       "rainbow",
       "11",
     ]);
-    expect(SEPARATORS.map((s) => s.left)).toEqual([22, 47, 23]);
   });
 });
 
