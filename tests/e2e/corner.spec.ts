@@ -135,10 +135,7 @@ test("zoom is on and colour inside the lines off until a parent turns them over;
   await expect(page.locator("#black")).toBeHidden();
   const state = () =>
     page.evaluate(() => {
-      const lumo = window.__lumo as unknown as {
-        zoom: { zoomEnabled(): boolean };
-        inside: { insideLinesOn(): boolean };
-      };
+      const lumo = window.__lumo!;
       return [lumo.zoom.zoomEnabled(), lumo.inside.insideLinesOn()];
     });
   expect(await state()).toEqual([false, true]);

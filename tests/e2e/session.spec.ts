@@ -34,7 +34,7 @@ test("the session names each change once, and only real changes", async ({ page 
       "the first touch of a stroke",
       async () => {
         await touches(page, "touchStart", [{ x: 100, y: 100 + top }]);
-        await page.waitForTimeout(250);
+        await page.waitForFunction(() => (window as unknown as { heard: string[][] }).heard.length);
       },
       [["drawing", "undoLit"]],
     ],
@@ -64,7 +64,7 @@ test("a touch move changes nothing on screen and asks the host nothing", async (
   const top = await onCanvas(page, "roller");
   await touches(page, "touchStart", [{ x: 60, y: 200 + top }]);
   // The screens hear of the touch once it can no longer turn into a pinch; the moves come after.
-  await page.waitForTimeout(250);
+  await expect(page.locator("#undo_button")).toHaveAttribute("src", "beeld/btn_undo.png");
   await page.evaluate(() => {
     const seen: MutationRecord[] = [];
     const observer = new MutationObserver((records) => seen.push(...records));

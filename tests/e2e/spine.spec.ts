@@ -249,8 +249,9 @@ test.describe("strokes", () => {
     const top = await onCanvas(page, "kwast");
     const { touches } = await import("./touch.ts");
     await touches(page, "touchStart", [{ x: 100, y: 200 }]);
-    // Later than a pinch's second finger (tests/e2e/zoom.spec.ts has that one).
-    await page.waitForTimeout(250);
+    // Later than a pinch's second finger (tests/e2e/zoom.spec.ts has that one): once the touch
+    // has become a stroke.
+    await expect(page.locator("#undo_button")).toHaveAttribute("src", "beeld/btn_undo.png");
     await touches(page, "touchStart", [
       { x: 100, y: 200 },
       { x: 300, y: 400 },
