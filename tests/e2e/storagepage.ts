@@ -4,10 +4,11 @@
 import { expect, type Page } from "@playwright/test";
 import type {} from "../../host/hook.ts";
 import { type FakeHostOptions, installFakeHost } from "./fakehost.ts";
-import { call, type Lumo } from "./lumo.ts";
+import { choosePage as choosePageOn, chooseTool, drawn, swatch, toolbarHeight } from "./lumo.ts";
 import { drag, line, tap } from "./touch.ts";
 
-export { call, field, type Lumo } from "./lumo.ts";
+// The untyped doors stay reachable from here while tests that import them from this file move.
+export { call, field, type Lumo, layerPixels } from "./lumo.ts";
 
 export const FOLDER = "vimbelo-lumo";
 /** A page of the app's own theme, so its path passes as a page path in a sidecar. */
@@ -39,9 +40,7 @@ export async function fullStorageSwitch(page: Page): Promise<void> {
 
 /** Waits until the app has started and the black cover is gone. */
 export async function started(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
-  );
+  await page.waitForFunction(() => window.__lumo?.shell.deviceReadyFired === true);
   await expect(page.locator("#black")).toBeHidden();
 }
 
@@ -75,67 +74,41 @@ export async function startFake(
 
 /** The page record's data members as JSON would show them. */
 export function record(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() =>
-    JSON.parse(JSON.stringify((window.__lumo as unknown as Lumo).kleurplaat)),
-  );
-}
-
-interface Holder {
-  src: string;
-  loaded: boolean;
-  loading: boolean;
+  return page.evaluate(() => JSON.parse(JSON.stringify(window.__lumo!.kleurplaat)));
 }
 
 /** Chooses a page as its tile does and waits until it is fitted and drawn. */
 export async function choosePage(page: Page, path = PAGE): Promise<void> {
-  await call(page, "show", "canvas");
-  await call(page, "overlay", "kiesKleurplaat", path);
+  await page.evaluate(() => window.__lumo!.show.canvas());
+  await choosePageOn(page, path);
   await page.waitForFunction(() => {
-    const o = (window.__lumo as unknown as Lumo).overlay;
-    const loader = o.kleurplaatLoader as unknown as Holder;
-    const clean = o.kleurplaatClean as unknown as Holder;
-    return !loader.loading && clean.loaded;
+    const o = window.__lumo!.overlay;
+    return !o.kleurplaatLoader.loading && o.kleurplaatClean.loaded;
   });
 }
 
 /** Colours the page in with real touches: the bucket in the margin, a red and a blue stroke. */
 export async function colourIn(page: Page): Promise<void> {
-  const top = await page.evaluate(
-    () => (window.__lumo!.shell as { docheight: number }).docheight * 0.09,
-  );
-  await call(page, "coloring", "setActiveDrawingTool", "bucket");
-  await call(page, "coloring", "setColorButton", 5);
+  const top = await toolbarHeight(page);
+  await chooseTool(page, "bucket");
+  await swatch(page, 5);
   // Well away from the toolbar: a touch near a button is taken by the button.
   await tap(page, 4, top + 300);
-  await call(page, "coloring", "setActiveDrawingTool", "roller");
-  await call(page, "coloring", "setColorButton", 8);
+  await chooseTool(page, "roller");
+  await swatch(page, 8);
   await drag(page, line({ x: 60, y: top + 150 }, { x: 400, y: top + 420 }, 14));
-  await call(page, "coloring", "setActiveDrawingTool", "penseel");
-  await call(page, "coloring", "setColorButton", 3);
+  await chooseTool(page, "penseel");
+  await swatch(page, 3);
   await drag(page, line({ x: 420, y: top + 80 }, { x: 90, y: top + 560 }, 14));
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
-}
-
-/** The drawing layer's pixels, as Base64 of the RGBA bytes. */
-export function layerPixels(page: Page, id = "canvas"): Promise<string> {
-  return page.evaluate((layer) => {
-    const c = document.getElementById(layer) as HTMLCanvasElement;
-    const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-    let binary = "";
-    for (let i = 0; i < data.length; i += 0x8000) {
-      binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    }
-    return `${c.width}x${c.height}:${btoa(binary)}`;
-  }, id);
+  expect(await drawn(page)).toBe(true);
 }
 
 /** Waits until the painted picture of a load has arrived, and the page's lines when it has one. */
 export async function loadedBack(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const o = (window.__lumo as unknown as Lumo).overlay;
-    const painted = o.kleurplaatPainted as unknown as Holder;
-    const clean = o.kleurplaatClean as unknown as Holder;
-    return painted.loaded && (clean.src === "" || clean.loaded);
+    const o = window.__lumo!.overlay;
+    const clean = o.kleurplaatClean;
+    return o.kleurplaatPainted.loaded && (clean.src === "" || clean.loaded);
   });
 }
 
@@ -166,16 +139,15 @@ export function differingPixels(page: Page, saved: string): Promise<number> {
       return n;
     };
     const exact = count(bytes);
-    const lumo = window.__lumo as unknown as Lumo;
-    const clean = (lumo.overlay.kleurplaatClean as unknown as { image: HTMLImageElement | null })
-      .image;
+    const lumo = window.__lumo!;
+    const clean = lumo.overlay.kleurplaatClean.image;
     if (exact === 0 || !clean) return exact;
     const scratch = document.createElement("canvas");
     scratch.width = w;
     scratch.height = h;
     const g = scratch.getContext("2d")!;
     g.putImageData(new ImageData(bytes, w, h), 0, 0);
-    const k = lumo.kleurplaat as unknown as Record<string, number>;
+    const k = lumo.kleurplaat;
     g.drawImage(clean, k.Xoffset, k.Yoffset, k.width, k.height);
     return Math.min(exact, count(g.getImageData(0, 0, w, h).data));
   }, saved);
@@ -212,9 +184,9 @@ export async function answer(page: Page, which: "yes" | "no" | "ok"): Promise<vo
 /** The message text of a key in the app's current language. */
 export function msg(page: Page, key: string): Promise<string> {
   return page.evaluate((k) => {
-    const lang = (window.__lumo as unknown as Lumo).lang as unknown as { language: string };
-    const table = window.__lumo!.messages as Record<string, Record<string, string>> | undefined;
-    return table?.[lang.language]?.[k] ?? k;
+    const lumo = window.__lumo!;
+    const table: Record<string, Record<string, string> | undefined> = lumo.messages;
+    return table[lumo.lang.language]?.[k] ?? k;
   }, key);
 }
 
