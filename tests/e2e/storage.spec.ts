@@ -1,9 +1,9 @@
 // Saved drawings on the real browser host: written to IndexedDB, served back to `<img>` by the
 // service worker, across a reload of the page.
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { drawn } from "./lumo.ts";
 import {
   answer,
-  call,
   choosePage,
   colourIn,
   dialogText,
@@ -63,9 +63,9 @@ test("a drawing saved through the picker comes back, pixel for pixel, after a re
   await expect(page.locator("#index")).toBeVisible();
   // Another page is on the layers before the load, so the sidecar's page has to be loaded. (The
   // reload's own pause may have left a snapshot behind the index: it is cleared first.)
-  await call(page, "coloring", "clearDrawing");
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
   await choosePage(page, "fish/vis-5.png");
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.show.index());
   await page.locator("#icon-load").click();
   await expect(savedTiles(page)).toHaveCount(1);
   const thumb = savedTiles(page).locator("img.storeThumb-img");
@@ -82,9 +82,9 @@ test("a drawing saved through the picker comes back, pixel for pixel, after a re
   await expect(page.locator("#main")).toBeVisible();
   expect(await differingPixels(page, saved)).toBe(0);
   expect(await record(page)).toMatchObject({ ...placement, naam: PAGE });
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+  expect(await drawn(page)).toBe(true);
   const sources = await page.evaluate(() => {
-    const o = (window.__lumo as unknown as Record<string, Record<string, { src: string }>>).overlay;
+    const o = window.__lumo!.overlay;
     return [o.kleurplaatClean.src, o.kleurplaatPainted.src];
   });
   expect(sources[0]).toBe(`thema/${PAGE}`);
@@ -114,7 +114,7 @@ test("with the surface's encoder answering 'data:,', the app's own writer saves,
   expect(
     await page.evaluate(() => (window as unknown as { __toDataURLCalls: number }).__toDataURLCalls),
   ).toBe(1);
-  expect(await field(page)).toBe("writer");
+  expect(await encoderChoice(page)).toBe("writer");
 
   const pngs = (await storedFiles(page)).filter((f) => PICKER_PNG.test(f));
   expect(pngs).toHaveLength(2);
@@ -126,16 +126,16 @@ test("with the surface's encoder answering 'data:,', the app's own writer saves,
   const L = H * (4 * W + 1);
   expect((await storedFile(page, pngs[0]))?.size).toBe(L + 5 * Math.ceil(L / 32768) + 63);
 
-  await call(page, "coloring", "clearDrawing");
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+  await page.evaluate(() => window.__lumo!.show.index());
   await page.locator("#icon-load").click();
   await savedTiles(page).first().click();
   await loadedBack(page);
   expect(await differingPixels(page, saved)).toBe(0);
 });
 
-function field(page: import("@playwright/test").Page): Promise<string | null> {
-  return call<string | null>(page, "encoder", "encoderChoice");
+function encoderChoice(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.__lumo!.encoder.encoderChoice());
 }
 
 test("storage full: the child is told, and the drawing saved before under that name stays", async ({
@@ -155,7 +155,7 @@ test("storage full: the child is told, and the drawing saved before under that n
   await page.evaluate(() => {
     (window as unknown as { __full: boolean }).__full = true;
   });
-  await call(page, "coloring", "clearDrawing");
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
   await choosePage(page, "fish/vis-5.png");
   await colourIn(page);
   await page.locator("#storebutton").click();
