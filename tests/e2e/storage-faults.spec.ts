@@ -1,15 +1,7 @@
 // Saved files that are broken or hostile, on the real browser host: the load returns, nothing
 // outside the app's pages is requested, and the child can go on drawing and saving.
 import { expect, test } from "@playwright/test";
-import {
-  call,
-  choosePage,
-  colourIn,
-  FOLDER,
-  record,
-  savedTiles,
-  startReal,
-} from "./storagepage.ts";
+import { choosePage, colourIn, FOLDER, record, savedTiles, startReal } from "./storagepage.ts";
 
 const n = (i: number) => `page_${1700000000000 + i}.png`;
 
@@ -63,23 +55,22 @@ test("broken or hostile saved files leave the app working", async ({ page }) => 
     },
     [CASES, FOLDER] as const,
   );
-  await call(page, "store", "getStoredPages");
+  await page.evaluate(() => window.__lumo!.store.getStoredPages());
 
   for (const [label, name] of CASES) {
     await test.step(label, async () => {
-      await call(page, "coloring", "clearDrawing");
-      await call(page, "store", "clickLoad");
+      await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+      await page.evaluate(() => window.__lumo!.store.clickLoad());
       const index = CASES.findIndex(([, nm]) => nm === name);
       await savedTiles(page).nth(index).click();
       await expect(page.locator("#main")).toBeVisible();
       await page.waitForFunction(() => {
-        const o = (window.__lumo as unknown as Record<string, Record<string, { loading: boolean }>>)
-          .overlay;
+        const o = window.__lumo!.overlay;
         return !o.kleurplaatPainted.loading && !o.kleurplaatClean.loading;
       });
       const state = await page.evaluate(() => {
-        const lumo = window.__lumo as unknown as Record<string, Record<string, unknown>>;
-        const o = lumo.overlay as Record<string, { src: string; loaded: boolean }>;
+        const lumo = window.__lumo!;
+        const o = lumo.overlay;
         const art = document.getElementById("kleurplaatCanvas") as HTMLCanvasElement;
         const data = art.getContext("2d")!.getImageData(0, 0, art.width, art.height).data;
         let inked = 0;
@@ -114,7 +105,7 @@ test("broken or hostile saved files leave the app working", async ({ page }) => 
       ).not.toBe(before);
       await page.locator("#storebutton").click();
       await expect(page.locator("#storePickerWrapper")).toBeVisible();
-      await call(page, "show", "canvas");
+      await page.evaluate(() => window.__lumo!.show.canvas());
     });
   }
 
