@@ -2,7 +2,6 @@
 // refuses a Blob in IndexedDB), and the Blob records that earlier versions wrote still load.
 import { expect, test } from "@playwright/test";
 import {
-  call,
   choosePage,
   colourIn,
   differingPixels,
@@ -54,9 +53,9 @@ test("a drawing the previous version stored as a Blob still loads, pixel for pix
   await page.reload();
   await page.waitForFunction(() => window.__lumoHost?.ready === true);
   await expect(page.locator("#black")).toBeHidden();
-  await call(page, "coloring", "clearDrawing");
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
   await choosePage(page, "fish/vis-5.png");
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.show.index());
   await page.locator("#icon-load").click();
   await expect(savedTiles(page)).toHaveCount(1);
   await savedTiles(page).click();
