@@ -9,7 +9,6 @@ import type { ShareRecord } from "../../host/hook.ts";
 import { GATE, passGate } from "./gate.ts";
 import {
   answer,
-  call,
   choosePage,
   colourIn,
   dialog,
@@ -143,7 +142,7 @@ test.describe("a full device", () => {
       expect(await layerPixels(page)).toBe(drawn);
       await page.locator("#storebutton").click();
       await expect(savedTiles(page)).toHaveCount(1);
-      await call(page, "show", "canvas");
+      await page.evaluate(() => window.__lumo!.show.canvas());
     });
 
     await test.step("over the saved drawing", async () => {
