@@ -2,12 +2,11 @@
 // waiting behind the index after a fresh start.
 import { expect, type Page, test } from "@playwright/test";
 import { fireHostEvent, type HostCall, hostCalls } from "./fakehost.ts";
+import { chooseTool, drawn } from "./lumo.ts";
 import {
-  call,
   choosePage,
   colourIn,
   differingPixels,
-  field,
   layerPixels,
   loadedBack,
   startFake,
@@ -50,7 +49,7 @@ test.describe("a pause", () => {
     await startFake(page);
     await choosePage(page);
     await colourIn(page);
-    await call(page, "coloring", "setActiveDrawingTool", "kwast");
+    await chooseTool(page, "kwast");
     expect(await pause(page)).toEqual([
       ["savePrefs", "activeDrawingTool", "kwast"],
       ["savePrefs", "eraserActive", "0"],
@@ -73,7 +72,7 @@ test.describe("a pause", () => {
     // after it.
     await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
     expect((await prefs(page)).mycoloring).toBe("no");
-    expect(await field(page, "config", "myColoringPNGavailable")).toBe("no");
+    expect(await page.evaluate(() => window.__lumo!.config.myColoringPNGavailable)).toBe("no");
   });
 });
 
@@ -118,19 +117,19 @@ interface Restored {
 
 function restored(page: Page): Promise<Restored> {
   return page.evaluate(() => {
-    const lumo = window.__lumo as unknown as Record<string, Record<string, unknown>>;
+    const lumo = window.__lumo!;
     const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
     const src = (id: string) =>
       new URL((document.getElementById(id) as HTMLImageElement).src).pathname;
     return {
-      tool: lumo.coloring.activeDrawingTool as string,
-      eraser: lumo.coloring.eraserActive as boolean,
-      selected: lumo.coloring.colorSelected as number,
-      picker: lumo.Colours[11] as string,
-      active: lumo.drawer.activeColor as string,
+      tool: lumo.coloring.activeDrawingTool,
+      eraser: lumo.coloring.eraserActive,
+      selected: lumo.coloring.colorSelected,
+      picker: lumo.Colours[11],
+      active: lumo.drawer.activeColor,
       lineWidth: ctx.lineWidth,
       strokeStyle: ctx.strokeStyle as string,
-      drawing: lumo.coloring.isDrawing as boolean,
+      drawing: lumo.coloring.isDrawing,
       undoPicture: src("undo_button"),
       eraserPicture: src("gum"),
       view: lumo.show.currentView as string,
@@ -207,7 +206,7 @@ test.describe("the resume path", () => {
       appStatus: "sharing",
       prefs: { activeDrawingTool: "kwast", eraserActive: "1", colorSelected: "8" },
     });
-    await call(page, "coloring", "setActiveDrawingTool", "eraser");
+    await chooseTool(page, "eraser");
     expect(await restored(page)).toMatchObject({
       tool: "kwast",
       eraser: false,
@@ -225,7 +224,7 @@ test.describe("the resume path", () => {
 
 test("a fresh start with the flag set but API level 13 loads no snapshot", async ({ page }) => {
   await startFake(page, { sdk: 13, prefs: { mycoloring: "yes" } });
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(false);
+  expect(await drawn(page)).toBe(false);
   expect((await hostCalls(page)).filter(([n]) => n === "loadContent")).toEqual([]);
 });
 
@@ -235,7 +234,7 @@ test("the page being hidden saves the snapshot; the next start has it behind the
   await startReal(page);
   await choosePage(page);
   await colourIn(page);
-  const drawn = await layerPixels(page);
+  const saved = await layerPixels(page);
   await page.evaluate(() => {
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
     document.dispatchEvent(new Event("visibilitychange"));
@@ -251,12 +250,12 @@ test("the page being hidden saves the snapshot; the next start has it behind the
   await page.waitForFunction(() => window.__lumoHost?.ready === true);
   await expect(page.locator("#black")).toBeHidden();
   await expect(page.locator("#index")).toBeVisible();
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+  expect(await drawn(page)).toBe(true);
   await loadedBack(page);
-  expect(await differingPixels(page, drawn)).toBe(0);
+  expect(await differingPixels(page, saved)).toBe(0);
   await page.locator("#canvas-resume").click();
   await expect(page.locator("#main")).toBeVisible();
-  expect(await differingPixels(page, drawn)).toBe(0);
+  expect(await differingPixels(page, saved)).toBe(0);
   // Tool and colour keep their start-up defaults on this path.
   expect(await restored(page)).toMatchObject({ tool: "bucket", selected: 4, eraser: false });
 });
