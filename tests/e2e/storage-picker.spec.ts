@@ -2,14 +2,13 @@
 // the usage events they report.
 import { expect, type Page, test } from "@playwright/test";
 import { type HostCall, hostCalls } from "./fakehost.ts";
+import { drawn } from "./lumo.ts";
 import {
   answer,
-  call,
   choosePage,
   colourIn,
   dialog,
   dialogText,
-  field,
   msg,
   savedTiles,
   saveThroughPicker,
@@ -79,7 +78,7 @@ test("with nothing saved the load icon says so; after the first save it opens th
     ],
   ]);
 
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.show.index());
   const opened = (await hostCalls(page)).length;
   await page.locator("#icon-load").click();
   await expect(page.locator("#storePickerWrapper")).toBeVisible();
@@ -119,7 +118,10 @@ test("tiles are in code-value order and only for picker drawings", async ({ page
     `/fake-storage/vimbelo-lumo/${page_(1)}`,
     `/fake-storage/vimbelo-lumo/${page_(2)}`,
   ]);
-  expect(await field(page, "store", "storePicker")).toEqual({ mode: "load", nosaved: false });
+  expect(await page.evaluate(() => window.__lumo!.store.storePicker)).toEqual({
+    mode: "load",
+    nosaved: false,
+  });
 });
 
 test("save mode: 'No' to overwriting goes back to the drawing and writes nothing; 'Yes' writes", async ({
@@ -165,14 +167,14 @@ test("load mode: nothing drawn loads at once; while drawing it asks, and 'No' st
   await page.locator("#icon-load").click();
   await savedTiles(page).click();
   await expect(page.locator("#main")).toBeVisible();
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+  expect(await drawn(page)).toBe(true);
   expect(await paintedSrc()).toMatch(new RegExp(`^fake-storage/vimbelo-lumo/${page_(1)}\\?\\d+$`));
   let calls = (await hostCalls(page)).slice(before);
   expect(events(calls).slice(2)).toEqual([["onClick", "Load: " + page_(1), "Coloringpages"]]);
   expect(calls).toContainEqual(["loadContent", "vimbelo-lumo", `/VMB/${page_(1)}.vmb`]);
 
   // Now something is on the canvas: the tile asks first.
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.show.index());
   before = (await hostCalls(page)).length;
   const firstLoad = await paintedSrc();
   await page.locator("#icon-load").click();
@@ -207,5 +209,8 @@ test("a write the host refuses without saying why: the picker says the drawing w
   expect(await saveThroughPicker(page)).toBe(await msg(page, "savefailed"));
   await expect(page.locator("#main")).toBeVisible();
   // Nothing landed, so the rebuilt listing still holds no drawing.
-  expect(await field(page, "store", "storePicker")).toEqual({ mode: "save", nosaved: true });
+  expect(await page.evaluate(() => window.__lumo!.store.storePicker)).toEqual({
+    mode: "save",
+    nosaved: true,
+  });
 });
