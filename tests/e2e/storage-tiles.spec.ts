@@ -6,7 +6,6 @@ import { expect, type Page, type Route, test } from "@playwright/test";
 import { hostCalls } from "./fakehost.ts";
 import { holdTitle } from "./gate.ts";
 import {
-  call,
   choosePage,
   colourIn,
   FOLDER,
@@ -139,7 +138,7 @@ test("saved drawings' tiles show small pictures of them, with the host calls of 
   const asked = await serveStorage(page);
   await startFake(page);
   for (let i = 0; i < 3; i++) {
-    await call(page, "coloring", "setDrawingStatus", false);
+    await page.evaluate(() => window.__lumo!.coloring.setDrawingStatus(false));
     await choosePage(page);
     await colourIn(page);
     await saveThroughPicker(page);
@@ -148,13 +147,13 @@ test("saved drawings' tiles show small pictures of them, with the host calls of 
     const c = document.getElementById("canvas") as HTMLCanvasElement;
     return { width: c.width, height: c.height };
   });
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.show.index());
   const mark = (await hostCalls(page)).length;
   await page.locator("#icon-load").tap();
   await expect(savedTiles(page)).toHaveCount(3);
   expectSmallAndSharp(await allLoaded(page, PICKER_IMGS, PICKER_BOX), layer);
   // The listing rebuilt with the picker open: the new tiles make theirs too.
-  await call(page, "store", "getStoredPages");
+  await page.evaluate(() => window.__lumo!.store.getStoredPages());
   const rebuilt = await allLoaded(page, PICKER_IMGS, PICKER_BOX);
   expectSmallAndSharp(rebuilt, layer);
   expect((await hostCalls(page)).slice(mark)).toEqual([
@@ -226,7 +225,7 @@ test("tiles out of view decode nothing: not on the hidden picker, not below the 
   expect(asked.sort()).toEqual(shown.map((p) => p.source).sort());
   expect((await hostCalls(page)).slice(mark)).toEqual(LOAD_EVENTS);
 
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.show.index());
   await holdTitle(page, 2200);
   await expect(page.locator(CORNER_IMGS)).toHaveCount(9);
   const fold = await page.evaluate(() => innerHeight);
