@@ -2,15 +2,14 @@
 // it was, and a finger still draws under itself; turning back gives the usual layout. A drawing
 // saved upright and loaded turned is shown the same way and saved again in its own size.
 import { expect, type Page, test } from "@playwright/test";
+import { drawn } from "./lumo.ts";
 import { tapOn } from "./screens-app.ts";
 import {
   answer,
-  call,
   choosePage,
   colourIn,
   differingPixels,
   FOLDER,
-  type Lumo,
   layerPixels,
   loadedBack,
   record,
@@ -190,7 +189,7 @@ test("a drawing saved upright and loaded turned is shown whole, draws under the 
   const saved = await layerPixels(page);
   await saveThroughPicker(page);
   // Nothing in progress, so the next start begins on layers of the turned window's size.
-  await call(page, "coloring", "clearDrawing");
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
 
   await turn(page, TURNED);
   await page.reload();
@@ -215,9 +214,7 @@ test("a drawing saved upright and loaded turned is shown whole, draws under the 
   await answer(page, "ok");
   const png = (await storedFiles(page)).find((f) => /page_\d+\.png$/.test(f))!;
   const size = await page.evaluate(async (path) => {
-    const root = (
-      window as unknown as { ploxa: { getStoragePath(): string } }
-    ).ploxa.getStoragePath();
+    const root = window.ploxa!.getStoragePath();
     const blob = await (await fetch(`${root}/${path}?${Date.now()}`)).blob();
     const bitmap = await createImageBitmap(blob);
     return [bitmap.width, bitmap.height];
@@ -229,10 +226,9 @@ test("a drawing saved upright and loaded turned is shown whole, draws under the 
 /** Waits until the chosen page's picture has arrived and lies on the layers. */
 async function pageArrived(page: Page, path: string): Promise<void> {
   await page.waitForFunction((source) => {
-    const o = (window.__lumo as unknown as Lumo).overlay;
-    const loader = o.kleurplaatLoader as unknown as { loading: boolean };
-    const clean = o.kleurplaatClean as unknown as { src: string; loaded: boolean };
-    return !loader.loading && clean.src === source && clean.loaded;
+    const o = window.__lumo!.overlay;
+    const clean = o.kleurplaatClean;
+    return !o.kleurplaatLoader.loading && clean.src === source && clean.loaded;
   }, `thema/${path}`);
 }
 
@@ -263,7 +259,7 @@ test("a page chosen upright and turned before anything is drawn is fitted again 
     () => (document.getElementById("canvas") as HTMLCanvasElement).width === 1280,
   );
   await expectFreshPageTurned(page);
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(false);
+  expect(await drawn(page)).toBe(false);
 });
 
 test("a new page after a turn mid-drawing takes the turned window's shape, centred on its layers", async ({
