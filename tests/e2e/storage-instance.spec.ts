@@ -17,11 +17,7 @@ import {
 const TOOL_KEYS = ["activeDrawingTool", "eraserActive", "colorSelected", "colorPickerColor"];
 
 function prefs(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __host: { state: { prefs: Record<string, string> } } }).__host.state
-        .prefs,
-  );
+  return page.evaluate(() => window.__host!.state.prefs);
 }
 
 /** What the pause asked of the host: the tool keys written and the files written, in order. */

@@ -45,12 +45,7 @@ async function serveStorage(page: Page): Promise<string[]> {
     asked.push(url.pathname + url.search);
     const key = decodeURIComponent(url.pathname.slice("/fake-storage/".length));
     const held = await page
-      .evaluate(
-        (k) =>
-          (window as unknown as { __host: { state: { files: Record<string, string> } } }).__host
-            .state.files[k] ?? "",
-        key,
-      )
+      .evaluate((k) => window.__host!.state.files[k] ?? "", key)
       .catch(() => "");
     const b64 = held.replace(/^data:[^,]*,/, "");
     await route.fulfill({

@@ -64,8 +64,7 @@ export async function startFake(
   await hookOn(page);
   await installFakeHost(page, options);
   await page.addInitScript((names) => {
-    const host = (window as unknown as { __host: { state: { files: Record<string, string> } } })
-      .__host;
+    const host = window.__host!;
     for (const n of names) host.state.files[`vimbelo-lumo/${n}`] ??= "data:image/png;base64,";
   }, files);
   await page.goto("./");
