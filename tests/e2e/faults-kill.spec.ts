@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
 import { chromiumPath } from "./chromium.ts";
+import { drawn } from "./lumo.ts";
 import {
   choosePage,
   colourIn,
@@ -191,7 +192,7 @@ for (const [how, ms] of CASES) {
       await expect(page.locator("#index")).toBeVisible();
       const naam = await sidecarPage(page, `${FOLDER}/VMB/mycoloring.png.vmb`);
       expect([PAGE, OTHER_PAGE]).toContain(naam);
-      expect(await page.evaluate(() => window.__lumo!.coloring.getDrawingStatus())).toBe(true);
+      expect(await drawn(page)).toBe(true);
       await loadedBack(page);
       // The picture and its sidecar belong together: A's page with A's pixels, or B's with B's.
       expect(await which(page, [a, b])).toBe(naam === PAGE ? 0 : 1);

@@ -3,6 +3,7 @@
 // another, and afterwards the drawing screen still draws and undoes, fully opaque.
 import { expect, type Page, test } from "@playwright/test";
 import { hostCalls } from "./fakehost.ts";
+import { chooseTool, drawn, swatch } from "./lumo.ts";
 import { checkLayers, currentView, openFramePage, start } from "./screens-app.ts";
 import { choosePage, colourIn, startReal, storedFiles } from "./storagepage.ts";
 import { drag, line, type Point, tap, touches } from "./touch.ts";
@@ -108,8 +109,8 @@ async function stillUsable(page: Page, errors: string[]): Promise<void> {
   await page.evaluate(() => window.__lumo!.show.canvas());
   await page.evaluate(() => window.__lumo!.coloring.doKillColorPicker());
   expect((await checkLayers(page)).seeThrough).toBe(0);
-  await page.evaluate(() => window.__lumo!.coloring.setActiveDrawingTool("penseel"));
-  await page.evaluate(() => window.__lumo!.coloring.setColorButton(7));
+  await chooseTool(page, "penseel");
+  await swatch(page, 7);
   await keepLayer(page);
   await stroke(page);
   expect(await changedSinceKept(page)).toBeGreaterThan(500);
@@ -117,12 +118,12 @@ async function stillUsable(page: Page, errors: string[]): Promise<void> {
   await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
   await page.evaluate(() => window.__lumo!.show.index());
   await openFramePage(page);
-  await page.evaluate(() => window.__lumo!.coloring.setActiveDrawingTool("penseel"));
+  await chooseTool(page, "penseel");
   await stroke(page);
   await keepLayer(page);
   await stroke(page, 60);
-  const drawn = await changedSinceKept(page);
-  expect(drawn).toBeGreaterThan(500);
+  const stroked = await changedSinceKept(page);
+  expect(stroked).toBeGreaterThan(500);
   await page.locator("#undo_button").tap();
   await expect.poll(() => changedSinceKept(page)).toBe(0);
   expect((await checkLayers(page)).seeThrough).toBe(0);
@@ -287,9 +288,9 @@ test("fingers on the drawing: two at once, rapid fills and strokes", async ({ pa
   await touches(page, "touchMove", [at(180, 440), at(380, 240)]);
   await touches(page, "touchCancel", []);
   // Ten bucket fills, undos and redos as fast as the fingers go.
-  await page.evaluate(() => window.__lumo!.coloring.setActiveDrawingTool("bucket"));
+  await chooseTool(page, "bucket");
   for (let i = 0; i < TAPS; i++) {
-    await page.evaluate((c) => window.__lumo!.coloring.setColorButton(c), 2 + (i % 8));
+    await swatch(page, 2 + (i % 8));
     await tap(page, 40 + i * 40, top + 250);
   }
   await burst(page, "#undo_button");
@@ -312,13 +313,13 @@ test("a question does not take the taps of the burst that opened it", async ({ p
   const yes = await box("#dialogYes");
   await tap(page, yes.x, yes.y);
   expect(await page.evaluate(() => window.__lumo!.dialogs.openDialog())).toBe("confirm");
-  expect(await page.evaluate(() => window.__lumo!.coloring.getDrawingStatus())).toBe(true);
+  expect(await drawn(page)).toBe(true);
   // Once the question has been up a moment, a tap answers it.
   await expect(page.locator("#dialog[data-armed]")).toBeVisible();
   const no = await box("#dialogNo");
   await tap(page, no.x, no.y);
   expect(await page.evaluate(() => window.__lumo!.dialogs.openDialog())).toBeNull();
-  expect(await page.evaluate(() => window.__lumo!.coloring.getDrawingStatus())).toBe(true);
+  expect(await drawn(page)).toBe(true);
 });
 
 test("a burst on the plus tile while the save is slow to land: one save, then its word alone", async ({
@@ -376,8 +377,8 @@ test("a translated label may hold a comma: each button keeps its whole label", a
   await expect(page.locator("#dialogYes")).toHaveText("Yes, start over");
   // The refusing button keeps the drawing, the confirming one starts over on the same page.
   await page.locator("#dialogNo").click();
-  expect(await page.evaluate(() => window.__lumo!.coloring.getDrawingStatus())).toBe(true);
+  expect(await drawn(page)).toBe(true);
   await page.locator("#newbutton").click();
   await page.locator("#dialogYes").click();
-  expect(await page.evaluate(() => window.__lumo!.coloring.getDrawingStatus())).toBe(false);
+  expect(await drawn(page)).toBe(false);
 });

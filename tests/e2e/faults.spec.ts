@@ -2,6 +2,7 @@
 // start-up, the network gone, a reload while pictures are still on their way. The app starts,
 // keeps what was stored before, and goes on colouring and saving.
 import { expect, type Page, test } from "@playwright/test";
+import { chooseTool } from "./lumo.ts";
 import {
   answer,
   choosePage,
@@ -414,7 +415,7 @@ test.describe("a reload while pictures are on their way", () => {
     await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
     await choosePage(page, OTHER_PAGE);
     await colourIn(page);
-    await page.evaluate(() => window.__lumo!.coloring.setActiveDrawingTool("kwast"));
+    await chooseTool(page, "kwast");
     const b = await layerPixels(page);
     // No hiding first: the page is unloaded straight away, as a reload or a closed tab does.
     await restart(page);

@@ -6,7 +6,7 @@
 // screen is exactly the plain one, button for button.
 import { expect, type Page, test } from "@playwright/test";
 import { passGate } from "./gate.ts";
-import { holdTitle } from "./lumo.ts";
+import { activeTool, chooseTool, holdTitle } from "./lumo.ts";
 import {
   answer,
   choosePage,
@@ -166,7 +166,7 @@ test("a sticker follows the finger, lands under the lines where it is lifted, is
   const { width, height, scale } = await layerSize(page);
   expect(scale).toBe(2);
   await chooseSticker(page, "dog");
-  expect(await page.evaluate(() => window.__lumo!.coloring.getActiveDrawingTool())).toBe("sticker");
+  expect(await activeTool(page)).toBe("sticker");
   // No tool of the toolbar shows chosen while the sticker is in hand.
   await expect(page.locator("img[src$='-selected.png']")).toHaveCount(0);
 
@@ -273,7 +273,7 @@ test.describe("the bucket's patterns", () => {
       await keep(page, "before");
 
       // The plain fill first, to know its area; then undone.
-      await page.evaluate(() => window.__lumo!.coloring.setActiveDrawingTool("bucket"));
+      await chooseTool(page, "bucket");
       await touches(page, "touchStart", [at]);
       await touches(page, "touchEnd", []);
       const plain = await changedSince(page, "before", "plain");
@@ -346,7 +346,7 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   await watchCheers(page);
   await startReal(page);
   await choosePage(page);
-  await page.evaluate(() => window.__lumo!.coloring.setActiveDrawingTool("bucket"));
+  await chooseTool(page, "bucket");
   const { width, height } = await layerSize(page);
   await touches(page, "touchStart", [await onScreen(page, width / 2, height / 3)]);
   await touches(page, "touchEnd", []);
@@ -422,9 +422,7 @@ test.describe("without the corner, or with its switch off", () => {
     await toggle.tap();
     await expect(toggle).toHaveAttribute("aria-checked", "false");
     await page.locator("#grownups-close").tap();
-    expect(await page.evaluate(() => window.__lumo!.coloring.getActiveDrawingTool())).toBe(
-      "bucket",
-    );
+    expect(await activeTool(page)).toBe("bucket");
     await choosePage(page);
     await expect(page.locator(BUTTON)).toBeHidden();
     await expect.poll(() => barBoxes(page)).toEqual(withTray);

@@ -4,12 +4,15 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   BOXES,
+  chooseTool,
   GREEN,
   onCanvas,
   pixel,
+  redo,
   rgb,
   serveBoxes,
   swatch,
+  undo,
   undoLit,
   WHITE,
   waitForPage,
@@ -130,7 +133,7 @@ test("a second finger at once takes back what the first did, a fill too; a later
   await page.locator("#zoomWhole").tap();
 
   // A stroke with a second finger 400 ms into it: no zoom, the stroke goes on under the first.
-  await page.evaluate(() => window.__lumo!.coloring.setActiveDrawingTool("roller"));
+  await chooseTool(page, "roller");
   await touches(page, "touchStart", [{ x: 60, y: 500 }]);
   // The stroke has begun once it can no longer turn into a pinch: the undo button lights.
   await expect.poll(() => undoLit(page)).toBe(true);
@@ -211,11 +214,11 @@ test("with colour inside the lines, a stroke across a line paints nothing beyond
   const beside = [await pixel(page, 214, 185), await pixel(page, 234, 185)].map(rgb);
   expect(beside.filter((p) => p.join() === GREEN.join())).toHaveLength(1);
 
-  await page.evaluate(() => window.__lumo!.undo.undo());
-  await page.evaluate(() => window.__lumo!.undo.undo());
+  await undo(page);
+  await undo(page);
   expect(rgb(await pixel(page, 150, 140))).toEqual(WHITE);
-  await page.evaluate(() => window.__lumo!.undo.redo());
-  await page.evaluate(() => window.__lumo!.undo.redo());
+  await redo(page);
+  await redo(page);
   await expect.poll(() => picture(page)).toBe(painted);
   await tap(page, 10, 10 + top);
 });
