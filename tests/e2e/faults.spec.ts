@@ -349,7 +349,7 @@ test.describe("a reload while pictures are on their way", () => {
     await slowPictures(page, `thema/${PAGE}$`, 600);
     await startReal(page);
     await page.evaluate(() => window.__lumo!.show.canvas());
-    await page.evaluate((a) => window.__lumo!.overlay.kiesKleurplaat(a), PAGE);
+    await page.evaluate((path) => window.__lumo!.overlay.kiesKleurplaat(path), PAGE);
     expect(await loading(page, "kleurplaatLoader")).toBe(true);
     await restart(page);
     await expect(page.locator("#index")).toBeVisible();

@@ -232,7 +232,7 @@ test("a sticker follows the finger, lands under the lines where it is lifted, is
     .split("/")
     .pop()!;
   await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
-  await page.evaluate((a) => window.__lumo!.files.loadKleurplaat(a), name);
+  await page.evaluate((file) => window.__lumo!.files.loadKleurplaat(file), name);
   await loadedBack(page);
   expect(await differingPixels(page, saved)).toBe(0);
 });

@@ -62,7 +62,7 @@ function picture(page: Page): Promise<string> {
 
 /** Chooses the boxes page as its tile does and waits until it is fitted and drawn. */
 async function boxesPage(page: Page): Promise<void> {
-  await page.evaluate((a) => window.__lumo!.overlay.kiesKleurplaat(a), BOXES.path);
+  await page.evaluate((path) => window.__lumo!.overlay.kiesKleurplaat(path), BOXES.path);
   await waitForPage(page);
 }
 
