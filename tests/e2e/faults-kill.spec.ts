@@ -8,8 +8,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
 import { chromiumPath } from "./chromium.ts";
+import { drawn } from "./lumo.ts";
 import {
-  call,
   choosePage,
   colourIn,
   differingPixels,
@@ -90,7 +90,7 @@ function hide(): void {
 
 /** A second drawing unlike the first: another page, the same strokes. */
 async function drawAnother(page: Page): Promise<string> {
-  await call(page, "coloring", "clearDrawing");
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
   await choosePage(page, OTHER_PAGE);
   await colourIn(page);
   return layerPixels(page);
@@ -162,8 +162,8 @@ for (const [how, ms] of CASES) {
       const name = pngs[0].slice(FOLDER.length + 1);
       const naam = await sidecarPage(page, `${FOLDER}/VMB/${name}.vmb`);
       expect([PAGE, OTHER_PAGE]).toContain(naam);
-      await call(page, "coloring", "clearDrawing");
-      await call(page, "show", "index");
+      await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+      await page.evaluate(() => window.__lumo!.show.index());
       await page.locator("#icon-load").click();
       await savedTiles(page).click();
       await loadedBack(page);
@@ -192,7 +192,7 @@ for (const [how, ms] of CASES) {
       await expect(page.locator("#index")).toBeVisible();
       const naam = await sidecarPage(page, `${FOLDER}/VMB/mycoloring.png.vmb`);
       expect([PAGE, OTHER_PAGE]).toContain(naam);
-      expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+      expect(await drawn(page)).toBe(true);
       await loadedBack(page);
       // The picture and its sidecar belong together: A's page with A's pixels, or B's with B's.
       expect(await which(page, [a, b])).toBe(naam === PAGE ? 0 : 1);

@@ -3,6 +3,7 @@
 // cover lifts and the index works.
 import { expect, type Page, test } from "@playwright/test";
 import { installFakeHost } from "./fakehost.ts";
+import { hookOn, waitForReady } from "./lumo.ts";
 import {
   choosePage,
   colourIn,
@@ -96,9 +97,7 @@ test.describe("a host call that throws during start-up", () => {
     test(`${label}: the cover lifts and the index works`, async ({ page }) => {
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      await page.addInitScript(() => {
-        window.__lumoTestHook = true;
-      });
+      await hookOn(page);
       await startFakeBroken(page, call);
       await indexWorks(page);
       expect(errors).toEqual([]);
@@ -108,9 +107,7 @@ test.describe("a host call that throws during start-up", () => {
   test("a listing holding a lone surrogate from a native host: the other drawings are tiles", async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      window.__lumoTestHook = true;
-    });
+    await hookOn(page);
     await installFakeHost(page);
     await page.addInitScript(() => {
       const host = window.ploxa as unknown as Record<string, unknown>;
@@ -133,7 +130,5 @@ async function startFakeBroken(page: Page, call: string): Promise<void> {
     };
   }, call);
   await page.goto("./");
-  await page.waitForFunction(
-    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
-  );
+  await waitForReady(page);
 }

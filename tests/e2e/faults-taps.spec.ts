@@ -3,7 +3,7 @@
 // another, and afterwards the drawing screen still draws and undoes, fully opaque.
 import { expect, type Page, test } from "@playwright/test";
 import { hostCalls } from "./fakehost.ts";
-import { call, field } from "./lumo.ts";
+import { chooseTool, drawn, swatch } from "./lumo.ts";
 import { checkLayers, currentView, openFramePage, start } from "./screens-app.ts";
 import { choosePage, colourIn, startReal, storedFiles } from "./storagepage.ts";
 import { drag, line, type Point, tap, touches } from "./touch.ts";
@@ -30,26 +30,29 @@ async function burst(page: Page, selector: string, settleMs = 120): Promise<void
   for (let i = 0; i < TAPS; i++) await tap(page, x, y);
   expect(Date.now() - began, `${selector}: ${TAPS} taps`).toBeLessThan(TAPS * 100);
   await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), settleMs);
-  expect(await call(page, "dialogs", "waitingDialogs"), `${selector}: questions in line`).toBe(0);
+  expect(
+    await page.evaluate(() => window.__lumo!.dialogs.waitingDialogs()),
+    `${selector}: questions in line`,
+  ).toBe(0);
   await expect(page.locator("#dialog .dialog-box")).toHaveCount(
-    (await call(page, "dialogs", "openDialog")) === null ? 0 : 1,
+    (await page.evaluate(() => window.__lumo!.dialogs.openDialog())) === null ? 0 : 1,
   );
 }
 
 /** Answers whatever question is open with its refusing button, and closes the popup. */
 async function settle(page: Page): Promise<void> {
   for (let i = 0; i < TAPS; i++) {
-    const open = await call<string | null>(page, "dialogs", "openDialog");
+    const open = await page.evaluate(() => window.__lumo!.dialogs.openDialog());
     if (open === null) break;
     await page.locator(open === "alert" ? "#dialogOk" : "#dialogNo").click();
   }
-  if (await field<boolean>(page, "popupHandler", "popupShown")) {
-    await call(page, "popupHandler", "hide");
+  if (await page.evaluate(() => window.__lumo!.popupHandler.popupShown)) {
+    await page.evaluate(() => window.__lumo!.popupHandler.hide());
   }
 }
 
 function toolbarTop(page: Page): Promise<number> {
-  return page.evaluate(() => (window.__lumo!.shell as { docheight: number }).docheight * 0.09);
+  return page.evaluate(() => window.__lumo!.shell.docheight * 0.09);
 }
 
 /** Keeps the drawing layer's pixels as they are now, to compare with later. */
@@ -103,24 +106,24 @@ async function stroke(page: Page, dy = 0): Promise<void> {
  */
 async function stillUsable(page: Page, errors: string[]): Promise<void> {
   await settle(page);
-  await call(page, "show", "canvas");
-  await call(page, "coloring", "doKillColorPicker");
+  await page.evaluate(() => window.__lumo!.show.canvas());
+  await page.evaluate(() => window.__lumo!.coloring.doKillColorPicker());
   expect((await checkLayers(page)).seeThrough).toBe(0);
-  await call(page, "coloring", "setActiveDrawingTool", "penseel");
-  await call(page, "coloring", "setColorButton", 7);
+  await chooseTool(page, "penseel");
+  await swatch(page, 7);
   await keepLayer(page);
   await stroke(page);
   expect(await changedSinceKept(page)).toBeGreaterThan(500);
 
-  await call(page, "coloring", "clearDrawing");
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+  await page.evaluate(() => window.__lumo!.show.index());
   await openFramePage(page);
-  await call(page, "coloring", "setActiveDrawingTool", "penseel");
+  await chooseTool(page, "penseel");
   await stroke(page);
   await keepLayer(page);
   await stroke(page, 60);
-  const drawn = await changedSinceKept(page);
-  expect(drawn).toBeGreaterThan(500);
+  const stroked = await changedSinceKept(page);
+  expect(stroked).toBeGreaterThan(500);
   await page.locator("#undo_button").tap();
   await expect.poll(() => changedSinceKept(page)).toBe(0);
   expect((await checkLayers(page)).seeThrough).toBe(0);
@@ -154,7 +157,7 @@ for (const [label, buttons] of [
     await stroke(page);
     for (const selector of buttons) {
       await settle(page);
-      await call(page, "show", "canvas");
+      await page.evaluate(() => window.__lumo!.show.canvas());
       await burst(page, selector);
     }
     await stillUsable(page, errors);
@@ -166,7 +169,7 @@ test("the index, the pickers and their back arrows, ten taps each", async ({ pag
   await start(page);
   const fromIndex = async (selector: string) => {
     await settle(page);
-    await call(page, "show", "index");
+    await page.evaluate(() => window.__lumo!.show.index());
     await burst(page, selector);
   };
   // Nothing saved yet: the load icon only says so.
@@ -182,18 +185,18 @@ test("the index, the pickers and their back arrows, ten taps each", async ({ pag
   }
   // The other-apps page comes 200 ms after the tap.
   await settle(page);
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.show.index());
   await burst(page, "#iconArrowDiv", 300);
-  await call(page, "coloring", "clearDrawing");
-  await call(page, "show", "index");
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+  await page.evaluate(() => window.__lumo!.show.index());
   await openFramePage(page);
   await stroke(page);
 
   // The saved-drawings picker in both modes, its tiles and its back arrow.
   const inStore = async (mode: "clickSave" | "clickLoad", selector: string) => {
     await settle(page);
-    await call(page, "show", "canvas");
-    await call(page, "store", mode);
+    await page.evaluate(() => window.__lumo!.show.canvas());
+    await page.evaluate((m) => window.__lumo!.store[m](), mode);
     await expect(page.locator("#storePickerWrapper")).toBeVisible();
     await burst(page, selector);
   };
@@ -209,11 +212,11 @@ test("the index, the pickers and their back arrows, ten taps each", async ({ pag
   expect(saves).toHaveLength(1);
 
   await settle(page);
-  await call(page, "show", "kleurplaatPicker");
+  await page.evaluate(() => window.__lumo!.show.kleurplaatPicker());
   await burst(page, "#pijlTerugKleurplaat");
   for (const selector of ["#pijlTerugIconPicker", "#iconPicker_container .iconImg"]) {
     await settle(page);
-    await call(page, "show", "iconPicker");
+    await page.evaluate(() => window.__lumo!.show.iconPicker());
     await expect(page.locator("#iconPickerWrapper")).toBeVisible();
     await burst(page, selector);
   }
@@ -232,29 +235,29 @@ test("the popups' and the dialogs' buttons, ten taps each", async ({ page }) => 
     "#popupX",
   ]) {
     await settle(page);
-    await call(page, "show", "canvas");
-    await call(page, "popupHandler", "show", "appPromotion", "optionMenu");
+    await page.evaluate(() => window.__lumo!.show.canvas());
+    await page.evaluate(() => window.__lumo!.popupHandler.show("appPromotion", "optionMenu"));
     await burst(page, selector);
   }
   for (const selector of ["#facebookShareButtonDiv", "#generalShareButtonDiv"]) {
     await settle(page);
-    await call(page, "show", "canvas");
+    await page.evaluate(() => window.__lumo!.show.canvas());
     await stroke(page);
-    await call(page, "popupHandler", "show", "canvasShare", "shareTitle");
+    await page.evaluate(() => window.__lumo!.popupHandler.show("canvasShare", "shareTitle"));
     await burst(page, selector);
   }
   // Each button of a question: the clear question's two, the saved alert's one.
   for (const answer of ["#dialogNo", "#dialogYes"]) {
     await settle(page);
-    await call(page, "show", "canvas");
+    await page.evaluate(() => window.__lumo!.show.canvas());
     await stroke(page);
     await page.locator("#newbutton").click();
     await burst(page, answer);
   }
   await settle(page);
-  await call(page, "show", "canvas");
+  await page.evaluate(() => window.__lumo!.show.canvas());
   await stroke(page);
-  await call(page, "store", "clickSave");
+  await page.evaluate(() => window.__lumo!.store.clickSave());
   await page.locator("#plus-div").click();
   await expect(page.locator("#dialogOk")).toBeVisible();
   await burst(page, "#dialogOk");
@@ -285,9 +288,9 @@ test("fingers on the drawing: two at once, rapid fills and strokes", async ({ pa
   await touches(page, "touchMove", [at(180, 440), at(380, 240)]);
   await touches(page, "touchCancel", []);
   // Ten bucket fills, undos and redos as fast as the fingers go.
-  await call(page, "coloring", "setActiveDrawingTool", "bucket");
+  await chooseTool(page, "bucket");
   for (let i = 0; i < TAPS; i++) {
-    await call(page, "coloring", "setColorButton", 2 + (i % 8));
+    await swatch(page, 2 + (i % 8));
     await tap(page, 40 + i * 40, top + 250);
   }
   await burst(page, "#undo_button");
@@ -309,14 +312,14 @@ test("a question does not take the taps of the burst that opened it", async ({ p
   // The same finger comes down again at once, where "yes" now is: nothing is answered.
   const yes = await box("#dialogYes");
   await tap(page, yes.x, yes.y);
-  expect(await call(page, "dialogs", "openDialog")).toBe("confirm");
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+  expect(await page.evaluate(() => window.__lumo!.dialogs.openDialog())).toBe("confirm");
+  expect(await drawn(page)).toBe(true);
   // Once the question has been up a moment, a tap answers it.
   await expect(page.locator("#dialog[data-armed]")).toBeVisible();
   const no = await box("#dialogNo");
   await tap(page, no.x, no.y);
-  expect(await call(page, "dialogs", "openDialog")).toBeNull();
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+  expect(await page.evaluate(() => window.__lumo!.dialogs.openDialog())).toBeNull();
+  expect(await drawn(page)).toBe(true);
 });
 
 test("a burst on the plus tile while the save is slow to land: one save, then its word alone", async ({
@@ -343,16 +346,16 @@ test("a burst on the plus tile while the save is slow to land: one save, then it
   await startReal(page);
   await choosePage(page);
   await colourIn(page);
-  await call(page, "store", "clickSave");
+  await page.evaluate(() => window.__lumo!.store.clickSave());
   await page.evaluate(() => {
     (window as unknown as { __slow: boolean }).__slow = true;
   });
   // The tile just made lies where the plus tile was: the burst's later taps must not ask to
   // save over it.
   await burst(page, "#plus-div");
-  await expect.poll(() => call(page, "dialogs", "openDialog")).toBe("alert");
+  await expect.poll(() => page.evaluate(() => window.__lumo!.dialogs.openDialog())).toBe("alert");
   expect(await page.locator("#dialogMessage").textContent()).toBe("Saved!");
-  expect(await call(page, "dialogs", "waitingDialogs")).toBe(0);
+  expect(await page.evaluate(() => window.__lumo!.dialogs.waitingDialogs())).toBe(0);
   const pictures = (await storedFiles(page)).filter((f) => /\/page_\d+\.png$/.test(f));
   expect(pictures).toHaveLength(1);
   expect(errors).toEqual([]);
@@ -363,7 +366,7 @@ test("a translated label may hold a comma: each button keeps its whole label", a
   await openFramePage(page);
   await stroke(page);
   await page.evaluate(() => {
-    const lumo = window.__lumo as { lang: { language: string }; messages: Record<string, object> };
+    const lumo = window.__lumo!;
     Object.assign(lumo.messages[lumo.lang.language], {
       newno: "No, keep it",
       newyes: "Yes, start over",
@@ -374,8 +377,8 @@ test("a translated label may hold a comma: each button keeps its whole label", a
   await expect(page.locator("#dialogYes")).toHaveText("Yes, start over");
   // The refusing button keeps the drawing, the confirming one starts over on the same page.
   await page.locator("#dialogNo").click();
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(true);
+  expect(await drawn(page)).toBe(true);
   await page.locator("#newbutton").click();
   await page.locator("#dialogYes").click();
-  expect(await call(page, "coloring", "getDrawingStatus")).toBe(false);
+  expect(await drawn(page)).toBe(false);
 });

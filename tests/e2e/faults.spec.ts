@@ -2,9 +2,9 @@
 // start-up, the network gone, a reload while pictures are still on their way. The app starts,
 // keeps what was stored before, and goes on colouring and saving.
 import { expect, type Page, test } from "@playwright/test";
+import { chooseTool } from "./lumo.ts";
 import {
   answer,
-  call,
   choosePage,
   colourIn,
   dialogText,
@@ -38,7 +38,7 @@ async function restart(page: Page): Promise<void> {
 
 /** The child goes on: a page, colours, a save that says "saved". */
 async function stillWorks(page: Page): Promise<void> {
-  await call(page, "coloring", "clearDrawing");
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
   await choosePage(page);
   await colourIn(page);
   expect(await saveThroughPicker(page)).toBe(await msg(page, "saved"));
@@ -184,7 +184,7 @@ test.describe("storage full", () => {
     await page.evaluate(() => {
       (window as unknown as { __full: boolean }).__full = true;
     });
-    await call(page, "coloring", "clearDrawing");
+    await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
     await choosePage(page, OTHER_PAGE);
     await colourIn(page);
     // A new drawing, then over the saved one: both refused, in Dutch.
@@ -204,8 +204,8 @@ test.describe("storage full", () => {
     await expect(page.locator("#index")).toBeVisible();
     await loadedBack(page);
     expect(await differingPixels(page, a)).toBe(0);
-    await call(page, "coloring", "clearDrawing");
-    await call(page, "show", "index");
+    await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+    await page.evaluate(() => window.__lumo!.show.index());
     await page.locator("#icon-load").click();
     await savedTiles(page).click();
     await loadedBack(page);
@@ -348,8 +348,8 @@ test.describe("a reload while pictures are on their way", () => {
     const errors = pageErrors(page);
     await slowPictures(page, `thema/${PAGE}$`, 600);
     await startReal(page);
-    await call(page, "show", "canvas");
-    await call(page, "overlay", "kiesKleurplaat", PAGE);
+    await page.evaluate(() => window.__lumo!.show.canvas());
+    await page.evaluate((path) => window.__lumo!.overlay.kiesKleurplaat(path), PAGE);
     expect(await loading(page, "kleurplaatLoader")).toBe(true);
     await restart(page);
     await expect(page.locator("#index")).toBeVisible();
@@ -369,7 +369,7 @@ test.describe("a reload while pictures are on their way", () => {
       const a = await layerPixels(page);
       expect(await saveThroughPicker(page)).toBe(await msg(page, "saved"));
       // Another drawing in progress, with its snapshot taken.
-      await call(page, "coloring", "clearDrawing");
+      await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
       await choosePage(page, OTHER_PAGE);
       await colourIn(page);
       const b = await layerPixels(page);
@@ -378,7 +378,7 @@ test.describe("a reload while pictures are on their way", () => {
         .poll(() => page.evaluate(() => window.disk!.loadPrefs("mycoloring")))
         .toBe("yes");
       await setHidden(page, false);
-      await call(page, "show", "index");
+      await page.evaluate(() => window.__lumo!.show.index());
       await page.locator("#icon-load").click();
       await savedTiles(page).click();
       await expect(page.locator("#dialogYes")).toBeVisible();
@@ -391,8 +391,8 @@ test.describe("a reload while pictures are on their way", () => {
       await loadedBack(page);
       const behind = [await differingPixels(page, a), await differingPixels(page, b)];
       expect(behind).toContain(0);
-      await call(page, "coloring", "clearDrawing");
-      await call(page, "show", "index");
+      await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+      await page.evaluate(() => window.__lumo!.show.index());
       await page.locator("#icon-load").click();
       await savedTiles(page).click();
       await loadedBack(page);
@@ -412,10 +412,10 @@ test.describe("a reload while pictures are on their way", () => {
     await setHidden(page, true);
     await expect.poll(() => page.evaluate(() => window.disk!.loadPrefs("mycoloring"))).toBe("yes");
     await setHidden(page, false);
-    await call(page, "coloring", "clearDrawing");
+    await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
     await choosePage(page, OTHER_PAGE);
     await colourIn(page);
-    await call(page, "coloring", "setActiveDrawingTool", "kwast");
+    await chooseTool(page, "kwast");
     const b = await layerPixels(page);
     // No hiding first: the page is unloaded straight away, as a reload or a closed tab does.
     await restart(page);

@@ -9,6 +9,7 @@ import {
   installFakeHost,
 } from "./fakehost.ts";
 import { passGate } from "./gate.ts";
+import { hookOn, waitForPicture, waitForReady } from "./lumo.ts";
 import { drag, line } from "./touch.ts";
 
 const CONFIG = /\/getconfig\.php\?/;
@@ -30,14 +31,10 @@ async function watchConfigFetch(page: Page): Promise<void> {
 }
 
 async function start(page: Page, options: FakeHostOptions = {}): Promise<void> {
-  await page.addInitScript(() => {
-    window.__lumoTestHook = true;
-  });
+  await hookOn(page);
   await installFakeHost(page, options);
   await page.goto("/");
-  await page.waitForFunction(
-    () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
-  );
+  await waitForReady(page);
 }
 
 function callsNamed(calls: HostCall[], ...names: string[]): HostCall[] {
@@ -204,20 +201,14 @@ const freshCache = (prefs: Record<string, string> = {}) => ({
   ...prefs,
 });
 
-type Records = Record<string, Record<string, (...args: never[]) => unknown>>;
-
 /** The drawing screen on a blank sheet, once the sheet has loaded and the cover is gone. */
 async function onBlankSheet(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const lumo = window.__lumo as unknown as Records;
+    const lumo = window.__lumo!;
     lumo.show.canvasBlank();
-    lumo.coloring.setActiveDrawingTool("kwast" as never);
+    lumo.coloring.setActiveDrawingTool("kwast");
   });
-  await page.waitForFunction(
-    () =>
-      !(window.__lumo as unknown as { overlay: { kleurplaatLoader: { loading: boolean } } }).overlay
-        .kleurplaatLoader.loading,
-  );
+  await waitForPicture(page);
   await expect(page.locator("#black")).toBeHidden();
 }
 
@@ -284,9 +275,7 @@ test.describe("share button", () => {
       };
     });
     await page.goto("/");
-    await page.waitForFunction(
-      () => (window.__lumo?.shell as { deviceReadyFired?: boolean } | undefined)?.deviceReadyFired,
-    );
+    await waitForReady(page);
     await onBlankSheet(page);
     const at = await stroke(page);
     await page.locator("#btn_share").tap();

@@ -6,9 +6,9 @@
 // screen is exactly the plain one, button for button.
 import { expect, type Page, test } from "@playwright/test";
 import { passGate } from "./gate.ts";
+import { activeTool, chooseTool, holdTitle } from "./lumo.ts";
 import {
   answer,
-  call,
   choosePage,
   dialogText,
   differingPixels,
@@ -166,7 +166,7 @@ test("a sticker follows the finger, lands under the lines where it is lifted, is
   const { width, height, scale } = await layerSize(page);
   expect(scale).toBe(2);
   await chooseSticker(page, "dog");
-  expect(await call(page, "coloring", "getActiveDrawingTool")).toBe("sticker");
+  expect(await activeTool(page)).toBe("sticker");
   // No tool of the toolbar shows chosen while the sticker is in hand.
   await expect(page.locator("img[src$='-selected.png']")).toHaveCount(0);
 
@@ -231,8 +231,8 @@ test("a sticker follows the finger, lands under the lines where it is lifted, is
     .find((f) => /page_\d+\.png$/.test(f))!
     .split("/")
     .pop()!;
-  await call(page, "coloring", "clearDrawing");
-  await call(page, "files", "loadKleurplaat", name);
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+  await page.evaluate((file) => window.__lumo!.files.loadKleurplaat(file), name);
   await loadedBack(page);
   expect(await differingPixels(page, saved)).toBe(0);
 });
@@ -273,7 +273,7 @@ test.describe("the bucket's patterns", () => {
       await keep(page, "before");
 
       // The plain fill first, to know its area; then undone.
-      await call(page, "coloring", "setActiveDrawingTool", "bucket");
+      await chooseTool(page, "bucket");
       await touches(page, "touchStart", [at]);
       await touches(page, "touchEnd", []);
       const plain = await changedSince(page, "before", "plain");
@@ -346,7 +346,7 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   await watchCheers(page);
   await startReal(page);
   await choosePage(page);
-  await call(page, "coloring", "setActiveDrawingTool", "bucket");
+  await chooseTool(page, "bucket");
   const { width, height } = await layerSize(page);
   await touches(page, "touchStart", [await onScreen(page, width / 2, height / 3)]);
   await touches(page, "touchEnd", []);
@@ -377,15 +377,6 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   expect(await cheers(page)).toHaveLength(1);
 });
 
-/** A finger held on the index's title long enough to ask for the grown-ups' corner. */
-async function holdTitle(page: Page): Promise<void> {
-  const box = (await page.locator("#indexTitle").boundingBox())!;
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await touches(page, "touchStart", [at]);
-  await page.waitForTimeout(2200);
-  await touches(page, "touchEnd", []);
-}
-
 /** Every button of both bars: its place and size, in CSS pixels. */
 function barBoxes(page: Page) {
   return page.evaluate(() =>
@@ -403,6 +394,8 @@ test.describe("without the corner, or with its switch off", () => {
     page,
     context,
   }) => {
+    // The hold on the title that opens the corner runs on the page's clock.
+    await page.clock.install();
     await startReal(page);
     await choosePage(page);
     await expect(page.locator(BUTTON)).toBeVisible();
@@ -421,15 +414,15 @@ test.describe("without the corner, or with its switch off", () => {
     // The corner's switch off: the sticker in hand goes back to the tool before it, the bucket
     // fills plainly again, and the button goes; it stays gone after a restart.
     await chooseSticker(page, "cat");
-    await call(page, "show", "index");
-    await holdTitle(page);
+    await page.evaluate(() => window.__lumo!.show.index());
+    await holdTitle(page, 2200);
     await passGate(page);
     const toggle = page.locator("#grownups-play");
     await expect(toggle).toHaveAttribute("aria-checked", "true");
     await toggle.tap();
     await expect(toggle).toHaveAttribute("aria-checked", "false");
     await page.locator("#grownups-close").tap();
-    expect(await call(page, "coloring", "getActiveDrawingTool")).toBe("bucket");
+    expect(await activeTool(page)).toBe("bucket");
     await choosePage(page);
     await expect(page.locator(BUTTON)).toBeHidden();
     await expect.poll(() => barBoxes(page)).toEqual(withTray);

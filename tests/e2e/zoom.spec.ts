@@ -4,25 +4,21 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   BOXES,
-  call,
+  chooseTool,
   GREEN,
-  type Lumo,
   onCanvas,
   pixel,
+  redo,
   rgb,
   serveBoxes,
   swatch,
+  undo,
   undoLit,
   WHITE,
+  waitForPage,
 } from "./engine.ts";
 import { hostCalls } from "./fakehost.ts";
 import { drag, line, type Point, tap, touches } from "./touch.ts";
-
-interface Holder {
-  src: string;
-  loaded: boolean;
-  loading: boolean;
-}
 
 /** The drawing layer's box on screen now (transformed). */
 function layerBox(page: Page): Promise<{ left: number; top: number; width: number }> {
@@ -66,13 +62,8 @@ function picture(page: Page): Promise<string> {
 
 /** Chooses the boxes page as its tile does and waits until it is fitted and drawn. */
 async function boxesPage(page: Page): Promise<void> {
-  await call(page, "overlay", "kiesKleurplaat", BOXES.path);
-  await page.waitForFunction(() => {
-    const lumo = window.__lumo as unknown as Lumo;
-    const loader = lumo.overlay.kleurplaatLoader as unknown as Holder;
-    const clean = lumo.overlay.kleurplaatClean as unknown as Holder;
-    return !loader.loading && clean.loaded && (lumo.kleurplaat.width as unknown as number) > 0;
-  });
+  await page.evaluate((path) => window.__lumo!.overlay.kiesKleurplaat(path), BOXES.path);
+  await waitForPage(page);
 }
 
 const zoomed = (page: Page) =>
@@ -90,8 +81,8 @@ test("a pinch leaves no mark and shows the drawing larger; a tap then paints und
   // The recording host heard nothing of it.
   expect((await hostCalls(page)).length).toBe(calls);
   expect(await undoLit(page)).toBe(false);
-  expect(await call(page, "undo", "getRedoLogFilled")).toBe(false);
-  expect(await page.evaluate(() => (window.__lumo as unknown as Lumo).undo.entries.length)).toBe(1);
+  expect(await page.evaluate(() => window.__lumo!.undo.getRedoLogFilled())).toBe(false);
+  expect(await page.evaluate(() => window.__lumo!.undo.entries.length)).toBe(1);
   // 80 px apart, then 280: three and a half times larger, around the fingers.
   const box = await layerBox(page);
   expect(box.width).toBeCloseTo(480 * 3.5, 0);
@@ -142,9 +133,10 @@ test("a second finger at once takes back what the first did, a fill too; a later
   await page.locator("#zoomWhole").tap();
 
   // A stroke with a second finger 400 ms into it: no zoom, the stroke goes on under the first.
-  await call(page, "coloring", "setActiveDrawingTool", "roller");
+  await chooseTool(page, "roller");
   await touches(page, "touchStart", [{ x: 60, y: 500 }]);
-  await page.waitForTimeout(400);
+  // The stroke has begun once it can no longer turn into a pinch: the undo button lights.
+  await expect.poll(() => undoLit(page)).toBe(true);
   await touches(page, "touchStart", [{ x: 60, y: 500 }, b]);
   for (const p of line({ x: 60, y: 500 }, { x: 400, y: 500 }, 8).slice(1)) {
     await touches(page, "touchMove", [p, { x: b.x + 40, y: b.y + 40 }]);
@@ -179,18 +171,14 @@ test("a two-finger double tap shows the whole page, a single one does not, and a
   // A new blank sheet starts whole.
   await pinch(page, { x: 220, y: 300 }, { x: 260, y: 300 }, { x: 140, y: 300 }, { x: 340, y: 300 });
   expect(await zoomed(page)).not.toBe("");
-  await call(page, "show", "canvasBlank");
+  await page.evaluate(() => window.__lumo!.show.canvasBlank());
   await expect.poll(() => zoomed(page)).toBe("");
 });
 
 test("zoom turned off: two fingers draw as one did, and nothing zooms", async ({ page }) => {
   const top = await onCanvas(page, "roller");
   await swatch(page, 4);
-  await page.evaluate(() =>
-    (
-      window.__lumo as unknown as { zoom: { setZoomEnabled(on: boolean): void } }
-    ).zoom.setZoomEnabled(false),
-  );
+  await page.evaluate(() => window.__lumo!.zoom.setZoomEnabled(false));
   await pinch(page, { x: 200, y: 300 }, { x: 280, y: 300 }, { x: 100, y: 300 }, { x: 380, y: 300 });
   expect(await zoomed(page)).toBe("");
   // The first finger's stroke, as before there was a zoom.
@@ -202,11 +190,7 @@ test("with colour inside the lines, a stroke across a line paints nothing beyond
 }) => {
   await serveBoxes(page);
   const top = await onCanvas(page, "roller");
-  await page.evaluate(() =>
-    (
-      window.__lumo as unknown as { inside: { setInsideLines(on: boolean): void } }
-    ).inside.setInsideLines(true),
-  );
+  await page.evaluate(() => window.__lumo!.inside.setInsideLines(true));
   await boxesPage(page);
   await swatch(page, 4);
   // Box a spans about 53 to 224 across, box b about 255 to 426, both at 56 to 227 down (layer
@@ -230,12 +214,11 @@ test("with colour inside the lines, a stroke across a line paints nothing beyond
   const beside = [await pixel(page, 214, 185), await pixel(page, 234, 185)].map(rgb);
   expect(beside.filter((p) => p.join() === GREEN.join())).toHaveLength(1);
 
-  await call(page, "undo", "undo");
-  await call(page, "undo", "undo");
+  await undo(page);
+  await undo(page);
   expect(rgb(await pixel(page, 150, 140))).toEqual(WHITE);
-  await call(page, "undo", "redo");
-  await call(page, "undo", "redo");
-  await page.waitForTimeout(50);
-  expect(await picture(page)).toBe(painted);
+  await redo(page);
+  await redo(page);
+  await expect.poll(() => picture(page)).toBe(painted);
   await tap(page, 10, 10 + top);
 });
