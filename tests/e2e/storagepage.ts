@@ -8,7 +8,7 @@ import { choosePage as choosePageOn, chooseTool, drawn, swatch, toolbarHeight } 
 import { drag, line, tap } from "./touch.ts";
 
 // The untyped doors stay reachable from here while tests that import them from this file move.
-export { call, field, type Lumo, layerPixels } from "./lumo.ts";
+export { layerPixels } from "./lumo.ts";
 
 export const FOLDER = "vimbelo-lumo";
 /** A page of the app's own theme, so its path passes as a page path in a sidecar. */
