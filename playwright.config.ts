@@ -1,3 +1,4 @@
+import { cpus } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./tests/e2e/chromium.ts";
 
@@ -9,7 +10,9 @@ export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.spec.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // Eight at most, and two cores left for the Node tests that run beside them: six on an
+  // eight-core machine, as before, eight on a larger one.
+  workers: Math.max(2, Math.min(8, cpus().length - 2)),
   retries: 0,
   timeout: 30_000,
   reporter: [["list"]],
