@@ -192,6 +192,16 @@ export interface LogMark {
   state: Pick<DrawingState, "drawing" | "undoLit" | "redoFilled" | "published" | "eraser">;
 }
 
+/**
+ * While a touch may still be taken back (a pinch's first finger), the bucket leaves here a copy
+ * of the layer as its own read found it before the fill, so taking the fill back needs no second
+ * read of the layer.
+ */
+export const beforeFill: { wanted: boolean; image: ImageData | null } = {
+  wanted: false,
+  image: null,
+};
+
 /** The log as it is before a touch. */
 export function markLog(): LogMark {
   const { drawing, undoLit, redoFilled, published, eraser } = session.state;

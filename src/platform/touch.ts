@@ -14,7 +14,7 @@ import {
 } from "../core/zoom.ts";
 import { drawer, type TouchAction } from "../draw/drawer.ts";
 import { touchEndRepair } from "../draw/repair.ts";
-import { type HeldTouch, holdTouch, takeBack } from "../draw/takeback.ts";
+import { type HeldTouch, holdTouch, letGo, takeBack } from "../draw/takeback.ts";
 import { session } from "../session/session.ts";
 import { surfacePoint } from "../session/touchmap.ts";
 import { setZoomView, wholePage, zoomEnabled, zoomView } from "../session/zoomview.ts";
@@ -122,7 +122,9 @@ function onDown(event: PointerEvent): void {
       session.hold();
       const mine = ++touchCount;
       setTimeout(() => {
-        if (touchCount === mine) session.release();
+        if (touchCount !== mine) return;
+        session.release();
+        letGo();
       }, TAKE_BACK_MS);
     }
     handleTouch(event.clientX, event.clientY, "start");
@@ -168,6 +170,7 @@ function onEnd(event: PointerEvent): void {
   if (mode.kind === "draw" && event.pointerId === mode.pointer) {
     mode = { kind: "rest" };
     session.release();
+    letGo();
     touchEndRepair();
   } else if (mode.kind === "pinch" && mode.pinch.ids.includes(event.pointerId)) {
     endPinch(mode.pinch, event.timeStamp);

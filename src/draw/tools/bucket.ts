@@ -11,7 +11,7 @@ import { pixelScale } from "../../session/camera.ts";
 import { cue } from "../../session/cues.ts";
 import { context, session, setDrawingStatus } from "../../session/session.ts";
 import { Logger, shell } from "../../shell.ts";
-import { logFill, offerFillSnapshot } from "../history.ts";
+import { beforeFill, logFill, offerFillSnapshot } from "../history.ts";
 import { kleurplaat } from "../kleurplaat.ts";
 import { pageWalls } from "../lines.ts";
 import type { LayerPoint, ToolModule } from "./tool.ts";
@@ -57,6 +57,9 @@ export function bucket(x0: number, y0: number): boolean {
     return false;
   }
   const image = ctx.getImageData(0, 0, width, height);
+  if (beforeFill.wanted) {
+    beforeFill.image = new ImageData(new Uint8ClampedArray(image.data), width, height);
+  }
   const fill = hexChannels(session.state.colour);
   Object.assign(lastFill, fill);
   const pattern = session.state.pattern;
