@@ -2,7 +2,7 @@
 
 import FloodFill from "q-floodfill";
 import { floodFill, type Rgb } from "../../src/core/fill.ts";
-import { drawPage } from "./page.ts";
+import { pageLayer } from "./page.ts";
 import { medians } from "./timing.ts";
 
 const FILL: Rgb = { r: 230, g: 40, b: 40 };
@@ -40,12 +40,8 @@ export interface FillFigures {
 }
 
 export async function fillFigures(W: number, H: number, runs: number): Promise<FillFigures> {
-  const canvas = document.createElement("canvas");
-  canvas.width = W;
-  canvas.height = H;
-  document.body.append(canvas);
-  const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
-  const page = drawPage(ctx, W, H);
+  const { ctx, page } = pageLayer(W, H);
+  const { canvas } = ctx;
   const [bx, by] = page.background;
   const [px, py] = page.pocket;
   const original = ctx.getImageData(0, 0, W, H);

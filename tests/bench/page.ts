@@ -47,3 +47,16 @@ export function drawPage(ctx: Ctx, W: number, H: number, seed = 1): SyntheticPag
   ctx.stroke();
   return { background: [margin / 2, margin / 2], pocket };
 }
+
+/** A layer of W × H on the bench page, read back often as the drawing layer is, with a page on it. */
+export function pageLayer(
+  W: number,
+  H: number,
+): { ctx: CanvasRenderingContext2D; page: SyntheticPage } {
+  const canvas = document.createElement("canvas");
+  canvas.width = W;
+  canvas.height = H;
+  document.body.append(canvas);
+  const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+  return { ctx, page: drawPage(ctx, W, H) };
+}

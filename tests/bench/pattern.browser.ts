@@ -3,7 +3,7 @@
 
 import { floodFill, type PaintedBox, type Rgb } from "../../src/core/fill.ts";
 import { PATTERN_PASS, PATTERNS, type PatternId, paintPattern } from "../../src/core/patterns.ts";
-import { drawPage } from "./page.ts";
+import { pageLayer } from "./page.ts";
 import { medians } from "./timing.ts";
 
 const FILL: Rgb = { r: 230, g: 40, b: 40 };
@@ -16,12 +16,8 @@ export async function patternFigures(
   scale: number,
   runs: number,
 ): Promise<PatternFigures> {
-  const canvas = document.createElement("canvas");
-  canvas.width = W;
-  canvas.height = H;
-  document.body.append(canvas);
-  const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
-  const page = drawPage(ctx, W, H);
+  const { ctx, page } = pageLayer(W, H);
+  const { canvas } = ctx;
   const [bx, by] = page.background;
   const original = ctx.getImageData(0, 0, W, H);
   const region = new Uint8Array(W * H);

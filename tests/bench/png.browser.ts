@@ -3,16 +3,12 @@
 import { base64, base64Portable } from "../../src/core/base64.ts";
 import { floodFill } from "../../src/core/fill.ts";
 import { encodePng, pngDataUrl } from "../../src/core/png.ts";
-import { drawPage } from "./page.ts";
+import { pageLayer } from "./page.ts";
 import { medians } from "./timing.ts";
 
 export async function pngFigures(W: number, H: number, runs: number) {
-  const canvas = document.createElement("canvas");
-  canvas.width = W;
-  canvas.height = H;
-  document.body.append(canvas);
-  const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
-  const page = drawPage(ctx, W, H);
+  const { ctx, page } = pageLayer(W, H);
+  const { canvas } = ctx;
   // Colour it in a little, so the encoders see a drawing rather than a bare page.
   const img = ctx.getImageData(0, 0, W, H);
   floodFill(img.data, W, H, page.background[0], page.background[1], { r: 250, g: 220, b: 90 });
