@@ -199,9 +199,11 @@ test.describe("a line with no opaque pixel is a wall too", () => {
   test("painted over, the soft line still keeps a fill on its side", async ({ page }) => {
     const body = softLinePng();
     // The context answers the service worker's requests too.
-    await page.context().route(`**/thema/${SOFT.path}`, (route) =>
-      route.fulfill({ status: 200, contentType: "image/png", body }),
-    );
+    await page
+      .context()
+      .route(`**/thema/${SOFT.path}`, (route) =>
+        route.fulfill({ status: 200, contentType: "image/png", body }),
+      );
     await startReal(page);
     await choosePage(page, SOFT.path);
     const top = await layerTop(page);
