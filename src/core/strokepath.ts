@@ -56,8 +56,9 @@ export function liveSteps(points: readonly Point[], k: number, dot: number): Pat
   const prev = points[k - 1];
   const to = mid(prev, p);
   if (k === 1) {
+    // From the end of the tap's dot, as the landed stroke goes on from there.
     return [
-      { op: "M", x: prev.x, y: prev.y },
+      { op: "M", x: prev.x + dot, y: prev.y + dot },
       { op: "L", x: to.x, y: to.y },
       { op: "L", x: p.x, y: p.y },
     ];

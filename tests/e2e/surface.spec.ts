@@ -2,6 +2,7 @@
 // the finger and as wide on screen as at ratio 1, the page's lines as walls however they were
 // painted over, moves and undos at a cost that does not grow, replays that give the screen's
 // pixels, and a drawing of another device's size loading whole.
+import { createCanvas } from "@napi-rs/canvas";
 import { expect, type Page, test } from "@playwright/test";
 import { chooseTool, swatch as pickSwatch, redo, type ToolChoice, undo } from "./lumo.ts";
 import { tapOn } from "./screens-app.ts";
@@ -174,6 +175,66 @@ test.describe("the page's lines are walls", () => {
       expect(checked).toBeGreaterThan(5);
     });
   }
+});
+
+test.describe("a line with no opaque pixel is a wall too", () => {
+  test.use({ viewport: PHONE });
+
+  // A page whose line down the middle is nowhere fully opaque: painted over, none of its
+  // pixels is dark grey any more, so only the page's own wall mask can stop the fill there.
+  const SOFT = { path: "test/softline.png", size: [400, 560] as const, x: 200, width: 6 };
+
+  function softLinePng(): Buffer {
+    const canvas = createCanvas(SOFT.size[0], SOFT.size[1]);
+    const ctx = canvas.getContext("2d");
+    // A frame in plain black closes both halves; the line between them is the soft one.
+    ctx.strokeStyle = "#000000";
+    ctx.lineWidth = 8;
+    ctx.strokeRect(10, 10, SOFT.size[0] - 20, SOFT.size[1] - 20);
+    ctx.fillStyle = "rgba(0, 0, 0, 0.86)";
+    ctx.fillRect(SOFT.x - SOFT.width / 2, 10, SOFT.width, SOFT.size[1] - 20);
+    return canvas.toBuffer("image/png");
+  }
+
+  test("painted over, the soft line still keeps a fill on its side", async ({ page }) => {
+    const body = softLinePng();
+    // The context answers the service worker's requests too.
+    await page
+      .context()
+      .route(`**/thema/${SOFT.path}`, (route) =>
+        route.fulfill({ status: 200, contentType: "image/png", body }),
+      );
+    await startReal(page);
+    await choosePage(page, SOFT.path);
+    const top = await layerTop(page);
+    const y = 200;
+    // Where the line lies on the layer, and that no pixel of it is opaque.
+    const profile = await page.evaluate((yy) => {
+      const c = document.getElementById("kleurplaatCanvas") as HTMLCanvasElement;
+      const d = c.getContext("2d")!.getImageData(0, yy, c.width, 1).data;
+      const covered: number[] = [];
+      let max = 0;
+      // The middle of the row: the frame at either end is opaque black.
+      for (let x = Math.round(c.width * 0.3); x < c.width * 0.7; x++) {
+        if (d[x * 4 + 3] >= 128) covered.push(x);
+        max = Math.max(max, d[x * 4 + 3]);
+      }
+      return { covered, max };
+    }, y);
+    expect(profile.covered.length).toBeGreaterThan(0);
+    expect(profile.max).toBeLessThan(255);
+    const left = profile.covered[0] - 20;
+    const right = profile.covered[profile.covered.length - 1] + 20;
+    // A red brush stroke across the line, then a green fill from the left.
+    await tool(page, "roller", 8);
+    await drag(page, line({ x: left - 10, y: top + y }, { x: right + 10, y: top + y }, 8));
+    const painted = (await row(page, y, right, right + 1))[0];
+    expect(painted).toEqual([255, 0, 0]);
+    await tool(page, "bucket", 4);
+    await tap(page, left, top + y);
+    expect((await row(page, y, left, left + 1))[0]).not.toEqual([255, 0, 0]);
+    expect((await row(page, y, right, right + 1))[0]).toEqual(painted);
+  });
 });
 
 test.describe("costs that do not grow", () => {

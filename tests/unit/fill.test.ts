@@ -84,9 +84,21 @@ function floodFillLiteral(
   return { kind: "filled", startX: start[0], startY: start[1] };
 }
 
-/** A plain breadth-first fill of the 4-connected area over rows 1..H-1 from the given pixel. */
-function bfsFill(data: Uint8ClampedArray, W: number, H: number, sx: number, sy: number, fill: Rgb) {
+/**
+ * A plain breadth-first fill of the 4-connected area over rows 1..H-1 from the given pixel;
+ * `walls` marks pixels that stop it whatever their colour. Answers the pixels it painted.
+ */
+function bfsFill(
+  data: Uint8ClampedArray,
+  W: number,
+  H: number,
+  sx: number,
+  sy: number,
+  fill: Rgb,
+  walls?: Uint8Array,
+): number[] {
   const wall = (p: number) =>
+    walls?.[p] === 1 ||
     matchColor(data[p * 4], data[p * 4 + 1], data[p * 4 + 2], data[p * 4 + 3], fill);
   const seen = new Uint8Array(W * H);
   const area: number[] = [];
@@ -111,6 +123,7 @@ function bfsFill(data: Uint8ClampedArray, W: number, H: number, sx: number, sy: 
     data[p * 4 + 1] = fill.g;
     data[p * 4 + 2] = fill.b;
   }
+  return area;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -442,6 +455,68 @@ describe("floodFill against the column scanline and a breadth-first fill", () =>
     // The generator must really exercise both paths.
     expect(filled).toBeGreaterThan(1000);
     expect(abandoned).toBeGreaterThan(300);
+  });
+
+  it("with the page's walls: paints the breadth-first area, and its box and region are exactly that area", () => {
+    const rand = mulberry32(90125);
+    let filled = 0;
+    for (let n = 0; n < 1500; n++) {
+      const W = 2 + Math.floor(rand() * 30);
+      const H = 2 + Math.floor(rand() * 30);
+      const fill: Rgb = { r: 30, g: 140, b: 255 };
+      const data = randomLayer(rand, W, H, fill);
+      // Walls of the mask in runs along rows and columns, over pixels of any colour.
+      const walls = new Uint8Array(W * H);
+      for (let k = Math.floor(rand() * 8); k > 0; k--) {
+        const across = rand() < 0.5;
+        const at = Math.floor(rand() * (across ? H : W));
+        const from = Math.floor(rand() * (across ? W : H));
+        const to = from + Math.floor(rand() * (across ? W : H));
+        for (let i = from; i <= to && i < (across ? W : H); i++)
+          walls[across ? at * W + i : i * W + at] = 1;
+      }
+      for (let p = 0; p < W * H; p++) if (rand() < 0.05) walls[p] = 1;
+      const x = Math.floor(rand() * W);
+      const y = Math.floor(rand() * H);
+      const expected = data.slice();
+      const region = new Uint8Array(W * H);
+      const outcome = floodFill(data, W, H, x, y, fill, { walls, region });
+      if (outcome.kind !== "filled") continue;
+      const open = (px: number, py: number) => {
+        const p = py * W + px;
+        const i = p * 4;
+        return (
+          walls[p] !== 1 && !matchColor(expected[i], expected[i + 1], expected[i + 2], 255, fill)
+        );
+      };
+      // The start is the first open probe, in the probes' order.
+      const probes: [number, number][] = [[x, y]];
+      for (let d = 1; d <= 8; d++) probes.push([x + d, y], [x - d, y], [x, y - d], [x, y + d]);
+      probes.push([x + 9, y], [x - 9, y], [x, y - 9]);
+      const start = probes.find(
+        ([px, py]) => px >= 0 && px < W && py >= 0 && py < H && open(px, py),
+      );
+      expect([outcome.startX, outcome.startY]).toEqual(start);
+      const area = bfsFill(expected, W, H, outcome.startX, outcome.startY, fill, walls);
+      expect(firstDifference(data, expected)).toBe(-1);
+      const marked = new Uint8Array(W * H);
+      for (const p of area) marked[p] = 1;
+      expect(region).toEqual(marked);
+      const xs = area.map((p) => p % W);
+      const ys = area.map((p) => Math.floor(p / W));
+      expect(outcome.box).toEqual(
+        area.length === 0
+          ? { left: W, top: H, right: -1, bottom: -1 }
+          : {
+              left: Math.min(...xs),
+              top: Math.min(...ys),
+              right: Math.max(...xs),
+              bottom: Math.max(...ys),
+            },
+      );
+      if (area.length > 0) filled++;
+    }
+    expect(filled).toBeGreaterThan(500);
   });
 
   it("agrees on anti-aliased line art drawn on a real 2D surface", () => {

@@ -109,6 +109,68 @@ describe("the page's areas", () => {
     expect([...boxes.subarray(slot * 4, slot * 4 + 4)]).toEqual([10, 3, 14, 3]);
     expect(label[1 * page.width + 2]).toBe(-1);
   });
+  it("labels seeded random masks as a plain breadth-first search does, rows never wrapping", () => {
+    let seed = 4242;
+    const rand = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
+    let many = 0;
+    for (let n = 0; n < 400; n++) {
+      const width = 1 + Math.floor(rand() * 40);
+      const height = 1 + Math.floor(rand() * 40);
+      const density = rand() * 0.7;
+      const walls = new Uint8Array(width * height).map(() => (rand() < density ? 1 : 0));
+      const { label, count, boxes } = labelAreas(walls, width, height);
+      // The reference: components by (x, y) steps, each with its box.
+      const ref = new Int32Array(width * height).fill(-1);
+      const refBoxes: number[][] = [];
+      for (let y0 = 0; y0 < height; y0++) {
+        for (let x0 = 0; x0 < width; x0++) {
+          if (walls[y0 * width + x0] === 1 || ref[y0 * width + x0] !== -1) continue;
+          const id = refBoxes.length;
+          const box = [x0, y0, x0, y0];
+          const queue = [[x0, y0]];
+          ref[y0 * width + x0] = id;
+          for (let k = 0; k < queue.length; k++) {
+            const [x, y] = queue[k];
+            box[0] = Math.min(box[0], x);
+            box[1] = Math.min(box[1], y);
+            box[2] = Math.max(box[2], x);
+            box[3] = Math.max(box[3], y);
+            for (const [nx, ny] of [
+              [x + 1, y],
+              [x - 1, y],
+              [x, y + 1],
+              [x, y - 1],
+            ]) {
+              if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
+              const i = ny * width + nx;
+              if (walls[i] === 1 || ref[i] !== -1) continue;
+              ref[i] = id;
+              queue.push([nx, ny]);
+            }
+          }
+          refBoxes.push(box);
+        }
+      }
+      // The same partition: area ids may differ, but each reference area is one area.
+      const to = new Map<number, number>();
+      let same = count === refBoxes.length;
+      for (let i = 0; i < width * height && same; i++) {
+        if (ref[i] === -1) same = label[i] === -1;
+        else if (!to.has(ref[i])) to.set(ref[i], label[i]);
+        else same = label[i] === to.get(ref[i]);
+      }
+      same &&= new Set(to.values()).size === count;
+      for (const [r, l] of to)
+        same &&= boxes.subarray(l * 4, l * 4 + 4).join() === refBoxes[r].join();
+      expect(same, `mask ${n}, ${width} × ${height}`).toBe(true);
+      if (count > 64) many++;
+    }
+    // Enough masks with more areas than the first allocation holds.
+    expect(many).toBeGreaterThan(5);
+  });
   it.each([
     ["an open point is its own", 3, 2, 5, 2 * 16 + 3],
     [
