@@ -4,6 +4,7 @@
 // second round button beside it zooms in by taps alone, around the place the child last
 // touched. A change of the window shows the whole page.
 import "./zoom.css";
+import { isPalmContact } from "../core/palm.ts";
 import { isWhole, stepIn, type View, viewBetween, WHOLE } from "../core/zoom.ts";
 import { msg } from "../language.ts";
 import { pageMaxZoom } from "../platform/zoomlimit.ts";
@@ -99,9 +100,15 @@ function roundButton(id: string, label: string, picture: string, onTap: () => vo
   for (const type of ["pointerdown", "pointermove", "pointerup", "touchstart", "touchmove"]) {
     button.addEventListener(type, (event) => event.stopPropagation());
   }
+  // A hand resting over the button presses nothing, as it draws nothing.
+  let byHand = false;
+  button.addEventListener("pointerdown", (event) => {
+    byHand = event.pointerType === "touch" && isPalmContact(event.width, event.height);
+  });
   button.addEventListener("click", (event) => {
     event.stopPropagation();
-    onTap();
+    if (!byHand) onTap();
+    byHand = false;
   });
   return button;
 }

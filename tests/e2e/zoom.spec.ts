@@ -295,13 +295,20 @@ test.describe("zoom by taps alone, on the browser host's corner", () => {
     await expect.poll(async () => (await layerBox(page)).width).toBe(whole.width);
   });
 
-  test("the button is there only while the corner's zoom switch is on, and a device asking for less motion gets no glide", async ({
+  test("the button is there only while the corner's zoom switch is on, a hand presses nothing, and a device asking for less motion gets no glide", async ({
     page,
   }) => {
     const zoomIn = page.locator("#zoomIn");
     await page.evaluate(() => window.__lumo!.zoom.setZoomEnabled(false));
     await expect(zoomIn).toBeHidden();
     await page.evaluate(() => window.__lumo!.zoom.setZoomEnabled(true));
+    // A hand that comes down over the button presses nothing.
+    const box = (await zoomIn.boundingBox())!;
+    const hand = { x: box.x + box.width / 2, y: box.y + box.height / 2, radius: 40 };
+    await touches(page, "touchStart", [hand]);
+    await touches(page, "touchEnd", []);
+    await page.waitForTimeout(300);
+    expect(await zoomed(page)).toBe("");
     await page.emulateMedia({ reducedMotion: "reduce" });
     await press(page, "#zoomIn");
     expect(await zoomed(page)).toContain("scale(2)");
