@@ -10,6 +10,7 @@ export const interfacePictures: string[] = [
   "beeld/title.png",
   "beeld/btn_home.png",
   "beeld/btn_zoom_whole.png",
+  "beeld/btn_zoom_in.png",
   "beeld/btn_clear.png",
   "beeld/btn_clear_grey.png",
   "beeld/btn_save.png",

@@ -27,9 +27,9 @@ export const cornerMessages = {
     cornerPrivacy:
       "Tekeningen en instellingen blijven op dit apparaat: niets wat uw kind maakt, wordt verstuurd. Een tekening gaat alleen weg als een volwassene hem deelt, na de vraag voor volwassenen.",
     cornerLicences: "Licenties van de afbeeldingen",
-    cornerZoom: "Zoomen met twee vingers",
+    cornerZoom: "Zoomen",
     cornerZoomNote:
-      "Knijp met twee vingers om in te zoomen en schuif met twee vingers. De ronde knop of twee keer tikken met twee vingers toont weer de hele kleurplaat.",
+      "Tik op de ronde knop met het vergrootglas om dichterbij te komen, of spreid twee vingers; schuif met twee vingers. De andere ronde knop, of twee keer tikken met twee vingers, toont weer de hele kleurplaat.",
     cornerInside: "Binnen de lijnen kleuren",
     cornerInsideNote:
       "Een streep kleurt alleen het vlak waar de vinger begon: hij gaat niet over de lijnen van de kleurplaat heen.",
@@ -57,9 +57,9 @@ export const cornerMessages = {
     cornerPrivacy:
       "Drawings and settings stay on this device: nothing your child makes is sent away. A drawing leaves only when a grown-up shares it, past the question for grown-ups.",
     cornerLicences: "Picture licences",
-    cornerZoom: "Zoom with two fingers",
+    cornerZoom: "Zoom",
     cornerZoomNote:
-      "Pinch with two fingers to zoom in, and move two fingers together to look around. The round button, or a double tap with two fingers, shows the whole page again.",
+      "Tap the round magnifier button to come closer, or spread two fingers; move two fingers together to look around. The other round button, or a double tap with two fingers, shows the whole page again.",
     cornerInside: "Colour inside the lines",
     cornerInsideNote:
       "A stroke colours only the area where the finger came down: it never crosses the page's lines.",
@@ -88,9 +88,9 @@ export const cornerMessages = {
     cornerPrivacy:
       "Bilder und Einstellungen bleiben auf diesem Gerät: Nichts, was Ihr Kind malt, wird verschickt. Ein Bild verlässt das Gerät nur, wenn ein Erwachsener es nach der Frage für Erwachsene teilt.",
     cornerLicences: "Bildlizenzen",
-    cornerZoom: "Zoomen mit zwei Fingern",
+    cornerZoom: "Zoomen",
     cornerZoomNote:
-      "Mit zwei Fingern auseinanderziehen zum Vergrößern, mit zwei Fingern verschieben. Der runde Knopf oder zweimal Tippen mit zwei Fingern zeigt wieder das ganze Bild.",
+      "Auf den runden Knopf mit der Lupe tippen oder zwei Finger auseinanderziehen zum Vergrößern, mit zwei Fingern verschieben. Der andere runde Knopf oder zweimal Tippen mit zwei Fingern zeigt wieder das ganze Bild.",
     cornerInside: "In den Linien malen",
     cornerInsideNote:
       "Ein Strich malt nur die Fläche, in der der Finger aufgesetzt hat: Er geht nie über die Linien des Bildes.",
@@ -120,9 +120,9 @@ export const cornerMessages = {
     cornerPrivacy:
       "Les dessins et les réglages restent sur cet appareil : rien de ce que fait votre enfant n'est envoyé. Un dessin ne part que si un adulte le partage, après la question pour les adultes.",
     cornerLicences: "Licences des images",
-    cornerZoom: "Zoom à deux doigts",
+    cornerZoom: "Zoom",
     cornerZoomNote:
-      "Écartez deux doigts pour zoomer, déplacez-les ensemble pour vous promener. Le bouton rond, ou deux tapes à deux doigts, montre de nouveau tout le dessin.",
+      "Touchez le bouton rond à la loupe, ou écartez deux doigts, pour zoomer ; déplacez deux doigts ensemble pour vous promener. L'autre bouton rond, ou deux tapes à deux doigts, montre de nouveau tout le dessin.",
     cornerInside: "Colorier sans dépasser",
     cornerInsideNote:
       "Un trait ne colorie que la zone où le doigt s'est posé : il ne passe jamais les lignes du dessin.",
@@ -151,9 +151,9 @@ export const cornerMessages = {
     cornerPrivacy:
       "Los dibujos y los ajustes se quedan en este dispositivo: no se envía nada de lo que hace su hijo. Un dibujo solo sale si un adulto lo comparte, tras la pregunta para adultos.",
     cornerLicences: "Licencias de las imágenes",
-    cornerZoom: "Zoom con dos dedos",
+    cornerZoom: "Zoom",
     cornerZoomNote:
-      "Separa dos dedos para acercar y muévelos juntos para desplazarte. El botón redondo, o dos toques con dos dedos, vuelve a mostrar todo el dibujo.",
+      "Toca el botón redondo de la lupa, o separa dos dedos, para acercar; mueve dos dedos juntos para desplazarte. El otro botón redondo, o dos toques con dos dedos, vuelve a mostrar todo el dibujo.",
     cornerInside: "Colorear sin salirse",
     cornerInsideNote:
       "Un trazo colorea solo la zona donde se apoyó el dedo: nunca cruza las líneas del dibujo.",
@@ -182,9 +182,9 @@ export const cornerMessages = {
     cornerPrivacy:
       "Os desenhos e as configurações ficam neste dispositivo: nada do que seu filho faz é enviado. Um desenho só sai quando um adulto o compartilha, depois da pergunta para adultos.",
     cornerLicences: "Licenças das imagens",
-    cornerZoom: "Zoom com dois dedos",
+    cornerZoom: "Zoom",
     cornerZoomNote:
-      "Afaste dois dedos para aproximar e mova-os juntos para percorrer. O botão redondo, ou dois toques com dois dedos, mostra de novo o desenho inteiro.",
+      "Toque no botão redondo da lupa, ou afaste dois dedos, para aproximar; mova dois dedos juntos para percorrer. O outro botão redondo, ou dois toques com dois dedos, mostra de novo o desenho inteiro.",
     cornerInside: "Pintar sem sair das linhas",
     cornerInsideNote:
       "Um traço pinta só a zona onde o dedo pousou: nunca passa as linhas do desenho.",

@@ -15,6 +15,7 @@ export const playMessages = {
     playLarge: "Grote stickers",
     playPatterns: "Patronen",
     cornerPlay: "Stickers, patronen en een feestje bij opslaan",
+    zoomIn: "Dichterbij",
   },
   en: {
     playButton: "Stickers and patterns",
@@ -24,6 +25,7 @@ export const playMessages = {
     playLarge: "Big stickers",
     playPatterns: "Patterns",
     cornerPlay: "Stickers, patterns and a cheer on saving",
+    zoomIn: "Zoom in",
   },
   de: {
     playButton: "Sticker und Muster",
@@ -33,6 +35,7 @@ export const playMessages = {
     playLarge: "Große Sticker",
     playPatterns: "Muster",
     cornerPlay: "Sticker, Muster und Jubel beim Speichern",
+    zoomIn: "Näher heran",
   },
   fr: {
     playButton: "Autocollants et motifs",
@@ -42,6 +45,7 @@ export const playMessages = {
     playLarge: "Grands autocollants",
     playPatterns: "Motifs",
     cornerPlay: "Autocollants, motifs et une fête à l'enregistrement",
+    zoomIn: "Zoomer",
   },
   es: {
     playButton: "Pegatinas y diseños",
@@ -51,6 +55,7 @@ export const playMessages = {
     playLarge: "Pegatinas grandes",
     playPatterns: "Diseños",
     cornerPlay: "Pegatinas, diseños y una fiesta al guardar",
+    zoomIn: "Acercar",
   },
   pt: {
     playButton: "Adesivos e padrões",
@@ -60,6 +65,7 @@ export const playMessages = {
     playLarge: "Adesivos grandes",
     playPatterns: "Padrões",
     cornerPlay: "Adesivos, padrões e uma festa ao salvar",
+    zoomIn: "Aproximar",
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 

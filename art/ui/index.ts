@@ -64,6 +64,7 @@ export function interfaceMakers(): Record<string, Maker> {
     "beeld/title.png": png(indexTitle()),
     "beeld/btn_home.png": png(glyphButton(C.orange, "home")),
     "beeld/btn_zoom_whole.png": png(glyphButton(C.indigo, "zoom-out")),
+    "beeld/btn_zoom_in.png": png(glyphButton(C.orange, "zoom-in")),
     "beeld/btn_palet.png": png(paletteButton()),
     "beeld/categorie-button.png": png(categoryTile()),
     "beeld/pijl-rechts.png": png(arrow(false)),

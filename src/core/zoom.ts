@@ -74,6 +74,39 @@ export function pinchView(
   return clampView({ scale, x: m1.x - scale * q.x, y: m1.y - scale * q.y }, w, h, max);
 }
 
+/** Each tap on the zoom button shows the page this many times larger, up to the deepest zoom. */
+export const ZOOM_STEP = 2;
+
+/**
+ * The view one tap on the zoom button gives: ZOOM_STEP times larger (at most `max`), with the
+ * page point `at` (CSS pixels of the unzoomed box) brought to the middle of the box as far as
+ * the page allows, so the place the child was colouring comes close and clear of the corners'
+ * buttons. At the deepest zoom already: the view as it is.
+ */
+export function stepIn(view: View, at: Pt, w: number, h: number, max: number): View {
+  const top = Math.max(1, max);
+  if (view.scale >= top) return view;
+  const scale = Math.min(top, view.scale * ZOOM_STEP);
+  return clampView({ scale, x: w / 2 - scale * at.x, y: h / 2 - scale * at.y }, w, h, top);
+}
+
+/**
+ * The view a share `t` (0 to 1) of the way from `a` to `b`: the scale grows geometrically and
+ * each axis turns about the one screen line that both views show the same page point at, so the
+ * page seems to grow from there; a view between two views kept on the page is kept on it too.
+ */
+export function viewBetween(a: View, b: View, t: number): View {
+  if (t <= 0) return a;
+  if (t >= 1) return b;
+  const scale = a.scale * (b.scale / a.scale) ** t;
+  const axis = (p: number, q: number): number => {
+    if (a.scale === b.scale) return p + (q - p) * t;
+    const fixed = (b.scale * p - a.scale * q) / (b.scale - a.scale);
+    return fixed - (scale * (fixed - p)) / a.scale;
+  };
+  return { scale, x: axis(a.x, b.x), y: axis(a.y, b.y) };
+}
+
 /** A view at the end of a gesture: one that is nearly the whole page becomes it. */
 export function settle(view: View): View {
   return view.scale < SNAP_WHOLE ? WHOLE : view;

@@ -24,6 +24,7 @@ import { printPicture } from "./print.ts";
 import { getStoredPages, savedListing } from "./savedpicker.ts";
 import { setTrayEnabled, setUpTray, tray } from "./stickertray.ts";
 import { showSmall } from "./tilepicture.ts";
+import { offerZoomIn } from "./zoom.ts";
 
 /** How long the index's title must be held. */
 export const HOLD_MS = 2000;
@@ -407,6 +408,7 @@ export function setUpCorner(): void {
   setUpTray(host.loadSetting(PLAY_SETTING) !== "no");
   setUpCheer(() => tray.state.enabled);
   setZoomEnabled(host.loadSetting(ZOOM_SETTING) !== "no");
+  offerZoomIn();
   setInsideLines(host.loadSetting(INSIDE_SETTING) === "yes");
   addHold(host);
   // Ahead of the app's own handlers on document, so a key meant for the corner goes no further.

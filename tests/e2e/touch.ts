@@ -1,4 +1,6 @@
-// Real touch input for browser tests, through the DevTools protocol's touch events.
+// Real touch input for browser tests, through the DevTools protocol's touch events: fingers with
+// ids of their own and contact sizes where a test gives them, and gestures sent at a finger's
+// pace without waiting for each event's answer.
 import type { CDPSession, Page } from "@playwright/test";
 
 const sessions = new WeakMap<Page, CDPSession>();
@@ -17,14 +19,43 @@ export interface Point {
   y: number;
 }
 
-type TouchType = "touchStart" | "touchMove" | "touchEnd" | "touchCancel";
+/** A finger: its id (else its place in the list) and its contact's radius in CSS pixels. */
+export interface Finger extends Point {
+  id?: number;
+  radius?: number;
+}
 
-async function send(page: Page, type: TouchType, points: Point[]): Promise<void> {
+export type TouchType = "touchStart" | "touchMove" | "touchEnd" | "touchCancel";
+
+const touchPoints = (points: Finger[]) =>
+  points.map((p, i) => ({
+    x: p.x,
+    y: p.y,
+    id: p.id ?? i,
+    ...(p.radius === undefined ? {} : { radiusX: p.radius, radiusY: p.radius }),
+  }));
+
+async function send(page: Page, type: TouchType, points: Finger[]): Promise<void> {
   const session = await cdp(page);
-  await session.send("Input.dispatchTouchEvent", {
-    type,
-    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
-  });
+  await session.send("Input.dispatchTouchEvent", { type, touchPoints: touchPoints(points) });
+}
+
+/** One event of a gesture: its type and every finger that is down after it. */
+export type Frame = [TouchType, Finger[]];
+
+/**
+ * A gesture's events sent `everyMs` apart as a hand gives them: each goes out on time, whatever
+ * the page is still doing with the one before (the protocol keeps them in order); resolves once
+ * the page has taken them all.
+ */
+export async function gesture(page: Page, frames: Frame[], everyMs = 16): Promise<void> {
+  const session = await cdp(page);
+  const sent: Promise<unknown>[] = [];
+  for (const [i, [type, points]] of frames.entries()) {
+    if (i > 0) await new Promise((resolve) => setTimeout(resolve, everyMs));
+    sent.push(session.send("Input.dispatchTouchEvent", { type, touchPoints: touchPoints(points) }));
+  }
+  await Promise.all(sent);
 }
 
 /** One finger down and up at a point (page coordinates). */
@@ -51,6 +82,6 @@ export function line(a: Point, b: Point, steps = 10): Point[] {
 }
 
 /** Raw access for multi-finger cases: each call lists the fingers that are down. */
-export async function touches(page: Page, type: TouchType, points: Point[]): Promise<void> {
+export async function touches(page: Page, type: TouchType, points: Finger[]): Promise<void> {
   await send(page, type, points);
 }

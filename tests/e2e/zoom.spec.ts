@@ -1,6 +1,7 @@
-// Zoom and pan with two fingers, through real touch input (two touch points), and colour kept
-// inside the lines: what a pinch leaves (nothing), where a tap lands while zoomed, the ways back
-// to the whole page, and a stroke that stays in its box, live and replayed alike.
+// Zoom and pan with two fingers, through real touch input (two touch points), zoom by taps alone
+// on the zoom button, and colour kept inside the lines: what a pinch or the button leaves
+// (nothing), where a tap lands while zoomed, the ways back to the whole page, and a stroke that
+// stays in its box, live and replayed alike.
 import { expect, type Page, test } from "@playwright/test";
 import {
   BOXES,
@@ -18,6 +19,7 @@ import {
   waitForPage,
 } from "./engine.ts";
 import { hostCalls } from "./fakehost.ts";
+import { startReal } from "./storagepage.ts";
 import { drag, line, type Point, tap, touches } from "./touch.ts";
 
 /** The drawing layer's box on screen now (transformed). */
@@ -221,4 +223,99 @@ test("with colour inside the lines, a stroke across a line paints nothing beyond
   await redo(page);
   await expect.poll(() => picture(page)).toBe(painted);
   await tap(page, 10, 10 + top);
+});
+
+/** What the browser host keeps of the app: its usage log, its calls, its files and settings. */
+function hostRecord(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const host = window.__lumoHost!;
+    return JSON.stringify([host.analyticsLog, host.calls, host.listFiles(), { ...localStorage }]);
+  });
+}
+
+/** A finger's tap on the middle of a control, as a child gives it (a resting one too). */
+async function press(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  await tap(page, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test.describe("zoom by taps alone, on the browser host's corner", () => {
+  test.beforeEach(async ({ page }) => {
+    await startReal(page);
+    await page.evaluate(() => window.__lumo!.show.canvasBlank());
+    await page.waitForFunction(() => !window.__lumo!.overlay.kleurplaatLoader.loading);
+    await chooseTool(page, "roller");
+    await swatch(page, 4);
+  });
+
+  test("the button zooms in step by step around the last touch, a tap then paints under the finger, and the way back shows the whole page; nothing is recorded", async ({
+    page,
+  }) => {
+    const zoomIn = page.locator("#zoomIn");
+    const back = page.locator("#zoomWhole");
+    await expect(zoomIn).toBeVisible();
+    expect((await zoomIn.boundingBox())!.width).toBeGreaterThanOrEqual(64);
+    const whole = await layerBox(page);
+    const before = await picture(page);
+    const record = await hostRecord(page);
+
+    // Before any touch: twice as large around the page's middle, then four times (a blank
+    // sheet's deepest), then the button rests.
+    await press(page, "#zoomIn");
+    await expect.poll(async () => (await layerBox(page)).width).toBe(whole.width * 2);
+    expect((await layerBox(page)).left).toBe(-whole.width / 2);
+    await press(page, "#zoomIn");
+    await expect.poll(async () => (await layerBox(page)).width).toBe(whole.width * 4);
+    await expect(zoomIn).toHaveAttribute("aria-disabled", "true");
+    await press(page, "#zoomIn");
+    await page.waitForTimeout(300);
+    expect((await layerBox(page)).width).toBe(whole.width * 4);
+    await press(page, "#zoomWhole");
+    await expect(back).toBeHidden();
+    expect(await zoomed(page)).toBe("");
+    // The taps drew nothing and told the host nothing.
+    expect(await picture(page)).toBe(before);
+    expect(await undoLit(page)).toBe(false);
+    expect(await hostRecord(page)).toBe(record);
+
+    // A dot up and to the left, then one tap: the dot comes to the middle, twice as large.
+    await tap(page, 150, whole.top + 200);
+    await press(page, "#zoomIn");
+    await expect.poll(async () => (await layerBox(page)).width).toBe(whole.width * 2);
+    const height = await page.locator("#canvas").evaluate((c) => (c as HTMLElement).offsetHeight);
+    expect(await under(page, whole.left + whole.width / 2, whole.top + height / 2)).toEqual([
+      150, 200,
+    ]);
+    // A tap now paints under the finger.
+    await tap(page, 330, 500);
+    const [lx, ly] = await under(page, 330, 500);
+    expect(rgb(await pixel(page, lx, ly))).toEqual(GREEN);
+    expect(rgb(await pixel(page, 330, 500 - whole.top))).toEqual(WHITE);
+    await press(page, "#zoomWhole");
+    await expect.poll(async () => (await layerBox(page)).width).toBe(whole.width);
+  });
+
+  test("the button is there only while the corner's zoom switch is on, a hand presses nothing, and a device asking for less motion gets no glide", async ({
+    page,
+  }) => {
+    const zoomIn = page.locator("#zoomIn");
+    await page.evaluate(() => window.__lumo!.zoom.setZoomEnabled(false));
+    await expect(zoomIn).toBeHidden();
+    await page.evaluate(() => window.__lumo!.zoom.setZoomEnabled(true));
+    // A hand that comes down over the button presses nothing.
+    const box = (await zoomIn.boundingBox())!;
+    const hand = { x: box.x + box.width / 2, y: box.y + box.height / 2, radius: 40 };
+    await touches(page, "touchStart", [hand]);
+    await touches(page, "touchEnd", []);
+    await page.waitForTimeout(300);
+    expect(await zoomed(page)).toBe("");
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await press(page, "#zoomIn");
+    expect(await zoomed(page)).toContain("scale(2)");
+  });
+});
+
+test("without the grown-ups' corner there is no zoom button", async ({ page }) => {
+  await onCanvas(page, "roller");
+  await expect(page.locator("#zoomIn")).toBeHidden();
 });

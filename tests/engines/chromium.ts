@@ -1,7 +1,7 @@
 // Chromium through Playwright (the suite's own set-up): touches through the DevTools protocol,
 // as in the rest of the Playwright suite.
 import type { Page } from "@playwright/test";
-import { drag, tap, touches } from "../e2e/touch.ts";
+import { drag, type Frame, gesture, tap, touches } from "../e2e/touch.ts";
 import type { EngineDriver } from "./driver.ts";
 
 /**
@@ -39,6 +39,18 @@ export function chromiumDriver(page: Page): EngineDriver {
       await touches(page, "touchStart", [a[0], b[0]]);
       for (let i = 1; i < a.length; i++) await touches(page, "touchMove", [a[i], b[i]]);
       await touches(page, "touchEnd", []);
+    },
+    async palm(at, radius, stroke) {
+      const hand = { ...at, id: 0, radius };
+      const finger = (i: number) => ({ ...stroke[i], id: 1 });
+      await gesture(page, [["touchStart", [hand]]]);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await gesture(page, [
+        ["touchStart", [hand, finger(0)]],
+        ...stroke.slice(1).map((_, i): Frame => ["touchMove", [hand, finger(i + 1)]]),
+        ["touchEnd", [finger(stroke.length - 1)]],
+        ["touchEnd", [hand]],
+      ]);
     },
     hide: () => visibility(page, "hidden"),
     show: () => visibility(page, "visible"),

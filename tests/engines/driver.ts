@@ -42,6 +42,12 @@ export interface EngineDriver {
    * driver can send two touches at once (WebDriver actions of two pointers of kind touch).
    */
   pinch?(a: Point[], b: Point[]): Promise<void>;
+  /**
+   * A hand whose contact has radius `radius` (CSS pixels) comes down at `hand` and rests while one
+   * finger, a moment later, strokes through the points and lifts; then the hand lifts. Where the
+   * driver can send contact sizes.
+   */
+  palm?(hand: Point, radius: number, stroke: Point[]): Promise<void>;
   /** Hides the page the way the engine allows (another tab, a minimised window). */
   hide(): Promise<void>;
   /** Shows it again. */

@@ -57,6 +57,52 @@ export async function firefoxDriver(options: DriverOptions = {}): Promise<Engine
         await first.end();
         await second.end();
       },
+      async palm(hand: Point, radius: number, stroke: Point[]) {
+        // Puppeteer's touches carry a fixed contact size, so the hand and the finger go as two
+        // pointer sources of one WebDriver BiDi action sequence, tick by tick, the hand's with
+        // its width and height.
+        const context = (
+          page.mainFrame() as unknown as {
+            browsingContext: { performActions(actions: unknown[]): Promise<void> };
+          }
+        ).browsingContext;
+        const size = { width: radius * 2, height: radius * 2 };
+        const at = (p: Point) => ({ x: Math.round(p.x), y: Math.round(p.y) });
+        const pause = (duration = 0) => ({ type: "pause", duration });
+        const fingerMoves = stroke
+          .slice(1)
+          .map((p) => ({ type: "pointerMove", ...at(p), duration: 16 }));
+        const handActions = [
+          { type: "pointerMove", ...at(hand), ...size },
+          { type: "pointerDown", button: 0, ...size },
+          pause(300),
+          pause(),
+          pause(),
+          ...fingerMoves.map(() => pause()),
+          pause(),
+          { type: "pointerUp", button: 0 },
+        ];
+        const finger = [
+          pause(),
+          pause(),
+          pause(300),
+          { type: "pointerMove", ...at(stroke[0]) },
+          { type: "pointerDown", button: 0 },
+          ...fingerMoves,
+          { type: "pointerUp", button: 0 },
+          pause(),
+        ];
+        const source = (id: string, actions: unknown[]) => ({
+          type: "pointer",
+          id,
+          parameters: { pointerType: "touch" },
+          actions,
+        });
+        await context.performActions([
+          source("lumo_hand", handActions),
+          source("lumo_finger", finger),
+        ]);
+      },
       async hide() {
         // Another tab in front hides this one, as a child switching apps does.
         other = await browser.newPage();

@@ -1,5 +1,7 @@
 // One child's journey, written once for every engine: start, theme, page, a stroke, the bucket,
-// undo and redo, a pinch with two fingers (where the driver can send two touches), a sticker
+// undo and redo, a pinch with two fingers (where the driver can send two touches), the zoom
+// button's taps and the way back, a resting hand beside a stroke (where the driver can send
+// contact sizes), a sticker
 // and a pattern fill from the sticker tray, the colour picker, a save, a reload and the drawing
 // loaded back, a pause and a
 // restart that restores the drawing, and a start with the server gone after one visit. Every
@@ -205,6 +207,55 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
     await eventually("the whole page", async () => (await width()) === whole);
   });
   if (pinchNote) times[times.length - 1][0] = `pinch not checked: ${pinchNote}`;
+
+  await step("zoom by taps", async () => {
+    const width = async () => (await box(driver, "#canvas"))!.width;
+    const whole = await width();
+    const before = await layerPixels(driver);
+    await tapOn(driver, "#zoomIn");
+    await eventually("the page twice as large", async () => (await width()) === whole * 2);
+    await tapOn(driver, "#zoomIn");
+    await eventually("the page four times as large", async () => (await width()) === whole * 4);
+    assert.ok((await layerPixels(driver)) === before, "the zoom button's taps left a mark");
+    await tapOn(driver, "#zoomWhole");
+    await eventually("the whole page", async () => (await width()) === whole);
+  });
+
+  /** Why the resting hand was not checked in this engine, if it was not. */
+  let palmNote = "";
+  await step("resting hand", async () => {
+    if (!driver.palm) {
+      palmNote = "the engine's driver sends no contact sizes";
+      return;
+    }
+    await driver.run(() => {
+      const w = window as unknown as { __contacts: number[] };
+      w.__contacts = [];
+      document
+        .getElementById("canvasdiv")!
+        .addEventListener("pointerdown", (event) => w.__contacts.push(event.width), true);
+    }, null);
+    const before = await countColour(driver, RED);
+    // A hand 80 CSS px across rests on the page's lower part while a finger draws above it.
+    await tapOn(driver, "#roller");
+    await tapOn(driver, "[id='8']");
+    const hand = at(200, 560);
+    await driver.palm(hand, 40, line(at(60, 150), at(340, 170), 10));
+    const contacts = await driver.run(
+      () => (window as unknown as { __contacts: number[] }).__contacts,
+      null,
+    );
+    if (!contacts.some((w) => w > 60)) {
+      palmNote = `the hand arrived ${contacts.join(" and ")} px wide`;
+      return;
+    }
+    const drawn = (await countColour(driver, RED)) - before;
+    assert.ok(drawn > 2000, "the finger beside the hand drew too little");
+    assert.notDeepEqual(await pixelAt(driver, hand), [...RED, 255], "the hand left a mark");
+    await tapOn(driver, "#undo_button");
+    await eventually("one undo step", async () => (await countColour(driver, RED)) === before);
+  });
+  if (palmNote) times[times.length - 1][0] = `resting hand not checked: ${palmNote}`;
 
   await step("sticker and pattern", async () => {
     const before = await layerPixels(driver);

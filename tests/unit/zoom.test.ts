@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { labelAreas, nearestOpen } from "../../src/core/areas.ts";
+import { inPalmBand, isPalmContact } from "../../src/core/palm.ts";
 import {
   clampView,
   isTwoFingerTap,
@@ -7,6 +8,9 @@ import {
   narrowestArea,
   pinchView,
   settle,
+  stepIn,
+  type View,
+  viewBetween,
   WHOLE,
 } from "../../src/core/zoom.ts";
 
@@ -85,6 +89,79 @@ describe("the view two fingers give", () => {
     [700, 0, false],
   ])("a two-finger touch of %i ms moving %i px is a tap: %s", (ms, travel, tap) => {
     expect(isTwoFingerTap(ms, travel)).toBe(tap);
+  });
+});
+
+describe("the view the zoom button gives", () => {
+  const W = 400;
+  const H = 600;
+  it.each([
+    [
+      "from the whole page, the place comes to the middle",
+      WHOLE,
+      { x: 150, y: 250 },
+      4,
+      { scale: 2, x: -100, y: -200 },
+    ],
+    [
+      "a place by the edge: the page's edge stays at the box's",
+      WHOLE,
+      { x: 20, y: 580 },
+      4,
+      { scale: 2, x: 0, y: -600 },
+    ],
+    [
+      "the last step stops at the deepest zoom",
+      { scale: 4, x: -600, y: -900 },
+      { x: 200, y: 300 },
+      5,
+      { scale: 5, x: -800, y: -1200 },
+    ],
+  ])("%s", (_label, view, at, max, next) => {
+    expect(stepIn(view, at, W, H, max)).toEqual(next);
+  });
+  it("at the deepest zoom the view stays as it is", () => {
+    const deepest = { scale: 4, x: -600, y: -900 };
+    expect(stepIn(deepest, { x: 10, y: 10 }, W, H, 4)).toBe(deepest);
+  });
+  it("a glide's views grow steadily, stay on the page, and end where the step does", () => {
+    const from: View = WHOLE;
+    const to = stepIn(WHOLE, { x: 20, y: 580 }, W, H, 4);
+    let last = from.scale;
+    for (let t = 0.1; t < 1; t += 0.1) {
+      const v = viewBetween(from, to, t);
+      expect(v.scale).toBeGreaterThan(last);
+      last = v.scale;
+      expect(clampView(v, W, H, 4).x).toBeCloseTo(v.x, 9);
+      expect(clampView(v, W, H, 4).y).toBeCloseTo(v.y, 9);
+    }
+    expect(viewBetween(from, to, 1)).toEqual(to);
+    // Half-way in a pan alone: half the way.
+    expect(viewBetween({ scale: 2, x: 0, y: 0 }, { scale: 2, x: -100, y: -50 }, 0.5)).toEqual({
+      scale: 2,
+      x: -50,
+      y: -25,
+    });
+  });
+});
+
+describe("a resting hand", () => {
+  it.each([
+    ["a fingertip", 24, 30, false],
+    ["a fingertip pressed flat", 50, 58, false],
+    ["the side of a hand", 40, 110, true],
+    ["a device that reports no size", 1, 1, false],
+    ["a size that is no number", Number.NaN, Number.NaN, false],
+  ])("%s (%d × %d) is a palm by its size: %s", (_label, w, h, palm) => {
+    expect(isPalmContact(w, h)).toBe(palm);
+  });
+  it.each([
+    ["the lowest fifth of a tall area", 100, 900, 800, true],
+    ["above it", 100, 900, 700, false],
+    ["a short area keeps a band a wrist fits in", 0, 300, 240, true],
+    ["below the area", 0, 300, 301, false],
+  ])("%s", (_label, top, bottom, y, inBand) => {
+    expect(inPalmBand(y, top, bottom)).toBe(inBand);
   });
 });
 
