@@ -11,7 +11,6 @@
 // It changes nothing of the layers, the walls or anything stored; during a pinch or a pan it
 // stands aside and the scaled layers show, and it is drawn again once the view has settled and
 // after every change of the paint (a touch's end, an undo, a redo, a fill, a sticker).
-import { isWhole } from "../core/zoom.ts";
 import { kleurplaat, kleurplaatClean } from "../draw/kleurplaat.ts";
 import { type Placement, pageLines } from "../draw/lines.ts";
 import { onCue } from "../session/cues.ts";
@@ -20,6 +19,12 @@ import { onZoomView, zoomView } from "../session/zoomview.ts";
 import { getById } from "../shell.ts";
 
 export const SHARP_LINES_ID = "sharpLines";
+/**
+ * From this zoom on the sharp lines are drawn. Below it the scaled layers' edges, about a layer
+ * pixel wide before the zoom, take no more than two or three device pixels, and the sharp lines
+ * would cost more (more of the drawing layer in view) for little to see.
+ */
+export const SHARP_FROM = 2.5;
 /** A view unchanged this long has settled. */
 const SETTLE_MS = 120;
 /** The lines' cover is steepened to an edge of about this many device pixels. */
@@ -30,6 +35,8 @@ const IRON = 0.5;
 let overlay: HTMLCanvasElement | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 let fingers = 0;
+/** The steepened lines last drawn, for the view they were drawn for. */
+let linesShown: { key: string; lines: ImageData } | null = null;
 
 function canvas2d(c: HTMLCanvasElement | OffscreenCanvas, read = false) {
   const ctx = c.getContext("2d", { willReadFrequently: read }) as
@@ -54,7 +61,7 @@ function standAside(): void {
 /** Draws again once nothing has changed for a moment and no finger is down. */
 function later(): void {
   clearTimeout(timer);
-  if (isWhole(zoomView())) return;
+  if (zoomView().scale < SHARP_FROM) return;
   timer = setTimeout(() => {
     timer = undefined;
     if (fingers > 0) return;
@@ -93,35 +100,35 @@ function band(paint: ImageData, cover: Uint8Array, w: number, h: number): ImageD
       queue[tail++] = i;
     }
   }
+  const reach = (i: number, j: number): void => {
+    if (known[j] !== 0) return;
+    px[j] = px[i];
+    known[j] = 2;
+    queue[tail++] = j;
+  };
   for (let head = 0; head < tail; head++) {
     const i = queue[head];
     const x = i % w;
-    const next = [x > 0 ? i - 1 : -1, x < w - 1 ? i + 1 : -1, i - w, i + w];
-    for (const j of next) {
-      if (j < 0 || j >= n || known[j] !== 0) continue;
-      px[j] = px[i];
-      known[j] = 2;
-      queue[tail++] = j;
+    if (x > 0) reach(i, i - 1);
+    if (x < w - 1) reach(i, i + 1);
+    if (i >= w) reach(i, i - w);
+    if (i + w < n) reach(i, i + w);
+  }
+  // Opaque on the lines and one pixel around them (a scaled layer spreads each pixel that far):
+  // the lines' pixels widened by one along the rows, then along the columns.
+  const wide = new Uint8Array(n);
+  for (let y = 0; y < h; y++) {
+    const row = y * w;
+    for (let x = 0; x < w; x++) {
+      const i = row + x;
+      if (cover[i] !== 0 || (x > 0 && cover[i - 1] !== 0) || (x < w - 1 && cover[i + 1] !== 0)) {
+        wide[i] = 1;
+      }
     }
   }
-  // Opaque on the lines and one pixel around them: a scaled layer spreads each pixel that far.
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      let near = false;
-      for (let dy = -1; dy <= 1 && !near; dy++) {
-        const yy = y + dy;
-        if (yy < 0 || yy >= h) continue;
-        for (let dx = -1; dx <= 1; dx++) {
-          const xx = x + dx;
-          if (xx >= 0 && xx < w && cover[yy * w + xx] !== 0) {
-            near = true;
-            break;
-          }
-        }
-      }
-      const i = y * w + x;
-      px[i] = near ? px[i] | 0xff000000 : 0;
-    }
+  for (let i = 0; i < n; i++) {
+    const near = wide[i] === 1 || (i >= w && wide[i - w] === 1) || (i + w < n && wide[i + w] === 1);
+    px[i] = near ? px[i] | 0xff000000 : 0;
   }
   return paint;
 }
@@ -153,6 +160,55 @@ function coverOf(
 }
 
 /**
+ * The page's picture drawn on `out` (W × H) for the view, picture pixel (u, v) at
+ * (pox + px u, poy + py v), read back black with its cover steepened around the half.
+ */
+function steepLines(
+  out: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  image: HTMLImageElement,
+  W: number,
+  H: number,
+  px: number,
+  py: number,
+  pox: number,
+  poy: number,
+): ImageData {
+  const nw = image.naturalWidth;
+  const nh = image.naturalHeight;
+  // The part of the picture in view, two picture pixels around it.
+  const u0 = Math.max(0, Math.floor(-pox / px) - 2);
+  const v0 = Math.max(0, Math.floor(-poy / py) - 2);
+  const u1 = Math.min(nw, Math.ceil((W - pox) / px) + 2);
+  const v1 = Math.min(nh, Math.ceil((H - poy) / py) + 2);
+  out.clearRect(0, 0, W, H);
+  // Scaled up by several pixels, the picture's pixel grid shows as ripples along a slanted edge
+  // once it is steepened; a blur of half a picture pixel irons them out (where the engine has
+  // canvas filters) and widens the ramp by about half. It is done on the part in view at the
+  // picture's own size, a fraction of the screen's pixels.
+  const part = surface(Math.max(1, u1 - u0), Math.max(1, v1 - v0));
+  const partCtx = canvas2d(part);
+  const ironed = px > 2 && "filter" in partCtx;
+  if (ironed) partCtx.filter = `blur(${IRON}px)`;
+  if (u1 > u0 && v1 > v0)
+    partCtx.drawImage(image, u0, v0, u1 - u0, v1 - v0, 0, 0, u1 - u0, v1 - v0);
+  out.imageSmoothingEnabled = true;
+  out.imageSmoothingQuality = "low";
+  out.setTransform(px, 0, 0, py, pox + u0 * px, poy + v0 * py);
+  out.drawImage(part, 0, 0);
+  out.setTransform(1, 0, 0, 1, 0, 0);
+  const lines = out.getImageData(0, 0, W, H);
+  const k = Math.max(1, (px * (ironed ? 1.5 : 1)) / EDGE_PX);
+  const steep = new Uint8ClampedArray(256);
+  for (let a = 0; a < 256; a++) steep[a] = Math.round((a - 128) * k + 128);
+  const words = new Uint32Array(lines.data.buffer, lines.data.byteOffset, W * H);
+  for (let i = 0; i < words.length; i++) {
+    // Black with the steepened cover: the picture is black on see-through ground.
+    words[i] = steep[words[i] >>> 24] << 24;
+  }
+  return lines;
+}
+
+/**
  * Draws the sharp lines for the view now and shows them; answers how long it took (ms), or null
  * when there is nothing to draw (the whole page, no page lines, a blank sheet).
  */
@@ -162,7 +218,13 @@ export function drawSharpLines(): number | null {
   const view = zoomView();
   const image = kleurplaatClean.image;
   const shown = overlay;
-  if (!shown || isWhole(view) || !image || image.naturalWidth < 2 || kleurplaat.width <= 0) {
+  if (
+    !shown ||
+    view.scale < SHARP_FROM ||
+    !image ||
+    image.naturalWidth < 2 ||
+    kleurplaat.width <= 0
+  ) {
     standAside();
     return null;
   }
@@ -192,31 +254,27 @@ export function drawSharpLines(): number | null {
   const oy = (view.y * H) / box.height;
 
   // The lines: the page's picture drawn for the view, its cover steepened around the half.
-  const ink = surface(W, H);
-  const inkCtx = canvas2d(ink, true);
-  inkCtx.imageSmoothingEnabled = true;
-  inkCtx.imageSmoothingQuality = "high";
   // Device pixels a picture pixel spans: its edges' ramp is about that wide.
-  const spread = (sx * at.width) / image.naturalWidth;
-  // Scaled up by several pixels, the picture's pixel grid shows as ripples along a slanted edge
-  // once it is steepened; a blur of half a picture pixel irons them out (where the engine has
-  // canvas filters) and widens the ramp by about half.
-  const ironed = spread > 2 && "filter" in inkCtx;
-  if (ironed) inkCtx.filter = `blur(${(IRON * spread).toFixed(2)}px)`;
-  inkCtx.setTransform(sx, 0, 0, sy, ox, oy);
-  inkCtx.drawImage(image, at.x, at.y, at.width, at.height);
-  if (ironed) inkCtx.filter = "none";
-  inkCtx.setTransform(1, 0, 0, 1, 0, 0);
-  const lines = inkCtx.getImageData(0, 0, W, H);
-  const k = Math.max(1, (spread * (ironed ? 1.5 : 1)) / EDGE_PX);
-  const steep = new Uint8ClampedArray(256);
-  for (let a = 0; a < 256; a++) steep[a] = Math.round((a - 128) * k + 128);
-  const words = new Uint32Array(lines.data.buffer, lines.data.byteOffset, W * H);
-  for (let i = 0; i < words.length; i++) {
-    // Black with the steepened cover: the picture is black on see-through ground.
-    words[i] = steep[words[i] >>> 24] << 24;
+  const nw = image.naturalWidth;
+  const nh = image.naturalHeight;
+  // Picture pixels to the overlay's pixels; also the width of a picture edge's ramp there.
+  const px = (sx * at.width) / nw;
+  const py = (sy * at.height) / nh;
+  const pox = ox + sx * at.x;
+  const poy = oy + sy * at.y;
+  // Drawn on the overlay itself: the lines put in, then the band drawn beneath them. The
+  // lines depend on the view alone, so a change of the paint puts the same lines back.
+  const out = canvas2d(shown, true);
+  if (shown.width !== W || shown.height !== H) {
+    shown.width = W;
+    shown.height = H;
   }
-  inkCtx.putImageData(lines, 0, 0);
+  const key = [image.src, at.x, at.y, at.width, at.height, W, H, sx, sy, ox, oy].join(" ");
+  if (linesShown?.key !== key) {
+    linesShown = null;
+    linesShown = { key, lines: steepLines(out, image, W, H, px, py, pox, poy) };
+  }
+  out.putImageData(linesShown.lines, 0, 0);
 
   // The band under them, from the visible part of the drawing layer and a pixel around it.
   const lx = Math.max(0, Math.floor(-ox / sx) - 2);
@@ -225,24 +283,16 @@ export function drawSharpLines(): number | null {
   const ry = Math.min(layer.height, Math.ceil((H - oy) / sy) + 2);
   const bw = rx - lx;
   const bh = ry - ly;
-  const out = canvas2d(shown);
-  if (shown.width !== W || shown.height !== H) {
-    shown.width = W;
-    shown.height = H;
-  } else {
-    out.clearRect(0, 0, W, H);
-  }
   if (bw > 0 && bh > 0) {
     const paint = context().getImageData(lx, ly, bw, bh);
     const under = surface(bw, bh);
     canvas2d(under).putImageData(band(paint, coverOf(image, at, lx, ly, bw, bh), bw, bh), 0, 0);
-    out.imageSmoothingEnabled = true;
-    out.imageSmoothingQuality = "low";
+    out.globalCompositeOperation = "destination-over";
     out.setTransform(sx, 0, 0, sy, ox + lx * sx, oy + ly * sy);
     out.drawImage(under, 0, 0);
     out.setTransform(1, 0, 0, 1, 0, 0);
+    out.globalCompositeOperation = "source-over";
   }
-  out.drawImage(ink, 0, 0);
   const { style } = shown;
   style.left = box.left + "px";
   style.top = box.top + "px";
@@ -267,9 +317,10 @@ export function setUpSharpLines(): void {
   style.position = "absolute";
   style.pointerEvents = "none";
   area.append(overlay);
-  onZoomView(() => {
+  onZoomView((view) => {
     // Moved or scaled: the scaled layers show until the view settles.
     standAside();
+    if (view.scale < SHARP_FROM) linesShown = null;
     later();
   });
   onCue(() => later());
