@@ -143,7 +143,7 @@ function looksLight(c: Rgb): boolean {
 
 /** The pale partner of the chosen colour; a colour already pale gets a deeper one instead. */
 function partner(c: Rgb): Rgb {
-  return looksLight(c) ? deeper(c, 0.2) : lighter(c, 0.6);
+  return looksLight(c) ? deeper(c, 0.14) : lighter(c, 0.6);
 }
 
 /** The layer as 32-bit words, the painted pixels and their box, both ends included. */
@@ -260,7 +260,7 @@ function tiledColours(pattern: keyof typeof PERIOD, c: Rgb): { ground: Rgb; moti
   const pale = partner(c);
   if (pattern !== "stars") return { ground: pale, motif: c };
   // Stars shine: brighter than the colour, or on a light colour a deeper gold of it.
-  return { ground: c, motif: looksLight(c) ? deeper(c, 0.22) : lighter(c, 0.75) };
+  return { ground: c, motif: looksLight(c) ? deeper(c, 0.12) : lighter(c, 0.75) };
 }
 
 function tiled(
