@@ -34,7 +34,8 @@ const IRON = 0.5;
 
 let overlay: HTMLCanvasElement | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
-let fingers = 0;
+/** The pointers down now: nothing is drawn while a finger is on the screen. */
+const fingers = new Set<number>();
 /** The steepened lines last drawn, for the view they were drawn for. */
 let linesShown: { key: string; lines: ImageData } | null = null;
 
@@ -64,7 +65,7 @@ function later(): void {
   if (zoomView().scale < SHARP_FROM) return;
   timer = setTimeout(() => {
     timer = undefined;
-    if (fingers > 0) return;
+    if (fingers.size > 0) return;
     drawSharpLines();
   }, SETTLE_MS);
 }
@@ -324,13 +325,14 @@ export function setUpSharpLines(): void {
     later();
   });
   onCue(() => later());
-  area.addEventListener("pointerdown", () => {
-    fingers++;
-  });
-  const up = (): void => {
-    fingers = Math.max(0, fingers - 1);
-    if (fingers === 0) later();
+  // Heard on the way down (capture), before any control can keep a pointer's events to itself.
+  window.addEventListener("pointerdown", (event) => fingers.add(event.pointerId), true);
+  const up = (event: PointerEvent): void => {
+    fingers.delete(event.pointerId);
+    if (fingers.size === 0) later();
   };
-  window.addEventListener("pointerup", up);
-  window.addEventListener("pointercancel", up);
+  window.addEventListener("pointerup", up, true);
+  window.addEventListener("pointercancel", up, true);
+  // A pointer whose end the page never heard (the app went to the background) holds nothing up.
+  document.addEventListener("visibilitychange", () => fingers.clear());
 }
