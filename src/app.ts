@@ -31,6 +31,7 @@ import { initTheme } from "./view/pagepicker.ts";
 import { popupHandler, setPromoPopup } from "./view/popup.ts";
 import { promote } from "./view/promote.ts";
 import { clickLoad, getStoredPages, tellStorageFull } from "./view/savedpicker.ts";
+import { setUpSharpLines } from "./view/sharplines.ts";
 import { backButton, onLeaveApp, onWindowResize, optionButton, resize, show } from "./view/show.ts";
 import { setUpZoom } from "./view/zoom.ts";
 
@@ -224,6 +225,7 @@ export const appStart = {
       getById<HTMLCanvasElement>("wetCanvas"),
     );
     setUpZoom();
+    setUpSharpLines();
     shell.docwidth = window.innerWidth;
     shell.docheight = window.innerHeight;
     resize();

@@ -20,6 +20,7 @@ import * as dialogs from "./view/dialogs.ts";
 import { kleurplaatHeader } from "./view/header.ts";
 import { popupHandler } from "./view/popup.ts";
 import * as store from "./view/savedpicker.ts";
+import * as sharpLines from "./view/sharplines.ts";
 import { show } from "./view/show.ts";
 
 /** The records as tests see them; built fresh so their type is the app's own. */
@@ -51,6 +52,7 @@ function records() {
     dialogs,
     zoom,
     inside,
+    sharpLines,
   };
 }
 

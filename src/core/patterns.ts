@@ -31,8 +31,6 @@ const PERIOD: Readonly<Record<"dots" | "stripes" | "hearts" | "stars", number>> 
   hearts: 30,
   stars: 30,
 };
-/** Glitter is grains of this side, in CSS pixels. */
-const GRAIN = 2;
 
 /**
  * Paints `pattern` over every pixel marked 1 in `region` (W × H, one byte a pixel) inside `box`
@@ -88,20 +86,64 @@ function clamp(v: number): number {
   return v < 0 ? 0 : v > 255 ? 255 : Math.round(v);
 }
 
-function mix(a: Rgb, b: Rgb, k: number): Rgb {
-  return { r: a.r + (b.r - a.r) * k, g: a.g + (b.g - a.g) * k, b: a.b + (b.b - a.b) * k };
-}
-
-const WHITE: Rgb = { r: 255, g: 255, b: 255 };
-const BLACK: Rgb = { r: 0, g: 0, b: 0 };
-
 function luma(c: Rgb): number {
   return 0.3 * c.r + 0.59 * c.g + 0.11 * c.b;
 }
 
+interface Hsl {
+  /** Degrees, 0 to 360. */
+  h: number;
+  s: number;
+  l: number;
+}
+
+function toHsl(c: Rgb): Hsl {
+  const r = c.r / 255;
+  const g = c.g / 255;
+  const b = c.b / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return { h: 0, s: 0, l };
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return { h: h * 60, s: Math.min(1, s), l };
+}
+
+/**
+ * Tints keep the colour's hue and saturation and move only its lightness, so a tint is never a
+ * grey or a muddy shade of the colour. Mixing with white or black does that for pure hues only:
+ * black mixed into yellow gives khaki. A deeper yellow also turns a little towards gold, since
+ * a darker yellow of the same hue reads as olive.
+ */
+function tint(c: Rgb, lightness: number): Rgb {
+  const { h, s, l } = toHsl(c);
+  const deeper = lightness < l;
+  const golden = deeper && s > 0.3 && h > 40 && h < 75;
+  const hue = golden ? h - 12 * Math.min(1, (l - lightness) / 0.06) : h;
+  return hsl(hue, s, Math.max(0, Math.min(1, lightness)));
+}
+
+/** A lighter tint, `k` of the way from the colour's lightness to white. */
+function lighter(c: Rgb, k: number): Rgb {
+  const { l } = toHsl(c);
+  return tint(c, l + (1 - l) * k);
+}
+
+/** A deeper tint, its lightness cut by `k`. */
+function deeper(c: Rgb, k: number): Rgb {
+  return tint(c, toHsl(c).l * (1 - k));
+}
+
+/** A colour that already looks light (yellow, white, pale skin) gets deeper partners. */
+function looksLight(c: Rgb): boolean {
+  return luma(c) > 186;
+}
+
 /** The pale partner of the chosen colour; a colour already pale gets a deeper one instead. */
 function partner(c: Rgb): Rgb {
-  return luma(c) > 200 ? mix(c, BLACK, 0.25) : mix(c, WHITE, 0.65);
+  return looksLight(c) ? deeper(c, 0.14) : lighter(c, 0.6);
 }
 
 /** The layer as 32-bit words, the painted pixels and their box, both ends included. */
@@ -216,9 +258,9 @@ function tileOf(pattern: keyof typeof PERIOD, scale: number): Tile {
 /** Ground and motif for each tiled pattern: stars shine pale on the colour, the rest the other way. */
 function tiledColours(pattern: keyof typeof PERIOD, c: Rgb): { ground: Rgb; motif: Rgb } {
   const pale = partner(c);
-  return pattern === "stars"
-    ? { ground: c, motif: mix(pale, WHITE, 0.5) }
-    : { ground: pale, motif: c };
+  if (pattern !== "stars") return { ground: pale, motif: c };
+  // Stars shine: brighter than the colour, or on a light colour a deeper gold of it.
+  return { ground: c, motif: looksLight(c) ? deeper(c, 0.12) : lighter(c, 0.75) };
 }
 
 function tiled(
@@ -231,15 +273,20 @@ function tiled(
   const { px, width, region, x0, y0, x1, y1 } = area;
   const { period, side, cover } = tileOf(pattern, scale);
   const { ground, motif } = tiledColours(pattern, colour);
-  // One colour for each coverage value.
+  // One colour for each coverage value, the edge of a motif running from ground to motif in
+  // lightness: mixed in RGB, two tints of one hue turn greyish halfway.
+  const from = toHsl(ground);
+  const to = toHsl(motif);
+  const turn = ((to.h - from.h + 540) % 360) - 180;
   const lut = new Uint32Array(256);
   for (let k = 0; k < 256; k++) {
-    lut[k] = word(
-      ground.r + ((motif.r - ground.r) * k) / 255,
-      ground.g + ((motif.g - ground.g) * k) / 255,
-      ground.b + ((motif.b - ground.b) * k) / 255,
-      colour,
+    const t = k / 255;
+    const c = hsl(
+      (from.h + turn * t + 360) % 360,
+      from.s + (to.s - from.s) * t,
+      from.l + (to.l - from.l) * t,
     );
+    lut[k] = word(c.r, c.g, c.b, colour);
   }
   const startX = mod(x0 - anchor.x, period);
   for (let y = y0; y <= y1; y++) {
@@ -287,21 +334,35 @@ function grainHash(gx: number, gy: number): number {
   return (h ^ (h >>> 16)) >>> 0;
 }
 
-/** The chosen colour in grains of lighter and deeper shades, with a sparkle here and there. */
+/**
+ * Grains are this many layer pixels a side: one or two device pixels whatever the density, so
+ * the glitter is fine dust rather than tiles.
+ */
+export function grainSide(scale: number): number {
+  return Math.max(1, Math.min(2, Math.round(scale * 0.75)));
+}
+
+/** Lightness steps of the grains (of the colour's own lightness, 1 is the colour itself). */
+const GRAIN_SHADES = [0.9, 0.94, 0.97, 1, 1, 1.03, 1.06, 1.1] as const;
+/** Out of every 64 grains, this many are sparkles, half of them nearly white. */
+const SPARKLES = 4;
+
+/** The chosen colour in fine grains of lighter and deeper tints, with a few bright sparkles. */
 function glitter(area: Area, colour: Rgb, anchor: Anchor, scale: number): void {
   const { px, width, region, x0, y0, x1, y1 } = area;
-  // 32 shades by the hash's low bits: mostly the colour a little lighter or deeper, two pale
-  // glints and one sparkle of near white.
-  const shades = [
-    ...[0.94, 1, 1.06, 0.9, 1.1, 1, 0.97, 1.03, 0.86, 1.14, 1, 0.95, 1.05, 0.92, 1.08, 1],
-    ...[0.98, 1.02, 0.88, 1.12, 0.96, 1.04, 1, 0.93, 1.07, 0.99, 1.01, 0.9, 1.1, -0.4, -0.6, -0.9],
-  ];
-  const lut = new Uint32Array(shades.length);
-  shades.forEach((k, i) => {
-    const c = k < 0 ? mix(colour, WHITE, -k) : mix(colour, k < 1 ? BLACK : WHITE, Math.abs(1 - k));
+  const { l } = toHsl(colour);
+  // 64 grains by the hash's low bits: tints of the colour a little lighter or deeper, and at
+  // the top a few sparkles, bright tints of it.
+  const lut = new Uint32Array(64);
+  for (let i = 0; i < 64; i++) {
+    const sparkle = i - (64 - SPARKLES);
+    const c =
+      sparkle >= 0
+        ? lighter(colour, sparkle < SPARKLES / 2 ? 0.55 : 0.85)
+        : tint(colour, Math.min(1, l * GRAIN_SHADES[i % GRAIN_SHADES.length]));
     lut[i] = word(c.r, c.g, c.b, colour);
-  });
-  const inv = 1 / (GRAIN * scale);
+  }
+  const inv = 1 / grainSide(scale);
   for (let y = y0; y <= y1; y++) {
     const gy = Math.floor((y - anchor.y) * inv);
     let p = y * width + x0;
@@ -312,7 +373,7 @@ function glitter(area: Area, colour: Rgb, anchor: Anchor, scale: number): void {
       const g = Math.floor((x - anchor.x) * inv);
       if (g !== gx) {
         gx = g;
-        rgb = lut[grainHash(gx, gy) & 31];
+        rgb = lut[grainHash(gx, gy) & 63];
       }
       if (region[p] === 1) px[p] = (px[p] & 0xff000000) | rgb;
     }

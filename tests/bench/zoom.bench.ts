@@ -1,14 +1,25 @@
 // A frame of zooming on a phone at devicePixelRatio 2: the layers moved and scaled by their CSS
 // transform, their pixels never drawn again, frame to frame against frames where nothing changes.
+// And at the deepest zoom on a phone at its own 2.625: a frame with the sharp lines shown against
+// an idle frame, and the drawing of the sharp lines against a read and write of the screen.
 
 import { openApp } from "./apppage.ts";
 import { type BenchContext, type BenchRow, budget, compare, row } from "./harness.ts";
-import type { ZoomFigures } from "./zoom.browser.ts";
+import type { SharpFigures, ZoomFigures } from "./zoom.browser.ts";
 
 const PAGE = "dino/dino_03.png";
 const PHONE = { viewport: { width: 412, height: 915 }, ratio: 2 };
+/** The phone at its own ratio, for the sharp lines at the deepest zoom a page may take. */
+const PHONE_OWN = { viewport: { width: 412, height: 915 }, ratio: 2.625 };
+const DEEPEST = 10;
+/** The least zoom the sharp lines are drawn at (`SHARP_FROM` of src/view/sharplines.ts). */
+const SHARP_FROM = 2.5;
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  return [...(await pinchRows(ctx)), ...(await sharpRows(ctx))];
+}
+
+async function pinchRows(ctx: BenchContext): Promise<BenchRow[]> {
   const app = await openApp(ctx, "tests/bench/zoom.browser.ts", PHONE);
   try {
     const { width, height } = await app.bench.call<{ width: number; height: number }>(
@@ -31,6 +42,62 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
         ),
       ),
       row(`${at}   the view's own work in that frame (set, layers' box read)`, z.work),
+    ];
+  } finally {
+    await app.close();
+  }
+}
+
+/** At the deepest zoom on a phone at 2.625: frames with the sharp lines shown, and their drawing. */
+async function sharpRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const app = await openApp(ctx, "tests/bench/zoom.browser.ts", PHONE_OWN);
+  try {
+    await app.bench.call("choosePage", PAGE);
+    const s = await app.bench.call<SharpFigures>("sharpFigures", ctx.runs, DEEPEST);
+    // Nearer the whole page more of the drawing layer is in view, for the band under the lines.
+    const near = await app.bench.call<SharpFigures>("sharpFigures", ctx.runs, SHARP_FROM, 2);
+    const idle = row(
+      "2.625x floor: a frame with nothing changed, the whole page",
+      s.idle,
+      "idle 2.625",
+    );
+    const readWrite = row(
+      `floor: a read and a write of the screen's ${(s.pixels / 1e6).toFixed(1)} M pixels`,
+      s.readWrite,
+      "screen read+write",
+    );
+    return [
+      idle,
+      compare(
+        `a frame at ${DEEPEST}x zoom with the sharp lines shown`,
+        s.sharp,
+        idle,
+        1.1,
+        "<= 1.1x",
+      ),
+      readWrite,
+      compare(
+        `the sharp lines drawn once at ${DEEPEST}x, once the view has settled`,
+        s.draw,
+        readWrite,
+        4,
+        "<= 4x",
+      ),
+      compare(
+        `the sharp lines drawn once at ${SHARP_FROM}x, the least zoom they are drawn at`,
+        near.draw,
+        readWrite,
+        5,
+        "<= 5x",
+      ),
+      compare(
+        `  drawn again after a touch's end at ${DEEPEST}x (the band under them anew)`,
+        s.again,
+        readWrite,
+        1.5,
+        "<= 1.5x",
+      ),
+      compare(`  the same at ${SHARP_FROM}x`, near.again, readWrite, 2.5, "<= 2.5x"),
     ];
   } finally {
     await app.close();

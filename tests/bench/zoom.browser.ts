@@ -1,7 +1,7 @@
 // Runs in the real built app on a phone at devicePixelRatio 2: frames of a pinch, each setting
 // the view the fingers give (the layers' CSS transform), against frames where nothing changes.
 
-import { pinchView, type View, WHOLE } from "../../src/core/zoom.ts";
+import { clampView, pinchView, type View, WHOLE } from "../../src/core/zoom.ts";
 
 export { choosePage } from "./app.browser.ts";
 
@@ -10,7 +10,13 @@ interface Zoom {
   wholePage(): void;
 }
 
-const zoom = (): Zoom => (window as unknown as { __lumo: { zoom: Zoom } }).__lumo.zoom;
+interface Hook {
+  zoom: Zoom;
+  sharpLines: { drawSharpLines(): number | null };
+}
+
+const hook = (): Hook => (window as unknown as { __lumo: Hook }).__lumo;
+const zoom = (): Zoom => hook().zoom;
 
 const nextFrame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
 
@@ -77,5 +83,84 @@ export async function zoomFigures(rounds: number, frames = 20): Promise<ZoomFigu
     zoom: median(moved),
     work: median(work),
     pixels: canvas.width * canvas.height,
+  };
+}
+
+export interface SharpFigures {
+  /** Frame to frame with nothing changed, the whole page shown. */
+  idle: number;
+  /** Frame to frame at the deepest zoom with the sharp lines shown. */
+  sharp: number;
+  /** Drawing the sharp lines once for that view. */
+  draw: number;
+  /** Drawing them again for the same view, as after a touch's end: the band under them anew. */
+  again: number;
+  /** A read and a write of a surface of the screen's pixels (getImageData + putImageData). */
+  readWrite: number;
+  /** The sharp lines' surface, device pixels. */
+  pixels: number;
+}
+
+/** `rounds` rounds: idle frames, the sharp lines drawn at `scale`, frames with them shown. */
+export async function sharpFigures(
+  rounds: number,
+  scale: number,
+  frames = 20,
+): Promise<SharpFigures> {
+  const canvas = document.getElementById("canvas") as HTMLCanvasElement;
+  const w = canvas.offsetWidth;
+  const h = canvas.offsetHeight;
+  const ratio = window.devicePixelRatio;
+  const W = Math.round(w * ratio);
+  const H = Math.round(h * ratio);
+  const probe = document.createElement("canvas");
+  probe.width = W;
+  probe.height = H;
+  const probeCtx = probe.getContext("2d", { willReadFrequently: true })!;
+  probeCtx.fillStyle = "#8ac";
+  probeCtx.fillRect(0, 0, W, H);
+  const idle: number[] = [];
+  const sharp: number[] = [];
+  const draw: number[] = [];
+  const again: number[] = [];
+  const readWrite: number[] = [];
+  const deep = clampView(
+    { scale, x: w * 0.4 * (1 - scale), y: h * 0.3 * (1 - scale) },
+    w,
+    h,
+    scale,
+  );
+  for (let r = 0; r < rounds; r++) {
+    zoom().wholePage();
+    let last = await nextFrame();
+    for (let i = 0; i < frames; i++) {
+      const t = await nextFrame();
+      idle.push(t - last);
+      last = t;
+    }
+    const t0 = performance.now();
+    probeCtx.putImageData(probeCtx.getImageData(0, 0, W, H), 0, 0);
+    probeCtx.getImageData(0, 0, 1, 1);
+    readWrite.push(performance.now() - t0);
+    zoom().setZoomView(deep);
+    const took = hook().sharpLines.drawSharpLines();
+    if (took === null) throw new Error("no sharp lines drawn");
+    draw.push(took);
+    again.push(hook().sharpLines.drawSharpLines() ?? Number.NaN);
+    last = await nextFrame();
+    for (let i = 0; i < frames; i++) {
+      const t = await nextFrame();
+      sharp.push(t - last);
+      last = t;
+    }
+  }
+  zoom().wholePage();
+  return {
+    idle: median(idle),
+    sharp: median(sharp),
+    draw: median(draw),
+    again: median(again),
+    readWrite: median(readWrite),
+    pixels: W * H,
   };
 }

@@ -222,27 +222,110 @@ describe("density", () => {
     },
   );
 
-  it("glitter grains are the same size on screen at any density", () => {
-    const counts = [1, 3].map((scale) => {
-      const w = 40 * scale;
+  it.each([1, 2, 2.625, 3])(
+    "glitter at %s layer pixels a CSS pixel is fine dust with a few bright sparkles",
+    (scale) => {
+      const w = 120;
       const data = new Uint8ClampedArray(w * w * 4).fill(255);
       const all = new Uint8Array(w * w).fill(1);
-      paintPattern(
-        data,
-        w,
-        w,
-        all,
-        { left: 0, top: 0, right: w - 1, bottom: w - 1 },
-        "glitter",
-        COLOURS.red,
-        ORIGIN,
-        scale,
-      );
-      // Grains: runs of one colour along the first row.
-      let runs = 1;
-      for (let x = 1; x < w; x++) if (data[x * 4 + 2] !== data[(x - 1) * 4 + 2]) runs++;
-      return runs;
-    });
-    expect(counts[1]).toBe(counts[0]);
+      const box = { left: 0, top: 0, right: w - 1, bottom: w - 1 };
+      paintPattern(data, w, w, all, box, "glitter", COLOURS.red, ORIGIN, scale);
+      const at = (x: number, y: number) => data.slice((y * w + x) * 4, (y * w + x) * 4 + 3).join();
+      // Grains of 1 or 2 pixels: a 3 × 3 window all of one colour spans several grains, so it is
+      // rare; grains a few pixels wide would fill most windows.
+      let flat = 0;
+      let windows = 0;
+      for (let y = 0; y + 3 <= w; y += 3) {
+        for (let x = 0; x + 3 <= w; x += 3) {
+          windows++;
+          const c = at(x, y);
+          let same = true;
+          for (let j = 0; j < 3 && same; j++)
+            for (let i = 0; i < 3 && same; i++) same = at(x + i, y + j) === c;
+          if (same) flat++;
+        }
+      }
+      expect(flat / windows).toBeLessThan(0.05);
+      // Sparkles: pixels far brighter than the colour, a few in a hundred.
+      let bright = 0;
+      for (let p = 0; p < w * w; p++) {
+        const o = p * 4;
+        if (0.3 * data[o] + 0.59 * data[o + 1] + 0.11 * data[o + 2] > 76 + 40) bright++;
+      }
+      expect(bright / (w * w)).toBeGreaterThan(0.02);
+      expect(bright / (w * w)).toBeLessThan(0.12);
+    },
+  );
+});
+
+/** Hue in degrees, HSL saturation and lightness of a colour. */
+function hsl(r: number, g: number, b: number): { h: number; s: number; l: number } {
+  const [R, G, B] = [r / 255, g / 255, b / 255];
+  const max = Math.max(R, G, B);
+  const min = Math.min(R, G, B);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return { h: 0, s: 0, l };
+  const h = max === R ? ((G - B) / d + 6) % 6 : max === G ? (B - R) / d + 2 : (R - G) / d + 4;
+  return { h: h * 60, s: d / (1 - Math.abs(2 * l - 1)), l };
+}
+
+describe("tints of the chosen colour", () => {
+  // The palette's swatches and white.
+  const SWATCHES: Array<[string, string]> = [
+    ["black", "#000000"],
+    ["grey", "#666666"],
+    ["blue", "#2E9AFE"],
+    ["green", "#009900"],
+    ["yellow", "#FFFF00"],
+    ["brown", "#926001"],
+    ["pale", "#E7CFC1"],
+    ["red", "#ff0000"],
+    ["pink", "#FE2EF7"],
+    ["white", "#ffffff"],
+  ];
+  const TINTED = PATTERNS.filter((p) => p !== "rainbow");
+
+  it.each(SWATCHES)("on %s (%s) keep its hue and saturation: no greys, no khaki", (_, hex) => {
+    const colour = {
+      r: Number.parseInt(hex.slice(1, 3), 16),
+      g: Number.parseInt(hex.slice(3, 5), 16),
+      b: Number.parseInt(hex.slice(5, 7), 16),
+    };
+    const own = hsl(colour.r, colour.g, colour.b);
+    const w = 90;
+    for (const pattern of TINTED) {
+      const data = new Uint8ClampedArray(w * w * 4).fill(255);
+      const all = new Uint8Array(w * w).fill(1);
+      const box = { left: 0, top: 0, right: w - 1, bottom: w - 1 };
+      paintPattern(data, w, w, all, box, pattern, colour, ORIGIN, 2.625);
+      const seen = new Set<string>();
+      let lightest = 0;
+      let darkest = 255;
+      for (let o = 0; o < data.length; o += 4) {
+        const [r, g, b] = [data[o], data[o + 1], data[o + 2]];
+        const luma = 0.3 * r + 0.59 * g + 0.11 * b;
+        lightest = Math.max(lightest, luma);
+        darkest = Math.min(darkest, luma);
+        const key = `${r},${g},${b}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        const p = hsl(r, g, b);
+        const where = `${pattern}: ${key}`;
+        if (own.s < 0.05) {
+          // A grey, white or black colour keeps neutral tints: no cast of any hue.
+          expect(Math.max(r, g, b) - Math.min(r, g, b), where).toBeLessThanOrEqual(2);
+          continue;
+        }
+        // Near white or black a pixel has no hue worth the name; the anti-aliased edges of a
+        // motif lie between two tints and are held to the same rule.
+        if (p.l > 0.96 || p.l < 0.04) continue;
+        const turn = Math.abs(((p.h - own.h + 540) % 360) - 180);
+        expect(turn, where).toBeLessThanOrEqual(20);
+        expect(p.s, where).toBeGreaterThanOrEqual(own.s * 0.8);
+      }
+      // Ground and motif are told apart.
+      expect(lightest - darkest, pattern).toBeGreaterThan(20);
+    }
   });
 });
