@@ -516,7 +516,7 @@ export class MagicPainter {
       const size = rnd() < 0.6 ? 1 : 2;
       rects[Math.floor(rnd() * tints.length) % tints.length].push(x, y, size);
     }
-    tints.forEach((tint, i) => fillSquares(ctx, rects[i], tint));
+    for (let i = 0; i < tints.length; i++) fillSquares(ctx, rects[i], tints[i]);
     // A twinkle every so often along the way.
     const gap = w * 1.3;
     while (this.nextDab <= piece.d1) {

@@ -83,7 +83,10 @@ function addPoint(p: MagicPoint, action: ClickAction, clip?: { x: number; y: num
 /** The spray's clock: a finger that stayed put without a move sprays on where it is. */
 function tick(): void {
   const last = held.points[held.points.length - 1];
-  if (!held.look || !last) return stopTimer();
+  if (!held.look || !last) {
+    stopTimer();
+    return;
+  }
   const waited = now() - held.lastAt;
   if (waited < DWELL_TICK_MS) return;
   addPoint({ x: last.x, y: last.y, dwell: dwellOf(waited) }, "move");
