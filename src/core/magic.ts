@@ -4,6 +4,9 @@
 
 import type { MagicBrush } from "./tools.ts";
 
+/** The sticker tray's tab picture of the magic brushes. */
+export const MAGIC_TAB_PICTURE = "beeld/magic_brushes.png";
+
 /** How far each brush paints from its path, in line widths (its pieces' boxes are this wide). */
 export const REACH: Readonly<Record<MagicBrush, number>> = {
   rainbow: 0.5,
