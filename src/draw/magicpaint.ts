@@ -6,7 +6,7 @@
 // a stream seeded by the piece's own layer pixel, never from Math.random.
 //
 // Two depths keep overlapping pieces clean: a brush's ground (the glitter's colour, the neon's
-// glow) goes under everything drawn so far ("destination-over", on a see-through surface), its
+// glow, the rainbow's joints) goes under everything drawn so far ("destination-over", on a see-through surface), its
 // body and sparkles over it. The neon's white-hot core is laid a little behind the finger, once
 // no later piece's body can cover it. Textures and stamps are made once per size, at the layer's
 // own pixels, through the surface maker handed in.
@@ -91,14 +91,24 @@ function strokePiece(
   width: number,
   style: string | CanvasGradient,
   op: GlobalCompositeOperation = "source-over",
+  cap: CanvasLineCap = "round",
 ): void {
   ctx.globalCompositeOperation = op;
   ctx.lineWidth = width;
   ctx.strokeStyle = style;
-  ctx.lineCap = "round";
+  ctx.lineCap = cap;
   ctx.lineJoin = "round";
   trace(ctx, p);
   ctx.stroke();
+}
+
+/** A disc under everything drawn so far. */
+function disc(ctx: CanvasRenderingContext2D, at: Point, r: number, colour: string): void {
+  ctx.globalCompositeOperation = "destination-over";
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.arc(at.x, at.y, r, 0, Math.PI * 2);
+  ctx.fill();
 }
 
 function boxOf(points: readonly Point[], pad: number): Box {
@@ -429,15 +439,21 @@ export class MagicPainter {
     switch (brush) {
       case "rainbow": {
         const h0 = rainbowHue(piece.d0, w);
-        const h1 = rainbowHue(piece.d1, w);
+        // Past a full turn the hue runs on beyond 360 degrees, so the gradient never jumps back.
+        const h1 = h0 + rainbowHue(piece.d1 - piece.d0, w);
         let style: string | CanvasGradient = rainbowColour(h0);
-        if (piece.d1 - piece.d0 > 0.5 && Math.abs(h1 - h0) < 180) {
+        if (piece.d1 - piece.d0 > 0.5) {
           const g = ctx.createLinearGradient(piece.from.x, piece.from.y, piece.to.x, piece.to.y);
           g.addColorStop(0, rainbowColour(h0));
           g.addColorStop(1, rainbowColour(h1));
           style = g;
         }
-        strokePiece(ctx, piece, w, style);
+        // Square ends, so that no piece's end lies over its neighbour in another hue: the
+        // pieces meet along one tangent. A disc under each joint, in the joint's own hue,
+        // fills the hairline where two pieces' soft edges meet, and rounds both ends.
+        strokePiece(ctx, piece, w, style, "source-over", piece.dot ? "round" : "butt");
+        disc(ctx, piece.from, w / 2, rainbowColour(h0));
+        if (last) disc(ctx, piece.to, w / 2, rainbowColour(h1));
         break;
       }
       case "glitter":
@@ -599,7 +615,7 @@ export function paintMagic(
 
 /** Whether a brush's stroke must be painted on a see-through surface of its own first. */
 export function needsScratch(brush: MagicBrush): boolean {
-  return brush === "glitter" || brush === "neon" || brush === "crayon";
+  return brush === "rainbow" || brush === "glitter" || brush === "neon" || brush === "crayon";
 }
 
 /** How a finished stroke goes onto the drawing: the crayon's wax darkens what it crosses. */
