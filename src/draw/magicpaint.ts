@@ -5,10 +5,10 @@
 // point, so they lay the same operations in the same order. Every random choice is drawn from
 // a stream seeded by the piece's own layer pixel, never from Math.random.
 //
-// Two depths keep overlapping pieces clean: a brush's ground (the glitter's colour, the neon's
-// glow, the rainbow's joints) goes under everything drawn so far ("destination-over", on a see-through surface), its
-// body and sparkles over it. The neon's white-hot core is laid a little behind the finger, once
-// no later piece's body can cover it. Textures and stamps are made once per size, at the layer's
+// Two depths keep overlapping pieces clean: a brush's ground (the neon's glow, the rainbow's
+// last round end) goes under everything drawn so far ("destination-over", on a see-through
+// surface), its body over it. Tops (the neon's white-hot core, the glitter's sparkles) are laid
+// a little behind the finger, once no later piece's round end can cover them. Textures and stamps are made once per size, at the layer's
 // own pixels, through the surface maker handed in.
 import {
   DWELL_CAP_MS,
@@ -78,9 +78,19 @@ function normal(p: Piece): Point {
   return len < 1e-6 ? { x: 0, y: 1 } : { x: -dy / len, y: dx / len };
 }
 
-function trace(ctx: CanvasRenderingContext2D, p: Piece): void {
+/** A piece's path, from `leadIn` pixels back along its first direction. */
+function trace(ctx: CanvasRenderingContext2D, p: Piece, leadIn = 0): void {
   ctx.beginPath();
-  ctx.moveTo(p.from.x, p.from.y);
+  const toward = p.ctrl ?? p.to;
+  const dx = toward.x - p.from.x;
+  const dy = toward.y - p.from.y;
+  const len = Math.hypot(dx, dy);
+  if (leadIn > 0 && len > 1e-6) {
+    ctx.moveTo(p.from.x - (dx / len) * leadIn, p.from.y - (dy / len) * leadIn);
+    ctx.lineTo(p.from.x, p.from.y);
+  } else {
+    ctx.moveTo(p.from.x, p.from.y);
+  }
   if (p.ctrl) ctx.quadraticCurveTo(p.ctrl.x, p.ctrl.y, p.to.x, p.to.y);
   else ctx.lineTo(p.to.x, p.to.y);
 }
@@ -92,13 +102,14 @@ function strokePiece(
   style: string | CanvasGradient,
   op: GlobalCompositeOperation = "source-over",
   cap: CanvasLineCap = "round",
+  leadIn = 0,
 ): void {
   ctx.globalCompositeOperation = op;
   ctx.lineWidth = width;
   ctx.strokeStyle = style;
   ctx.lineCap = cap;
   ctx.lineJoin = "round";
-  trace(ctx, p);
+  trace(ctx, p, leadIn);
   ctx.stroke();
 }
 
@@ -239,8 +250,8 @@ function softDab(make: MakeSurface, colour: string, size: number): HTMLCanvasEle
     const c = s / 2;
     const { r, g, b } = parseColour(colour);
     const fade = ctx.createRadialGradient(c, c, 0, c, c, c);
-    fade.addColorStop(0, `rgba(${r},${g},${b},0.3)`);
-    fade.addColorStop(0.45, `rgba(${r},${g},${b},0.16)`);
+    fade.addColorStop(0, `rgba(${r},${g},${b},0.55)`);
+    fade.addColorStop(0.45, `rgba(${r},${g},${b},0.32)`);
     fade.addColorStop(1, `rgba(${r},${g},${b},0)`);
     ctx.fillStyle = fade;
     ctx.fillRect(0, 0, s, s);
@@ -363,11 +374,24 @@ export class MagicPainter {
   private dabs = 0;
   /** Pieces whose top (the neon's core) is still to come. */
   private readonly waiting: Piece[] = [];
+  /** The shades of the colour this brush paints in, worked out once for the stroke. */
+  private readonly shades: { wax: string; tube: string; core: string; tint: string };
+  private glowDab: HTMLCanvasElement | null = null;
+  private grain: HTMLCanvasElement | null = null;
+  /** The crayon's pieces not yet punched with the paper's grain. */
+  private ungrained: Box | null = null;
 
   constructor(look: MagicLook, make: MakeSurface) {
     this.look = look;
     this.make = make;
     this.scale = look.width / 25;
+    const c = look.colour;
+    this.shades = {
+      wax: mixColour(c, WHITE, 0.1),
+      tube: mixColour(c, WHITE, 0.08),
+      core: mixColour(c, WHITE, 0.85),
+      tint: mixColour(c, WHITE, 0.6),
+    };
   }
 
   /** The next point: its piece is drawn on `ctx`. Answers the box it drew in. */
@@ -400,7 +424,7 @@ export class MagicPainter {
       const piece = this.piece(mid(t[t.length - 2], last), last, undefined, false);
       box = this.draw(ctx, piece, last, last, true);
     }
-    while (this.waiting.length > 0) box = unionBox(box, this.top(ctx, this.waiting.shift()!));
+    box = unionBox(box, this.tops(ctx, this.waiting.splice(0)));
     ctx.globalCompositeOperation = "source-over";
     return box;
   }
@@ -449,35 +473,37 @@ export class MagicPainter {
           style = g;
         }
         // Square ends, so that no piece's end lies over its neighbour in another hue: the
-        // pieces meet along one tangent. A disc under each joint, in the joint's own hue,
-        // fills the hairline where two pieces' soft edges meet, and rounds both ends.
-        strokePiece(ctx, piece, w, style, "source-over", piece.dot ? "round" : "butt");
-        disc(ctx, piece.from, w / 2, rainbowColour(h0));
+        // pieces meet along one tangent, each starting a pixel back over the one before so no
+        // hairline shows where two soft edges meet; a disc under the last end rounds it.
+        strokePiece(ctx, piece, w, style, "source-over", piece.dot ? "round" : "butt", 1);
         if (last) disc(ctx, piece.to, w / 2, rainbowColour(h1));
         break;
       }
       case "glitter":
-        strokePiece(ctx, piece, w, colour, "destination-over");
-        this.sparkles(ctx, piece, rnd);
+        strokePiece(ctx, piece, w, colour);
+        box = unionBox(box, this.release(ctx, piece, w * 0.56)) as Box;
         break;
       case "crayon": {
-        strokePiece(ctx, piece, w * 0.94, mixColour(colour, WHITE, 0.1));
-        const holes = patternOn(ctx, grainTile(this.make, this.scale));
-        if (holes) {
-          ctx.globalCompositeOperation = "destination-out";
-          ctx.fillStyle = holes;
-          ctx.fillRect(box.x, box.y, box.w, box.h);
+        strokePiece(ctx, piece, w * 0.94, this.shades.wax);
+        this.grain ??= grainTile(this.make, this.scale);
+        // The grain is punched over two pieces at once: punching twice is punching once.
+        this.ungrained = unionBox(this.ungrained, box);
+        if (this.k % 2 === 0 || last) {
+          const holes = patternOn(ctx, this.grain);
+          const g = this.ungrained as Box;
+          if (holes) {
+            ctx.globalCompositeOperation = "destination-out";
+            ctx.fillStyle = holes;
+            ctx.fillRect(g.x, g.y, g.w, g.h);
+          }
+          this.ungrained = null;
         }
         break;
       }
       case "neon":
         this.glow(ctx, piece);
-        strokePiece(ctx, piece, w * 0.6, mixColour(colour, WHITE, 0.08));
-        this.waiting.push(piece);
-        // The core waits until the body's round end, a little ahead, can no longer cover it.
-        while (this.waiting.length > 0 && this.travelled - this.waiting[0].d1 >= w * 0.5) {
-          box = unionBox(box, this.top(ctx, this.waiting.shift()!)) as Box;
-        }
+        strokePiece(ctx, piece, w * 0.6, this.shades.tube);
+        box = unionBox(box, this.release(ctx, piece, w * 0.5)) as Box;
         break;
       case "spray":
         if (!last) this.spray(ctx, prev, p, rnd);
@@ -490,11 +516,43 @@ export class MagicPainter {
     return box;
   }
 
-  /** The neon's white-hot core along a piece that no later body can cover any more. */
-  private top(ctx: CanvasRenderingContext2D, piece: Piece): Box {
-    const { width: w, colour } = this.look;
-    strokePiece(ctx, piece, w * 0.22, mixColour(colour, WHITE, 0.85));
-    return this.pieceBox(piece);
+  /**
+   * Queues a piece's top (the neon's core, the glitter's sparkles) and draws the tops of the
+   * pieces the stroke has now gone `behind` pixels past: no later piece's round end can cover
+   * them any more.
+   */
+  private release(ctx: CanvasRenderingContext2D, piece: Piece, behind: number): Box | null {
+    this.waiting.push(piece);
+    let ready = 0;
+    while (ready < this.waiting.length && this.travelled - this.waiting[ready].d1 >= behind) {
+      ready++;
+    }
+    // The neon's core goes two pieces at a time, as one path.
+    if (ready === 0 || (this.look.brush === "neon" && ready < 2)) return null;
+    return this.tops(ctx, this.waiting.splice(0, ready));
+  }
+
+  /** The tops of these pieces, in order. */
+  private tops(ctx: CanvasRenderingContext2D, pieces: readonly Piece[]): Box | null {
+    let box: Box | null = null;
+    for (const p of pieces) box = unionBox(box, this.pieceBox(p));
+    if (this.look.brush === "glitter") {
+      for (const p of pieces) this.sparkles(ctx, p, seeded(...p.seed));
+      return box;
+    }
+    ctx.globalCompositeOperation = "source-over";
+    ctx.lineWidth = this.look.width * 0.22;
+    ctx.strokeStyle = this.shades.core;
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    ctx.beginPath();
+    for (const p of pieces) {
+      ctx.moveTo(p.from.x, p.from.y);
+      if (p.ctrl) ctx.quadraticCurveTo(p.ctrl.x, p.ctrl.y, p.to.x, p.to.y);
+      else ctx.lineTo(p.to.x, p.to.y);
+    }
+    ctx.stroke();
+    return box;
   }
 
   /**
@@ -504,13 +562,14 @@ export class MagicPainter {
   private glow(ctx: CanvasRenderingContext2D, piece: Piece): void {
     const { width: w, colour } = this.look;
     const len = piece.d1 - piece.d0;
-    const image = softDab(this.make, mixColour(colour, WHITE, 0.3), w * 1.9);
+    this.glowDab ??= softDab(this.make, mixColour(colour, WHITE, 0.3), w * 1.8);
+    const image = this.glowDab;
     ctx.globalCompositeOperation = "destination-over";
     while (this.nextDab <= piece.d1) {
       const t = len > 0 ? (this.nextDab - piece.d0) / len : 0;
       const q = at(piece, Math.max(0, Math.min(1, t)));
       ctx.drawImage(image, q.x - image.width / 2, q.y - image.height / 2);
-      this.nextDab += w * 0.14;
+      this.nextDab += w * 0.36;
     }
   }
 
@@ -520,8 +579,10 @@ export class MagicPainter {
     const len = piece.d1 - piece.d0;
     const count = Math.round(piece.dot ? (w * w) / 90 : (len * w) / 30);
     const n = normal(piece);
-    const tints = [WHITE, mixColour(colour, WHITE, 0.6), "#fff3a6"];
-    const rects: number[][] = tints.map(() => []);
+    // One shade a piece, one path: the shades mix along the stroke.
+    const tints = [WHITE, this.shades.tint, "#fff3a6"];
+    const tint = tints[Math.floor(rnd() * tints.length) % tints.length];
+    const squares: number[] = [];
     for (let i = 0; i < count; i++) {
       const q = piece.dot ? piece.from : at(piece, rnd());
       const a = rnd() * Math.PI * 2;
@@ -530,9 +591,9 @@ export class MagicPainter {
       const x = Math.round(q.x + n.x * off + r * Math.cos(a));
       const y = Math.round(q.y + n.y * off + r * Math.sin(a));
       const size = rnd() < 0.6 ? 1 : 2;
-      rects[Math.floor(rnd() * tints.length) % tints.length].push(x, y, size);
+      squares.push(x, y, size);
     }
-    for (let i = 0; i < tints.length; i++) fillSquares(ctx, rects[i], tints[i]);
+    fillSquares(ctx, squares, tint);
     // A twinkle every so often along the way.
     const gap = w * 1.3;
     while (this.nextDab <= piece.d1) {
@@ -615,7 +676,7 @@ export function paintMagic(
 
 /** Whether a brush's stroke must be painted on a see-through surface of its own first. */
 export function needsScratch(brush: MagicBrush): boolean {
-  return brush === "rainbow" || brush === "glitter" || brush === "neon" || brush === "crayon";
+  return brush === "rainbow" || brush === "neon" || brush === "crayon";
 }
 
 /** How a finished stroke goes onto the drawing: the crayon's wax darkens what it crosses. */
