@@ -8,8 +8,8 @@
 // Two depths keep overlapping pieces clean: a brush's ground (the neon's glow, the rainbow's
 // last round end) goes under everything drawn so far ("destination-over", on a see-through
 // surface), its body over it. Tops (the neon's white-hot core, the glitter's sparkles) are laid
-// a little behind the finger, once no later piece's round end can cover them. Textures and stamps are made once per size, at the layer's
-// own pixels, through the surface maker handed in.
+// a little behind the finger, once no later piece's round end can cover them. Textures and
+// stamps are made once per size, at the layer's own pixels, through the surface maker handed in.
 import {
   DWELL_CAP_MS,
   gaussian,
@@ -575,7 +575,7 @@ export class MagicPainter {
 
   /** Fine glints of one or two pixels inside the band, and now and then a bright twinkle. */
   private sparkles(ctx: CanvasRenderingContext2D, piece: Piece, rnd: () => number): void {
-    const { width: w, colour } = this.look;
+    const { width: w } = this.look;
     const len = piece.d1 - piece.d0;
     const count = Math.round(piece.dot ? (w * w) / 90 : (len * w) / 30);
     const n = normal(piece);

@@ -1,8 +1,9 @@
 // One child's journey, written once for every engine: start, theme, page, a stroke, the bucket,
 // undo and redo, a pinch with two fingers (where the driver can send two touches), a sticker,
 // a pattern fill and a magic brush's stroke from the sticker tray, the colour picker, a save, a
-// reload and the drawing loaded back, a pause and a restart that restores the drawing, and a start with the server gone after one visit. Every
-// check reads the page or the layers' pixels; nothing reaches into the app's records.
+// reload and the drawing loaded back, a pause and a restart that restores the drawing, and a
+// start with the server gone after one visit. Every check reads the page or the layers' pixels;
+// nothing reaches into the app's records.
 import assert from "node:assert/strict";
 import { type EngineDriver, eventually, line, type Point, sleep, waitFor } from "./driver.ts";
 import {
