@@ -135,7 +135,7 @@ function brushPreview(brush: MagicBrush, cssPx = PREVIEW_CSS_PX): HTMLCanvasElem
   for (let i = 0; i <= 24; i++) {
     const t = i / 24;
     const x = side * (0.2 + 0.6 * t);
-    points.push({ x, y: side * (0.5 - 0.2 * Math.sin(t * Math.PI * 2)), dwell: 12 });
+    points.push({ x, y: side * (0.5 - 0.2 * Math.sin(t * Math.PI * 2)), dwell: 40 });
   }
   const make = (w: number, h: number): HTMLCanvasElement => {
     const c = document.createElement("canvas");
