@@ -562,13 +562,14 @@ export class MagicPainter {
   private glow(ctx: CanvasRenderingContext2D, piece: Piece): void {
     const { width: w, colour } = this.look;
     const len = piece.d1 - piece.d0;
-    this.glowDab ??= softDab(this.make, mixColour(colour, WHITE, 0.3), w * 1.8);
+    this.glowDab ??= softDab(this.make, mixColour(colour, WHITE, 0.3), w * 1.7);
     const image = this.glowDab;
     ctx.globalCompositeOperation = "destination-over";
     while (this.nextDab <= piece.d1) {
       const t = len > 0 ? (this.nextDab - piece.d0) / len : 0;
       const q = at(piece, Math.max(0, Math.min(1, t)));
-      ctx.drawImage(image, q.x - image.width / 2, q.y - image.height / 2);
+      // On whole pixels: the dab is copied, not resampled.
+      ctx.drawImage(image, Math.round(q.x - image.width / 2), Math.round(q.y - image.height / 2));
       this.nextDab += w * 0.36;
     }
   }
@@ -577,7 +578,7 @@ export class MagicPainter {
   private sparkles(ctx: CanvasRenderingContext2D, piece: Piece, rnd: () => number): void {
     const { width: w } = this.look;
     const len = piece.d1 - piece.d0;
-    const count = Math.round(piece.dot ? (w * w) / 90 : (len * w) / 30);
+    const count = Math.round(piece.dot ? (w * w) / 110 : (len * w) / 38);
     const n = normal(piece);
     // One shade a piece, one path: the shades mix along the stroke.
     const tints = [WHITE, this.shades.tint, "#fff3a6"];
