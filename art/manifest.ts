@@ -1,6 +1,7 @@
 // Every interface picture the app shows, as paths below the served root. The theme pages, their
 // thumbnails and icons follow from the theme data, the other apps' icons from the edition settings,
 // the stickers from their catalogue.
+import { MAGIC_TAB_PICTURE } from "../src/core/magic.ts";
 import { allStickers, TRAY_BUTTON_PICTURE } from "../src/core/stickers.ts";
 
 export const interfacePictures: string[] = [
@@ -60,5 +61,6 @@ export const interfacePictures: string[] = [
   "icons/icon-512.png",
   "icons/maskable-512.png",
   TRAY_BUTTON_PICTURE,
+  MAGIC_TAB_PICTURE,
   ...allStickers().map((s) => s.path),
 ];

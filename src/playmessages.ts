@@ -1,73 +1,132 @@
-// The texts of the stickers, the pattern fills and the cheer in the six languages: the tray's
+// The texts of the stickers, the pattern fills, the magic brushes and the cheer in the six languages: the tray's
 // own keys join the message table; the names of the groups, the stickers and the patterns are
 // tables of their own, read by the tray. A child never reads them: they are the names a screen
 // reader says, and the grown-ups' corner's switch.
 import type { Lang } from "./core/language.ts";
 import type { BucketPattern } from "./core/patterns.ts";
 import type { StickerGroupId } from "./core/stickers.ts";
+import type { MagicBrush } from "./core/tools.ts";
 
 export const playMessages = {
   nl: {
-    playButton: "Stickers en patronen",
-    playTray: "Stickers en patronen",
+    playButton: "Stickers, patronen en toverkwasten",
+    playTray: "Stickers, patronen en toverkwasten",
+    playBrushes: "Toverkwasten",
     playClose: "Sluiten",
     playSmall: "Kleine stickers",
     playLarge: "Grote stickers",
     playPatterns: "Patronen",
-    cornerPlay: "Stickers, patronen en een feestje bij opslaan",
+    cornerPlay: "Stickers, patronen, toverkwasten en een feestje bij opslaan",
     zoomIn: "Dichterbij",
   },
   en: {
-    playButton: "Stickers and patterns",
-    playTray: "Stickers and patterns",
+    playButton: "Stickers, patterns and magic brushes",
+    playTray: "Stickers, patterns and magic brushes",
+    playBrushes: "Magic brushes",
     playClose: "Close",
     playSmall: "Small stickers",
     playLarge: "Big stickers",
     playPatterns: "Patterns",
-    cornerPlay: "Stickers, patterns and a cheer on saving",
+    cornerPlay: "Stickers, patterns, magic brushes and a cheer on saving",
     zoomIn: "Zoom in",
   },
   de: {
-    playButton: "Sticker und Muster",
-    playTray: "Sticker und Muster",
+    playButton: "Sticker, Muster und Zauberpinsel",
+    playTray: "Sticker, Muster und Zauberpinsel",
+    playBrushes: "Zauberpinsel",
     playClose: "Schließen",
     playSmall: "Kleine Sticker",
     playLarge: "Große Sticker",
     playPatterns: "Muster",
-    cornerPlay: "Sticker, Muster und Jubel beim Speichern",
+    cornerPlay: "Sticker, Muster, Zauberpinsel und Jubel beim Speichern",
     zoomIn: "Näher heran",
   },
   fr: {
-    playButton: "Autocollants et motifs",
-    playTray: "Autocollants et motifs",
+    playButton: "Autocollants, motifs et pinceaux magiques",
+    playTray: "Autocollants, motifs et pinceaux magiques",
+    playBrushes: "Pinceaux magiques",
     playClose: "Fermer",
     playSmall: "Petits autocollants",
     playLarge: "Grands autocollants",
     playPatterns: "Motifs",
-    cornerPlay: "Autocollants, motifs et une fête à l'enregistrement",
+    cornerPlay: "Autocollants, motifs, pinceaux magiques et une fête à l'enregistrement",
     zoomIn: "Zoomer",
   },
   es: {
-    playButton: "Pegatinas y diseños",
-    playTray: "Pegatinas y diseños",
+    playButton: "Pegatinas, diseños y pinceles mágicos",
+    playTray: "Pegatinas, diseños y pinceles mágicos",
+    playBrushes: "Pinceles mágicos",
     playClose: "Cerrar",
     playSmall: "Pegatinas pequeñas",
     playLarge: "Pegatinas grandes",
     playPatterns: "Diseños",
-    cornerPlay: "Pegatinas, diseños y una fiesta al guardar",
+    cornerPlay: "Pegatinas, diseños, pinceles mágicos y una fiesta al guardar",
     zoomIn: "Acercar",
   },
   pt: {
-    playButton: "Adesivos e padrões",
-    playTray: "Adesivos e padrões",
+    playButton: "Adesivos, padrões e pincéis mágicos",
+    playTray: "Adesivos, padrões e pincéis mágicos",
+    playBrushes: "Pincéis mágicos",
     playClose: "Fechar",
     playSmall: "Adesivos pequenos",
     playLarge: "Adesivos grandes",
     playPatterns: "Padrões",
-    cornerPlay: "Adesivos, padrões e uma festa ao salvar",
+    cornerPlay: "Adesivos, padrões, pincéis mágicos e uma festa ao salvar",
     zoomIn: "Aproximar",
   },
 } as const satisfies Record<Lang, Record<string, string>>;
+
+/** The magic brushes' names, as a screen reader says them. */
+export const BRUSH_NAMES: Readonly<Record<Lang, Readonly<Record<MagicBrush, string>>>> = {
+  nl: {
+    rainbow: "Regenboog",
+    glitter: "Glitter",
+    crayon: "Waskrijt",
+    neon: "Neon",
+    spray: "Spuitbus",
+    trail: "Sterrenspoor",
+  },
+  en: {
+    rainbow: "Rainbow",
+    glitter: "Glitter",
+    crayon: "Crayon",
+    neon: "Neon",
+    spray: "Spray",
+    trail: "Sparkle trail",
+  },
+  de: {
+    rainbow: "Regenbogen",
+    glitter: "Glitzer",
+    crayon: "Wachsmalstift",
+    neon: "Neon",
+    spray: "Sprühdose",
+    trail: "Glitzerspur",
+  },
+  fr: {
+    rainbow: "Arc-en-ciel",
+    glitter: "Paillettes",
+    crayon: "Craie grasse",
+    neon: "Néon",
+    spray: "Aérosol",
+    trail: "Traînée d'étoiles",
+  },
+  es: {
+    rainbow: "Arcoíris",
+    glitter: "Purpurina",
+    crayon: "Cera",
+    neon: "Neón",
+    spray: "Espray",
+    trail: "Estela de estrellas",
+  },
+  pt: {
+    rainbow: "Arco-íris",
+    glitter: "Purpurina",
+    crayon: "Giz de cera",
+    neon: "Neon",
+    spray: "Spray",
+    trail: "Rastro de estrelas",
+  },
+};
 
 export const GROUP_NAMES: Readonly<Record<Lang, Readonly<Record<StickerGroupId, string>>>> = {
   nl: {

@@ -1,8 +1,24 @@
 // Pure: the drawing tools as one table of data. What each tool does is its module in draw/tools/;
 // the toolbar's tool buttons, the session's line widths and the undo log's kinds read this table.
 
-/** The tools a child can hold; "eraser" is a flag over them. The sticker comes from its tray. */
-export type Tool = "penseel" | "kwast" | "roller" | "bucket" | "sticker";
+/** The magic brushes, chosen in the sticker tray: each paints a stroke of its own look. */
+export type MagicBrush = "rainbow" | "glitter" | "crayon" | "neon" | "spray" | "trail";
+export const MAGIC_BRUSHES: readonly MagicBrush[] = [
+  "rainbow",
+  "glitter",
+  "crayon",
+  "neon",
+  "spray",
+  "trail",
+];
+/** The line width of every magic brush, in CSS pixels: the brush's own. */
+export const MAGIC_WIDTH = 25;
+
+/**
+ * The tools a child can hold; "eraser" is a flag over them. The sticker and the magic brushes
+ * come from the sticker tray.
+ */
+export type Tool = "penseel" | "kwast" | "roller" | "bucket" | "sticker" | MagicBrush;
 export type ToolChoice = Tool | "eraser";
 /** How the undo log names what an entry did. */
 export type ClickFunction = "draw" | "gum" | "bucket" | "sticker";
@@ -66,13 +82,20 @@ export const TOOL_ROWS: readonly BarToolRow[] = [
 ];
 
 /** Tools without a toolbar button: the sticker lays the tray's chosen sticker, and draws no line. */
-export const TRAY_TOOL_ROWS: readonly ToolRow[] = [{ id: "sticker", logAs: "sticker" }];
+export const TRAY_TOOL_ROWS: readonly ToolRow[] = [
+  { id: "sticker", logAs: "sticker" },
+  ...MAGIC_BRUSHES.map((id): ToolRow => ({ id, width: MAGIC_WIDTH, logAs: "draw" })),
+];
 
 const BY_ID = new Map([...TOOL_ROWS, ...TRAY_TOOL_ROWS].map((row) => [row.id, row]));
 
 /** The row of a tool; undefined for a name that is no tool ("none" before start-up). */
 export function toolRow(id: string): ToolRow | undefined {
   return BY_ID.get(id as ToolChoice);
+}
+
+export function isMagic(id: string): id is MagicBrush {
+  return (MAGIC_BRUSHES as readonly string[]).includes(id);
 }
 
 export function isTool(id: string): id is Tool {

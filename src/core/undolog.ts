@@ -1,7 +1,7 @@
 // Pure: the undo log's bookkeeping over its typed entries; snapshots are opaque values.
 
 import type { PatternId } from "./patterns.ts";
-import type { ClickFunction, ToolChoice } from "./tools.ts";
+import type { ClickFunction, MagicBrush, ToolChoice } from "./tools.ts";
 
 export type { ClickFunction } from "./tools.ts";
 export type ClickAction = "start" | "move";
@@ -29,7 +29,7 @@ export interface FillEntry {
 /** One point of a stroke: a touch start opens the stroke, its moves extend it. */
 export interface StrokeEntry {
   kind: "stroke";
-  tool: Exclude<ToolChoice, "bucket" | "sticker">;
+  tool: Exclude<ToolChoice, "bucket" | "sticker" | MagicBrush>;
   action: ClickAction;
   x: number;
   y: number;
@@ -57,11 +57,35 @@ export interface StickerEntry {
   side: number;
 }
 
+/**
+ * One point of a magic brush's stroke, as a stroke's point is; every random choice of its look
+ * is made from the points themselves, so the points alone replay it.
+ */
+export interface MagicEntry {
+  kind: "magic";
+  tool: MagicBrush;
+  action: ClickAction;
+  x: number;
+  y: number;
+  /** Line width in layer pixels. */
+  radius: number;
+  colour: string;
+  /** On the start, with colour kept inside the lines: a pixel of the area it is kept in. */
+  clip?: { x: number; y: number };
+  /** The spray's time at this point, in whole milliseconds since the point before (capped). */
+  dwell?: number;
+}
+
 /** Every kind of entry the log holds; each tool's module replays its own. */
-export type LogEntry = FillEntry | StrokeEntry | StickerEntry;
+export type LogEntry = FillEntry | StrokeEntry | StickerEntry | MagicEntry;
 
 /** An entry as it is appended: the log gives a fill its slot. */
-export type NewEntry = Omit<FillEntry, "slot"> | StrokeEntry | StickerEntry;
+export type NewEntry = Omit<FillEntry, "slot"> | StrokeEntry | StickerEntry | MagicEntry;
+
+/** The entries whose touch runs over several points: a start and its moves. */
+function pointed(entry: LogEntry): entry is StrokeEntry | MagicEntry {
+  return entry.kind === "stroke" || entry.kind === "magic";
+}
 
 /**
  * The log: one entry per touch point or fill, entry 0 the seed. `S` is the snapshot type,
@@ -96,11 +120,11 @@ export function lastIndex<S>(log: UndoLog<S>): number {
 
 /** Whether an entry opens a touch: a fill, a sticker, or the start of a stroke. */
 export function opensTouch(entry: LogEntry | undefined): boolean {
-  return entry !== undefined && (entry.kind !== "stroke" || entry.action === "start");
+  return entry !== undefined && (!pointed(entry) || entry.action === "start");
 }
 
 export function actionOf(entry: LogEntry): ClickAction {
-  return entry.kind === "stroke" ? entry.action : "start";
+  return pointed(entry) ? entry.action : "start";
 }
 
 /** The log's name for what an entry did: "draw", "gum" (the eraser), "bucket" or "sticker". */

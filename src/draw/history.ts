@@ -4,7 +4,7 @@
 // strokes since the nearest one. The log's data is the drawing session's; the bookkeeping is
 // core/undolog.ts.
 import type { PatternId } from "../core/patterns.ts";
-import type { ToolChoice } from "../core/tools.ts";
+import { isMagic, type MagicBrush, type ToolChoice } from "../core/tools.ts";
 import {
   appendEntry,
   type ClickAction,
@@ -71,7 +71,7 @@ function beforeAppend(): void {
  * inside the lines carries its area's pixel.
  */
 export function logStroke(
-  tool: Exclude<ToolChoice, "bucket" | "sticker">,
+  tool: Exclude<ToolChoice, "bucket" | "sticker" | MagicBrush>,
   x: number,
   y: number,
   action: ClickAction,
@@ -138,6 +138,32 @@ export function logSticker(x: number, y: number, sticker: string, side: number):
   lastFill = null;
 }
 
+/**
+ * One point of a magic brush's stroke, in the layer's width and the session's colour; a start
+ * kept inside the lines carries its area's pixel, a spray point the time it stayed.
+ */
+export function logMagic(
+  tool: MagicBrush,
+  x: number,
+  y: number,
+  action: ClickAction,
+  extra: { clip?: { x: number; y: number }; dwell?: number } = {},
+): void {
+  beforeAppend();
+  appendEntry(undoLog, {
+    kind: "magic",
+    tool,
+    action,
+    x,
+    y,
+    radius: context().lineWidth,
+    colour: session.state.colour || DEFAULT_STROKE,
+    ...(extra.clip ? { clip: extra.clip } : {}),
+    ...(extra.dwell !== undefined ? { dwell: extra.dwell } : {}),
+  });
+  lastFill = null;
+}
+
 /** The log's own entry point: a "draw" point of the tool in hand, or a "bucket" fill. */
 export function addRedoLog(
   x: number,
@@ -148,7 +174,10 @@ export function addRedoLog(
   const { tool } = session.state;
   if (kind === "bucket") logFill(x, y);
   else {
-    const drawn = tool === "bucket" || tool === "sticker" || tool === "none" ? "penseel" : tool;
+    const drawn =
+      tool === "bucket" || tool === "sticker" || tool === "none" || isMagic(tool)
+        ? "penseel"
+        : tool;
     logStroke(drawn, x, y, action);
   }
 }
@@ -160,7 +189,8 @@ export function addRedoLog(
 export function checkpointIfDue(): void {
   const end = undoLog.eindId;
   const entries = undoLog.entries;
-  if (end !== lastIndex(undoLog) || entries[end]?.kind !== "stroke") return;
+  const kind = entries[end]?.kind;
+  if (end !== lastIndex(undoLog) || (kind !== "stroke" && kind !== "magic")) return;
   let strokes = 0;
   for (let i = end; i > 0 && entries[i].kind !== "fill"; i--) if (opensTouch(entries[i])) strokes++;
   if (strokes === 0 || strokes % CHECKPOINT_EVERY !== 0) return;

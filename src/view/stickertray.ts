@@ -1,10 +1,12 @@
 // The sticker tray: one round button on the drawing screen opens a tray of large sticker
 // pictures in groups, with a tab for each group and one for the bucket's patterns, and a small or
 // large size one tap away. Choosing a sticker makes it what a touch on the drawing does; choosing
-// a pattern makes the bucket fill with it. The tray and its button exist only while the
+// a pattern makes the bucket fill with it; choosing a magic brush (a tab of its own) puts it in
+// the hand, as a toolbar tool, until a toolbar tool puts it down again. The tray and its button exist only while the
 // grown-ups' corner's switch is on; without the corner there is neither, and the drawing screen
 // is exactly the plain one.
 import "./stickertray.css";
+import { MAGIC_TAB_PICTURE } from "../core/magic.ts";
 import { type BucketPattern, PATTERNS, paintPattern } from "../core/patterns.ts";
 import {
   findSticker,
@@ -13,15 +15,17 @@ import {
   stickerPath,
   TRAY_BUTTON_PICTURE,
 } from "../core/stickers.ts";
+import { isMagic, MAGIC_BRUSHES, type MagicBrush } from "../core/tools.ts";
 import { coloring } from "../draw/coloring.ts";
+import { paintMagic } from "../draw/magicpaint.ts";
 import { stickerPicture } from "../draw/tools/sticker.ts";
 import { lang, msg } from "../language.ts";
-import { GROUP_NAMES, PATTERN_NAMES, stickerName } from "../playmessages.ts";
+import { BRUSH_NAMES, GROUP_NAMES, PATTERN_NAMES, stickerName } from "../playmessages.ts";
 import { type Aspect, session, type Tool } from "../session/session.ts";
 import { findById } from "../shell.ts";
 import { el } from "./toolbar.ts";
 
-type Tab = StickerGroupId | "patterns";
+type Tab = StickerGroupId | "patterns" | "brushes";
 
 export interface TrayState {
   /** The corner's switch: stickers and patterns offered at all. */
@@ -34,7 +38,13 @@ export interface TrayState {
 const state: TrayState = { enabled: false, open: false, tab: "animals" };
 
 /** The tool that was chosen when a sticker took over; it comes back when the switch goes off. */
-let toolBefore: Exclude<Tool, "sticker"> = "bucket";
+let toolBefore: Exclude<Tool, "sticker" | MagicBrush> = "bucket";
+
+/** The magic brush in hand, or null. */
+function activeBrush(): MagicBrush | null {
+  const { tool, eraser } = session.state;
+  return isMagic(tool) && !eraser ? tool : null;
+}
 
 /** The sticker a touch lays now, or null: the sticker tool is in hand and the eraser is off. */
 function activeSticker(): string | null {
@@ -109,11 +119,48 @@ function patternPreview(pattern: BucketPattern, cssPx = PREVIEW_CSS_PX): HTMLCan
   return canvas;
 }
 
+/** A canvas showing a short stroke of a magic brush in the colour of the moment, by its own painter. */
+function brushPreview(brush: MagicBrush, cssPx = PREVIEW_CSS_PX): HTMLCanvasElement {
+  const canvas = el("canvas", { className: "st-preview st-brush" });
+  const scale = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+  const side = Math.round(cssPx * scale);
+  canvas.width = side;
+  canvas.height = side;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return canvas;
+  ctx.fillStyle = "#ffffff";
+  ctx.fillRect(0, 0, side, side);
+  const colour = /^#[0-9a-f]{6}$/i.test(session.state.colour) ? session.state.colour : "#009900";
+  const points = [];
+  for (let i = 0; i <= 24; i++) {
+    const t = i / 24;
+    const x = side * (0.2 + 0.6 * t);
+    points.push({ x, y: side * (0.5 - 0.2 * Math.sin(t * Math.PI * 2)), dwell: 40 });
+  }
+  const make = (w: number, h: number): HTMLCanvasElement => {
+    const c = document.createElement("canvas");
+    c.width = w;
+    c.height = h;
+    return c;
+  };
+  const look = { brush, width: side * 0.2, colour: colour.toLowerCase() };
+  // The brush's ground goes under its body on a see-through surface, then onto the white.
+  const stroke = make(side, side);
+  const s = stroke.getContext("2d");
+  if (s) {
+    paintMagic(s, look, points, make);
+    ctx.drawImage(stroke, 0, 0);
+  }
+  return canvas;
+}
+
 function tabName(tab: Tab): string {
+  if (tab === "brushes") return msg("playBrushes");
   return tab === "patterns" ? msg("playPatterns") : GROUP_NAMES[lang.language][tab];
 }
 
 function tabPicture(tab: Tab): HTMLElement {
+  if (tab === "brushes") return picture(MAGIC_TAB_PICTURE);
   if (tab === "patterns") return patternPreview("rainbow", 40);
   const group = STICKER_GROUPS.find((g) => g.id === tab)!;
   return picture(stickerPath(group.id, group.tab));
@@ -123,7 +170,7 @@ function tabs(): HTMLElement {
   const list = el("div", { className: "st-tabs" });
   list.setAttribute("role", "tablist");
   list.setAttribute("aria-label", msg("playTray"));
-  const all: Tab[] = [...STICKER_GROUPS.map((g) => g.id), "patterns"];
+  const all: Tab[] = [...STICKER_GROUPS.map((g) => g.id), "patterns", "brushes"];
   for (const tab of all) {
     const b = button("st-tab", tabName(tab), () => {
       state.tab = tab;
@@ -186,6 +233,25 @@ function patternPanel(): HTMLElement[] {
   });
 }
 
+function brushPanel(): HTMLElement[] {
+  const inHand = activeBrush();
+  return MAGIC_BRUSHES.map((brush) => {
+    const b = button("st-item st-brush-item", BRUSH_NAMES[lang.language][brush], () =>
+      chooseBrush(brush),
+    );
+    b.dataset.brush = brush;
+    b.setAttribute("aria-pressed", String(inHand === brush));
+    b.append(brushPreview(brush));
+    return b;
+  });
+}
+
+function panelOf(tab: Tab): HTMLElement[] {
+  if (tab === "patterns") return patternPanel();
+  if (tab === "brushes") return brushPanel();
+  return stickerPanel(tab);
+}
+
 function trayNode(): HTMLElement | null {
   return findById(TRAY_ID);
 }
@@ -204,32 +270,40 @@ function render(): void {
   const panel = el("div", { id: "st-panel", className: "st-panel" });
   panel.setAttribute("role", "tabpanel");
   panel.setAttribute("aria-labelledby", `st-tab-${state.tab}`);
-  panel.append(...(state.tab === "patterns" ? patternPanel() : stickerPanel(state.tab)));
+  panel.append(...panelOf(state.tab));
   const foot = el("div", { className: "st-foot" });
-  if (state.tab !== "patterns") foot.append(sizeToggle());
+  if (state.tab !== "patterns" && state.tab !== "brushes") foot.append(sizeToggle());
   foot.append(button("st-close", msg("playClose"), () => closeTray()));
   node.replaceChildren(tabs(), panel, foot);
 }
 
-/** The tray button shows what the tray gave the child: the sticker, or the bucket's pattern. */
+/**
+ * The tray button shows what the tray gave the child: the sticker, the magic brush in hand, or
+ * the bucket's pattern.
+ */
 function renderButton(): void {
   const b = findById<HTMLButtonElement>(BUTTON_ID);
   if (!b) return;
   b.hidden = !state.enabled;
   b.setAttribute("aria-expanded", String(state.open));
   const sticker = activeSticker();
+  const brush = activeBrush();
   const pattern = patterned() ? session.state.pattern : null;
-  b.classList.toggle("is-chosen", sticker !== null || pattern !== null);
+  b.classList.toggle("is-chosen", sticker !== null || brush !== null || pattern !== null);
   const shown = b.dataset.shows ?? "";
   const want = sticker
     ? `sticker:${sticker}`
-    : pattern
-      ? `pattern:${pattern}:${session.state.colour}`
-      : "tray";
+    : brush
+      ? `brush:${brush}:${session.state.colour}`
+      : pattern
+        ? `pattern:${pattern}:${session.state.colour}`
+        : "tray";
   if (shown === want) return;
   b.dataset.shows = want;
   if (sticker) {
     b.replaceChildren(picture(findSticker(sticker)?.path ?? TRAY_BUTTON_PICTURE));
+  } else if (brush) {
+    b.replaceChildren(brushPreview(brush, 48));
   } else if (pattern) {
     b.replaceChildren(patternPreview(pattern, 48));
   } else {
@@ -242,6 +316,7 @@ export function openTray(): void {
   coloring.doKillColorPicker();
   state.open = true;
   if (patterned()) state.tab = "patterns";
+  if (activeBrush()) state.tab = "brushes";
   render();
   findById(`st-tab-${state.tab}`)?.focus({ preventScroll: true });
 }
@@ -255,11 +330,25 @@ export function closeTray(): void {
 
 /** The sticker becomes what a touch on the drawing does; no drawing tool shows chosen. */
 export function chooseSticker(id: string): void {
-  const { tool } = session.state;
-  if (tool !== "none" && tool !== "sticker") toolBefore = tool;
+  keepToolBefore();
   stickerPicture(id);
   state.open = false;
   session.update({ tool: "sticker", stickerId: id, eraser: false });
+  coloring.doKillColorPicker();
+  render();
+}
+
+/** The toolbar's tool in hand before the tray's took over, to come back when the switch goes off. */
+function keepToolBefore(): void {
+  const { tool } = session.state;
+  if (tool !== "none" && tool !== "sticker" && !isMagic(tool)) toolBefore = tool;
+}
+
+/** The magic brush becomes what a touch on the drawing does, until a toolbar tool is chosen. */
+export function chooseBrush(brush: MagicBrush): void {
+  keepToolBefore();
+  state.open = false;
+  session.update({ tool: brush, eraser: false });
   coloring.doKillColorPicker();
   render();
 }
@@ -277,17 +366,21 @@ function follow(changed: ReadonlySet<Aspect>): void {
   if (changed.has("pickerShown") && session.state.pickerShown) state.open = false;
   const shown: readonly Aspect[] = ["tool", "eraser", "pickerShown", "stickerId", "pattern"];
   if (shown.some((aspect) => changed.has(aspect))) render();
-  else if (changed.has("colour") && (state.open || patterned())) render();
+  else if (changed.has("colour") && (state.open || patterned() || activeBrush())) render();
 }
 
-/** The corner's switch: off puts the sticker down, fills plainly again and hides the button. */
+/**
+ * The corner's switch: off puts the sticker and the magic brush down, fills plainly again and
+ * hides the button.
+ */
 export function setTrayEnabled(on: boolean): void {
   if (state.enabled === on) return;
   state.enabled = on;
   if (!on) {
     state.open = false;
     session.update({ pattern: "plain", stickerId: null });
-    if (session.state.tool === "sticker") session.update({ tool: toolBefore });
+    const { tool } = session.state;
+    if (tool === "sticker" || isMagic(tool)) session.update({ tool: toolBefore });
   }
   render();
 }

@@ -441,10 +441,15 @@ test.describe("the tray in German", () => {
   }) => {
     await startReal(page);
     await choosePage(page);
-    await expect(page.locator(BUTTON)).toHaveAttribute("aria-label", "Sticker und Muster");
+    await expect(page.locator(BUTTON)).toHaveAttribute(
+      "aria-label",
+      "Sticker, Muster und Zauberpinsel",
+    );
     await openTray(page);
-    await expect(page.getByRole("dialog", { name: "Sticker und Muster" })).toBeVisible();
-    await expect(page.getByRole("tab")).toHaveCount(7);
+    await expect(
+      page.getByRole("dialog", { name: "Sticker, Muster und Zauberpinsel" }),
+    ).toBeVisible();
+    await expect(page.getByRole("tab")).toHaveCount(8);
     await expect(page.getByRole("tab", { name: "Tiere" })).toHaveAttribute("aria-selected", "true");
     await expect(page.getByRole("button", { name: "Hund" })).toBeVisible();
     await page.getByRole("tab", { name: "Fahrzeuge" }).tap();

@@ -1,11 +1,10 @@
 // One child's journey, written once for every engine: start, theme, page, a stroke, the bucket,
 // undo and redo, a pinch with two fingers (where the driver can send two touches), the zoom
 // button's taps and the way back, a resting hand beside a stroke (where the driver can send
-// contact sizes), a sticker
-// and a pattern fill from the sticker tray, the colour picker, a save, a reload and the drawing
-// loaded back, a pause and a
-// restart that restores the drawing, and a start with the server gone after one visit. Every
-// check reads the page or the layers' pixels; nothing reaches into the app's records.
+// contact sizes), a sticker, a pattern fill and a magic brush's stroke from the sticker tray, the
+// colour picker, a save, a reload and the drawing loaded back, a pause and a restart that
+// restores the drawing, and a start with the server gone after one visit. Every check reads the
+// page or the layers' pixels; nothing reaches into the app's records.
 import assert from "node:assert/strict";
 import { type EngineDriver, eventually, line, type Point, sleep, waitFor } from "./driver.ts";
 import {
@@ -294,6 +293,23 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
     await eventually("the pattern undone", async () => (await layerPixels(driver)) === placed);
     assert.equal(await countColour(driver, YELLOW), flat);
     await choose("plain");
+  });
+
+  await step("magic brush", async () => {
+    const before = await layerPixels(driver);
+    await tapOn(driver, "#sticker-button");
+    await shown(driver, "#sticker-tray");
+    await tapOn(driver, "#st-tab-brushes");
+    await tapOn(driver, '#sticker-tray [data-brush="glitter"]');
+    await driver.drag(line(at(90, 470), at(320, 520), 10));
+    const drawn = await layerPixels(driver);
+    assert.notEqual(drawn, before, "the glitter left nothing on the drawing");
+    // Its sparkles are seeded from the stroke's own points: undo and redo give the same pixels.
+    await tapOn(driver, "#undo_button");
+    await eventually("the glitter undone", async () => (await layerPixels(driver)) === before);
+    await tapOn(driver, "#redo_button");
+    await eventually("the glitter back", async () => (await layerPixels(driver)) === drawn);
+    await tapOn(driver, "#roller");
   });
 
   await step("colour picker", async () => {

@@ -4,6 +4,7 @@ import type { ToolChoice } from "../../core/tools.ts";
 import { type LogEntry, toolOf } from "../../core/undolog.ts";
 import { session } from "../../session/session.ts";
 import { bucketTool } from "./bucket.ts";
+import { MAGIC_TOOLS } from "./magic.ts";
 import { stickerTool } from "./sticker.ts";
 import { brush, eraser, marker, pencil } from "./strokes.ts";
 import type { ToolModule } from "./tool.ts";
@@ -15,6 +16,7 @@ export const TOOLS: Readonly<Record<ToolChoice, ToolModule>> = {
   eraser,
   bucket: bucketTool,
   sticker: stickerTool,
+  ...MAGIC_TOOLS,
 };
 
 /** The module a touch goes to now: the eraser over any tool; none before a tool is chosen. */
