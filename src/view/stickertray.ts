@@ -13,6 +13,8 @@ import {
   stickerPath,
   TRAY_BUTTON_PICTURE,
 } from "../core/stickers.ts";
+import { stickerSpot } from "../core/stickerspot.ts";
+import { TOOL_ROWS } from "../core/tools.ts";
 import { coloring } from "../draw/coloring.ts";
 import { stickerPicture } from "../draw/tools/sticker.ts";
 import { lang, msg } from "../language.ts";
@@ -292,6 +294,33 @@ export function setTrayEnabled(on: boolean): void {
   render();
 }
 
+/** The button's place and the tray's room for the window as it is now. */
+function place(): void {
+  const main = findById("main");
+  const b = findById(BUTTON_ID);
+  if (!main || !b) return;
+  const spot = stickerSpot(window.innerWidth, window.innerHeight);
+  const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+  main.style.setProperty("--st-left", px(spot.left));
+  main.style.setProperty("--st-top", px(spot.top));
+  main.style.setProperty("--st-size", px(spot.size));
+  main.style.setProperty("--st-tray-bottom", px(spot.trayBottom));
+  main.style.setProperty("--st-tray-max", px(spot.trayMaxHeight));
+  b.dataset.spot = spot.place;
+}
+
+const TOOL_BUTTONS = new Set(TOOL_ROWS.map((row) => row.button.id));
+
+/** A tool chosen in the toolbar puts the tray away (the tool is chosen as always). */
+function toolChosen(event: Event): void {
+  if (!state.open || !(event.target instanceof Element)) return;
+  const id = event.target.closest(".bar-button")?.querySelector("img")?.id ?? "";
+  if (!TOOL_BUTTONS.has(id)) return;
+  // Focus stays on the tool that was chosen.
+  state.open = false;
+  render();
+}
+
 /** The back key closes an open tray and goes no further. */
 function takeBack(event: Event): void {
   if (!state.open) return;
@@ -324,8 +353,11 @@ export function setUpTray(enabled: boolean): void {
     },
     true,
   );
+  findById("headerdiv")?.addEventListener("click", toolChosen, true);
   session.onChange(follow);
   window.addEventListener("backbutton", takeBack, true);
+  window.addEventListener("resize", place);
+  place();
   state.enabled = enabled;
   render();
 }
