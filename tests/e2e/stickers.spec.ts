@@ -312,18 +312,39 @@ interface CheerSeen {
   pointerEvents: string;
   /** When each of its animations ends, in ms after it started. */
   ends: number[];
+  /** When it came and went, and when the last finger came down before it, on the page's clock. */
+  at: number;
+  gone?: number;
+  tapped: number;
 }
+
+/** When each dialog opened, on the page's clock. */
+const dialogsOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __dialogsAt: number[] }).__dialogsAt);
 
 /** Notes every cheer as it starts: what it holds and how long its animations run. */
 function watchCheers(page: Page) {
   return page.addInitScript(() => {
-    const w = window as unknown as { __cheers: CheerSeen[] };
+    const w = window as unknown as { __cheers: CheerSeen[]; __dialogsAt: number[] };
     w.__cheers = [];
+    w.__dialogsAt = [];
+    let tapped = 0;
+    document.addEventListener("pointerdown", () => (tapped = performance.now()), true);
     new MutationObserver((records) => {
       for (const r of records) {
+        if (r.type === "attributes") {
+          if ((r.target as HTMLElement).dataset.open) w.__dialogsAt.push(performance.now());
+          continue;
+        }
+        for (const n of r.removedNodes) {
+          if (n instanceof HTMLElement && n.id === "cheer")
+            w.__cheers.at(-1)!.gone = performance.now();
+        }
         for (const n of r.addedNodes) {
           if (!(n instanceof HTMLElement) || n.id !== "cheer") continue;
           w.__cheers.push({
+            at: performance.now(),
+            tapped,
             drawing: n.querySelector(".cheer-drawing") !== null,
             pointerEvents: getComputedStyle(n).pointerEvents,
             ends: n.getAnimations({ subtree: true }).map((a) => {
@@ -333,13 +354,18 @@ function watchCheers(page: Page) {
           });
         }
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["data-open"],
+    });
   });
 }
 const cheers = (page: Page) =>
   page.evaluate(() => (window as unknown as { __cheers: CheerSeen[] }).__cheers);
 
-test("the cheer plays over the alert when a save lands, is gone within 1.5 s, and never follows a failed save", async ({
+test("the cheer plays when a save lands and then the alert says so, under 1.6 s from the tap; a failed save gets no cheer", async ({
   page,
 }) => {
   await fullStorageSwitch(page);
@@ -356,13 +382,17 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   expect((await dialogText(page))[1]).toBe(await msg(page, "saved"));
   const [seen, ...more] = await cheers(page);
   expect(more).toEqual([]);
-  // Over the drawing's copy, taking no touch: the alert under it can be answered at once.
+  // Over the drawing's copy, taking no touch.
   expect(seen.drawing).toBe(true);
   expect(seen.pointerEvents).toBe("none");
-  // Every part of it is over within 1.5 s of its start, and then the layer goes.
+  // Every part of it is over within 1.2 s of its start, and then the layer goes.
   expect(seen.ends.length).toBeGreaterThan(20);
-  expect(Math.max(...seen.ends)).toBeLessThanOrEqual(1500);
+  expect(Math.max(...seen.ends)).toBeLessThanOrEqual(1200);
   await expect(page.locator("#cheer")).toHaveCount(0, { timeout: 10_000 });
+  // The words come once the cheer has gone, never under it, and soon after the tap.
+  const [opened] = (await dialogsOpened(page)).filter((t) => t > seen.tapped);
+  expect(opened).toBeGreaterThanOrEqual(seen.gone!);
+  expect(opened - seen.tapped).toBeLessThan(1600);
   await answer(page, "ok");
 
   await page.evaluate(() => {
