@@ -163,9 +163,9 @@ export function openDialog(): "confirm" | "alert" | null {
   return current?.kind ?? null;
 }
 
-/** How many requests wait behind the open dialog. */
+/** How many requests wait behind the open dialog, or behind the one held back to open next. */
 export function waitingDialogs(): number {
-  return queue.length;
+  return current === null ? Math.max(0, queue.length - 1) : queue.length;
 }
 
 /** The replace question (start afresh over a drawing, save over one). */
