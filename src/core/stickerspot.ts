@@ -48,10 +48,10 @@ interface Box {
   height: number;
 }
 
-const fit = (room: number): number => Math.min(SPOT_MAX, Math.floor(room - 2 * SPOT_GAP));
+const band = (room: number): number => Math.min(SPOT_MAX, Math.floor(room - 2 * SPOT_GAP));
 /** A narrow band (the swatch row's end on a 9 : 16 phone) gives up some of its clear room for a
  * fingertip's width, down to 2 px a side. */
-const fitTight = (room: number): number => {
+const bandTight = (room: number): number => {
   const gap = Math.max(2, Math.min(SPOT_GAP, (room - 44) / 2));
   return Math.min(SPOT_MAX, Math.floor(room - 2 * gap));
 };
@@ -75,12 +75,12 @@ export function stickerSpot(W: number, H: number): StickerSpot {
   const page = pageBox(W, H);
   const right = room.left + room.width;
   // The free bands: above the page, and right of it.
-  const corner = Math.max(fit(page.top - room.top), fit(right - (page.left + page.width)));
+  const corner = Math.max(band(page.top - room.top), band(right - (page.left + page.width)));
   const side = sideBars(W, H);
   const cell = side ? barCell(W, H) : 0;
   const bar = side
     ? Math.min(SPOT_MAX, Math.floor(cell * 0.8))
-    : Math.min(fitTight(W * (1 - SWATCHES_END)), fit(H * PALETTE));
+    : Math.min(bandTight(W * (1 - SWATCHES_END)), band(H * PALETTE));
   if (corner >= SPOT_MIN || corner >= bar) {
     const top = room.top + SPOT_GAP;
     const below = top + corner + SPOT_GAP;
