@@ -26,6 +26,7 @@ import { colorPicker, doShowColorPicker, renderColorPicker } from "./view/colour
 import { setUpCorner } from "./view/corner.ts";
 import { askReplace, showConfirm } from "./view/dialogs.ts";
 import { initColoring, renderBars } from "./view/header.ts";
+import { label, nameButton } from "./view/labels.ts";
 import { fillIconPage } from "./view/otherapps.ts";
 import { initTheme } from "./view/pagepicker.ts";
 import { popupHandler, setPromoPopup } from "./view/popup.ts";
@@ -243,7 +244,7 @@ function addLoadIcon(): void {
   icon.id = "icon-load";
   icon.className = "index-button";
   icon.src = "beeld/icon_load.png";
-  icon.alt = "Load";
+  nameButton(icon, label("myDrawings"));
   icon.addEventListener("click", () => clickLoad());
   getById("container").appendChild(icon);
 }

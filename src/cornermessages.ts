@@ -6,6 +6,7 @@ import type { Lang } from "./core/language.ts";
 export const cornerMessages = {
   nl: {
     cornerTitle: "Voor ouders",
+    cornerIndex: "Op deze pagina",
     cornerClose: "Terug",
     cornerSound: "Geluiden",
     cornerOn: "Aan",
@@ -37,6 +38,7 @@ export const cornerMessages = {
   },
   en: {
     cornerTitle: "For parents",
+    cornerIndex: "On this page",
     cornerClose: "Back",
     cornerSound: "Sounds",
     cornerOn: "On",
@@ -67,6 +69,7 @@ export const cornerMessages = {
   },
   de: {
     cornerTitle: "Für Eltern",
+    cornerIndex: "Auf dieser Seite",
     cornerClose: "Zurück",
     cornerSound: "Töne",
     cornerOn: "An",
@@ -98,6 +101,7 @@ export const cornerMessages = {
   },
   fr: {
     cornerTitle: "Pour les parents",
+    cornerIndex: "Sur cette page",
     cornerClose: "Retour",
     cornerSound: "Sons",
     cornerOn: "Activés",
@@ -130,6 +134,7 @@ export const cornerMessages = {
   },
   es: {
     cornerTitle: "Para padres",
+    cornerIndex: "En esta página",
     cornerClose: "Volver",
     cornerSound: "Sonidos",
     cornerOn: "Activados",
@@ -161,6 +166,7 @@ export const cornerMessages = {
   },
   pt: {
     cornerTitle: "Para os pais",
+    cornerIndex: "Nesta página",
     cornerClose: "Voltar",
     cornerSound: "Sons",
     cornerOn: "Ligados",

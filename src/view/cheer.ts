@@ -1,15 +1,18 @@
 // The cheer when a save has landed: the drawing pops up in a frame among bursting stars and
 // falling confetti for a moment, over whatever is on screen, while the save's sound plays (the
 // sounds follow the same "saved" cue). It says "well done" to a child who cannot read the alert
-// that follows; it takes no touch, so the alert can be answered at once. A failed save gives no
-// cue, so it gets no cheer. With reduced motion asked for, the frame and one star only fade.
+// that follows, and the alert waits until it is over, so the two never share the screen; it
+// takes no touch. A failed save gives no cue, so it gets no cheer. With reduced motion asked
+// for, the frame and one star only fade.
 import "./cheer.css";
 import { stickerPath } from "../core/stickers.ts";
 import { onCue } from "../session/cues.ts";
 import { findById } from "../shell.ts";
+import { holdDialogs } from "./dialogs.ts";
 
-/** The whole cheer lasts this long, then its layer is gone. */
-export const CHEER_MS = 1400;
+/** The whole cheer lasts this long, then its layer is gone and the save's alert shows: with the
+ * save's own writes, the word comes well within 1.6 s of the tap. */
+export const CHEER_MS = 1200;
 const ID = "cheer";
 const STAR = stickerPath("shapes", "glowingstar");
 const CONFETTI_COLOURS = [
@@ -77,13 +80,15 @@ export function cheer(): void {
         left: `${(i * 37) % 100}%`,
         background: CONFETTI_COLOURS[i % CONFETTI_COLOURS.length],
         "--turn": `${((i * 53) % 360) - 180}deg`,
-        "--delay": `${(i * 71) % 360}ms`,
+        "--delay": `${(i * 71) % 200}ms`,
       }),
     );
   }
   document.body.append(layer);
-  // Never cancelled: a newer cheer has its own layer, and this removes only its own.
+  // Never cancelled: a newer cheer has its own layer, and this removes only its own. The alert
+  // waits as long, its timer set after this one so that it runs after it.
   setTimeout(() => layer.remove(), CHEER_MS);
+  holdDialogs(CHEER_MS);
 }
 
 /** The cheer follows every landed save while `on` says so. */

@@ -319,6 +319,38 @@ function refresh(): void {
     deviceBlock(host),
     licencesBlock(),
   );
+  addIndex(node);
+}
+
+/**
+ * A short index of the corner's sections under its header, a link to each by its heading: the
+ * page is long on a phone. Built from the sections as they stand, so a new section is listed
+ * with no more ado. The links scroll the page and move the focus; the address stays as it is,
+ * since the browser's back navigation is the back key.
+ */
+function addIndex(node: HTMLElement): void {
+  const sections = [...node.querySelectorAll<HTMLElement>(":scope > .gu-block")];
+  const nav = el("nav", { id: "grownups-index", className: "gu-index" });
+  nav.setAttribute("aria-label", msg("cornerIndex"));
+  const list = el("ul");
+  sections.forEach((section, i) => {
+    const heading = section.querySelector("h2");
+    if (!heading) return;
+    section.id ||= `grownups-section-${i + 1}`;
+    heading.tabIndex = -1;
+    const link = el("a", { text: heading.textContent ?? "" });
+    link.href = `#${section.id}`;
+    link.addEventListener("click", (event) => {
+      event.preventDefault();
+      section.scrollIntoView({ block: "start" });
+      heading.focus({ preventScroll: true });
+    });
+    const item = el("li");
+    item.append(link);
+    list.append(item);
+  });
+  nav.append(list);
+  node.querySelector(":scope > .gu-header")?.after(nav);
 }
 
 export function isCornerOpen(): boolean {
@@ -373,6 +405,30 @@ function holdArea(): HTMLElement | null {
   return area;
 }
 
+const SVG = "http://www.w3.org/2000/svg";
+
+/**
+ * A faint ring round the finger that fills over the hold, so a grown-up knows to keep holding.
+ * It shows only after a moment and is pale and thin: a child's tap sees nothing, and there is
+ * nothing to make a child want to hold on.
+ */
+function holdRing(x: number, y: number): SVGSVGElement {
+  const ring = document.createElementNS(SVG, "svg");
+  ring.id = "grownups-ring";
+  ring.setAttribute("viewBox", "0 0 40 40");
+  ring.setAttribute("aria-hidden", "true");
+  ring.style.left = `${x}px`;
+  ring.style.top = `${y}px`;
+  ring.style.setProperty("--hold", `${HOLD_MS}ms`);
+  const circle = document.createElementNS(SVG, "circle");
+  circle.setAttribute("cx", "20");
+  circle.setAttribute("cy", "20");
+  circle.setAttribute("r", "17");
+  circle.setAttribute("pathLength", "100");
+  ring.append(circle);
+  return ring;
+}
+
 /** The hold on the index's title: a press that lasts HOLD_MS without lifting or leaving. */
 function addHold(host: GrownUps): void {
   const area = holdArea();
@@ -380,13 +436,18 @@ function addHold(host: GrownUps): void {
   let press = 0;
   const release = () => {
     press++;
+    findById("grownups-ring")?.remove();
   };
   area.addEventListener("pointerdown", (event) => {
     if (!event.isPrimary) return;
     const mine = ++press;
+    findById("grownups-ring")?.remove();
+    document.body.append(holdRing(event.clientX, event.clientY));
     // Not cancelled: a release in between has moved `press` on, so this one does nothing.
     setTimeout(() => {
-      if (press === mine && !open) host.gate(() => openCorner());
+      if (press !== mine) return;
+      findById("grownups-ring")?.remove();
+      if (!open) host.gate(() => openCorner());
     }, HOLD_MS);
   });
   for (const type of ["pointerup", "pointercancel", "pointerleave"]) {

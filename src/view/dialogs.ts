@@ -119,8 +119,19 @@ function render(request: Request): void {
   box.focus({ preventScroll: true });
 }
 
+/** Until when no dialog opens: a cheer on screen is seen whole before the words that follow. */
+let heldUntil = 0;
+
+/** Holds the next dialog back for `ms`; one already open stays. */
+export function holdDialogs(ms: number): void {
+  heldUntil = Math.max(heldUntil, performance.now() + ms);
+  setTimeout(openNext, ms);
+}
+
 function openNext(): void {
   if (current !== null) return;
+  // A timer may run a hair early by the clock it is compared with.
+  if (performance.now() < heldUntil - 2) return;
   const next = queue.shift();
   if (!next) return;
   current = next;
@@ -152,9 +163,9 @@ export function openDialog(): "confirm" | "alert" | null {
   return current?.kind ?? null;
 }
 
-/** How many requests wait behind the open dialog. */
+/** How many requests wait behind the open dialog, or behind the one held back to open next. */
 export function waitingDialogs(): number {
-  return queue.length;
+  return current === null ? Math.max(0, queue.length - 1) : queue.length;
 }
 
 /** The replace question (start afresh over a drawing, save over one). */

@@ -10,6 +10,7 @@ import { facebookConnector } from "../platform/sharing.ts";
 import { type Aspect, session } from "../session/session.ts";
 import { findById, getById } from "../shell.ts";
 import { drawColorPicker, wireColorPicker } from "./colourpicker.ts";
+import { label } from "./labels.ts";
 import { applyImage, type BarState, buildBars } from "./toolbar.ts";
 
 export const width_selectedcolor = "10%";
@@ -131,6 +132,14 @@ export function renderBars(changed: ReadonlySet<Aspect>): void {
 export function initColoring(): void {
   buildBars();
   wireColorPicker();
+  // The drawing and the colour field take a finger: they have names as every control has.
+  for (const [id, name] of [
+    ["canvas", label("drawing")],
+    ["colorcanvas", label("colourField")],
+  ] as const) {
+    findById(id)?.setAttribute("role", "img");
+    findById(id)?.setAttribute("aria-label", name);
+  }
   const wrapper = getById("wrapper");
   wrapper.style.width = window.innerWidth + "px";
   wrapper.style.height = window.innerHeight + "px";

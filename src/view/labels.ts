@@ -16,6 +16,7 @@ type LabelKey =
   | "redo"
   | "palette"
   | "pickedColour"
+  | "colourField"
   | "back"
   | "close"
   | "moreApps"
@@ -44,6 +45,7 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     redo: "Redo",
     palette: "More colours",
     pickedColour: "Chosen colour",
+    colourField: "Colour field",
     back: "Back",
     close: "Close",
     moreApps: "More apps",
@@ -71,6 +73,7 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     redo: "Opnieuw",
     palette: "Meer kleuren",
     pickedColour: "Gekozen kleur",
+    colourField: "Kleurenveld",
     back: "Terug",
     close: "Sluiten",
     moreApps: "Meer apps",
@@ -98,6 +101,7 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     redo: "Wiederholen",
     palette: "Mehr Farben",
     pickedColour: "Gewählte Farbe",
+    colourField: "Farbfeld",
     back: "Zurück",
     close: "Schließen",
     moreApps: "Mehr Apps",
@@ -125,6 +129,7 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     redo: "Rétablir",
     palette: "Plus de couleurs",
     pickedColour: "Couleur choisie",
+    colourField: "Palette de couleurs",
     back: "Retour",
     close: "Fermer",
     moreApps: "Plus d'applis",
@@ -152,6 +157,7 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     redo: "Rehacer",
     palette: "Más colores",
     pickedColour: "Color elegido",
+    colourField: "Campo de colores",
     back: "Atrás",
     close: "Cerrar",
     moreApps: "Más apps",
@@ -179,6 +185,7 @@ const LABELS: Readonly<Record<Lang, Readonly<Record<LabelKey, string>>>> = {
     redo: "Refazer",
     palette: "Mais cores",
     pickedColour: "Cor escolhida",
+    colourField: "Campo de cores",
     back: "Voltar",
     close: "Fechar",
     moreApps: "Mais apps",
@@ -287,12 +294,25 @@ export function themeLabel(category: string): string {
   return THEMES[lang.language][category] ?? category;
 }
 
+/** The elements that already answer the keys. */
+const keyed = new WeakSet<Element>();
+
 /**
  * Gives an element that reacts to a tap the role and name of a button: a picture is named by
  * its alternative text, anything else by a label.
  */
 export function nameButton(el: Element, name: string): void {
-  if (!(el instanceof HTMLButtonElement)) el.setAttribute("role", "button");
   if (el instanceof HTMLImageElement) el.alt = name;
   else el.setAttribute("aria-label", name);
+  if (el instanceof HTMLButtonElement || !(el instanceof HTMLElement)) return;
+  el.setAttribute("role", "button");
+  // A picture that acts as a button takes focus and answers Enter and Space as a button does.
+  if (el.tabIndex < 0) el.tabIndex = 0;
+  if (keyed.has(el)) return;
+  keyed.add(el);
+  el.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    el.click();
+  });
 }

@@ -2,9 +2,9 @@
 // pictures in groups, with a tab for each group and one for the bucket's patterns, and a small or
 // large size one tap away. Choosing a sticker makes it what a touch on the drawing does; choosing
 // a pattern makes the bucket fill with it; choosing a magic brush (a tab of its own) puts it in
-// the hand, as a toolbar tool, until a toolbar tool puts it down again. The tray and its button exist only while the
-// grown-ups' corner's switch is on; without the corner there is neither, and the drawing screen
-// is exactly the plain one.
+// the hand, as a toolbar tool, until a toolbar tool puts it down again. The tray and its button
+// exist only while the grown-ups' corner's switch is on; without the corner there is neither, and
+// the drawing screen is exactly the plain one.
 import "./stickertray.css";
 import { MAGIC_TAB_PICTURE } from "../core/magic.ts";
 import { type BucketPattern, PATTERNS, paintPattern } from "../core/patterns.ts";
@@ -15,7 +15,8 @@ import {
   stickerPath,
   TRAY_BUTTON_PICTURE,
 } from "../core/stickers.ts";
-import { isMagic, MAGIC_BRUSHES, type MagicBrush } from "../core/tools.ts";
+import { stickerSpot } from "../core/stickerspot.ts";
+import { isMagic, MAGIC_BRUSHES, type MagicBrush, TOOL_ROWS } from "../core/tools.ts";
 import { coloring } from "../draw/coloring.ts";
 import { paintMagic } from "../draw/magicpaint.ts";
 import { stickerPicture } from "../draw/tools/sticker.ts";
@@ -385,6 +386,33 @@ export function setTrayEnabled(on: boolean): void {
   render();
 }
 
+/** The button's place and the tray's room for the window as it is now. */
+function place(): void {
+  const main = findById("main");
+  const b = findById(BUTTON_ID);
+  if (!main || !b) return;
+  const spot = stickerSpot(window.innerWidth, window.innerHeight);
+  const px = (v: number) => `${Math.round(v * 100) / 100}px`;
+  main.style.setProperty("--st-left", px(spot.left));
+  main.style.setProperty("--st-top", px(spot.top));
+  main.style.setProperty("--st-size", px(spot.size));
+  main.style.setProperty("--st-tray-bottom", px(spot.trayBottom));
+  main.style.setProperty("--st-tray-max", px(spot.trayMaxHeight));
+  b.dataset.spot = spot.place;
+}
+
+const TOOL_BUTTONS = new Set(TOOL_ROWS.map((row) => row.button.id));
+
+/** A tool chosen in the toolbar puts the tray away (the tool is chosen as always). */
+function toolChosen(event: Event): void {
+  if (!state.open || !(event.target instanceof Element)) return;
+  const id = event.target.closest(".bar-button")?.querySelector("img")?.id ?? "";
+  if (!TOOL_BUTTONS.has(id)) return;
+  // Focus stays on the tool that was chosen.
+  state.open = false;
+  render();
+}
+
 /** The back key closes an open tray and goes no further. */
 function takeBack(event: Event): void {
   if (!state.open) return;
@@ -417,8 +445,11 @@ export function setUpTray(enabled: boolean): void {
     },
     true,
   );
+  findById("headerdiv")?.addEventListener("click", toolChosen, true);
   session.onChange(follow);
   window.addEventListener("backbutton", takeBack, true);
+  window.addEventListener("resize", place);
+  place();
   state.enabled = enabled;
   render();
 }

@@ -5,21 +5,42 @@ import { graveViolations } from "./axe.ts";
 import { openFramePage, start, tapOn } from "./screens-app.ts";
 import { tap } from "./touch.ts";
 
-/** Visible controls that react to a tap but have no name. */
+/**
+ * Visible things that take a tap but have no name: buttons and links, anything with a control's
+ * role or a place in the focus order, the canvases that take a finger, and whatever else the
+ * style sheet gives a pointer (it gives one to everything a child can tap).
+ */
 function unnamedControls(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>("button, [role='button']")]
+  return page.evaluate(() => {
+    const CONTROL =
+      "button, a[href], input, select, textarea, canvas, [tabindex]:not([tabindex='-1'])," +
+      "[role=button], [role=tab], [role=link], [role=switch], [role=checkbox], [role=radio]";
+    const pointer = (e: Element | null) => e !== null && getComputedStyle(e).cursor === "pointer";
+    const takesTaps = (el: Element) =>
+      getComputedStyle(el).pointerEvents !== "none" &&
+      (el.matches(CONTROL) || (pointer(el) && !pointer(el.parentElement)));
+    const name = (el: Element): string => {
+      const by = el.getAttribute("aria-labelledby");
+      if (by)
+        return by
+          .split(" ")
+          .map((id) => document.getElementById(id)?.textContent ?? "")
+          .join("");
+      const label = el.getAttribute("aria-label") ?? el.getAttribute("title");
+      if (label !== null) return label;
+      if (el instanceof HTMLImageElement) return el.alt;
+      if (el instanceof HTMLInputElement)
+        return [...(el.labels ?? [])].map((l) => l.textContent).join("");
+      if (el instanceof HTMLCanvasElement) return "";
+      return el.textContent ?? "";
+    };
+    return [...document.querySelectorAll("body *")]
       .filter(
-        (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden",
+        (el) => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0,
       )
-      .filter((el) => {
-        const name =
-          el.getAttribute("aria-label") ??
-          (el instanceof HTMLImageElement ? el.alt : (el.textContent ?? ""));
-        return name.trim() === "";
-      })
-      .map((el) => el.outerHTML.slice(0, 80)),
-  );
+      .filter((el) => takesTaps(el) && name(el).trim() === "")
+      .map((el) => el.outerHTML.slice(0, 80));
+  });
 }
 
 const LANGUAGES = [
@@ -30,6 +51,8 @@ const LANGUAGES = [
     dino: "Dinosaurs",
     swatch: "Green",
     screen: "Drawing",
+    myDrawings: "My drawings",
+    field: "Colour field",
   },
   {
     locale: "nl-NL",
@@ -38,6 +61,8 @@ const LANGUAGES = [
     dino: "Dinosaurussen",
     swatch: "Groen",
     screen: "Kleuren",
+    myDrawings: "Mijn tekeningen",
+    field: "Kleurenveld",
   },
   {
     locale: "fr-FR",
@@ -46,6 +71,8 @@ const LANGUAGES = [
     dino: "Dinosaures",
     swatch: "Vert",
     screen: "Coloriage",
+    myDrawings: "Mes dessins",
+    field: "Palette de couleurs",
   },
 ];
 
@@ -60,12 +87,19 @@ for (const c of LANGUAGES) {
       await expect(page.locator("html")).toHaveAttribute("lang", c.lang);
       expect(await unnamedControls(page)).toEqual([]);
       await expect(page.getByRole("button", { name: c.dino, exact: true })).toBeVisible();
+      // The saved drawings' icon is a button of its own name, in the focus order.
+      const mine = page.getByRole("button", { name: c.myDrawings, exact: true });
+      await mine.focus();
+      await expect(mine).toBeFocused();
 
       await openFramePage(page);
       expect(await unnamedControls(page)).toEqual([]);
       await expect(page.getByRole("region", { name: c.screen })).toBeVisible();
       await expect(page.getByRole("button", { name: c.home, exact: true })).toBeVisible();
       await expect(page.getByRole("button", { name: c.swatch, exact: true })).toBeVisible();
+      await tapOn(page, "#rainbow");
+      await expect(page.getByRole("img", { name: c.field, exact: true })).toBeVisible();
+      expect(await unnamedControls(page)).toEqual([]);
     });
   });
 }

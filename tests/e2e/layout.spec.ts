@@ -20,6 +20,8 @@ const SIZES = [
   { name: "tablet", width: 800, height: 1280 },
   { name: "landscape", width: 1280, height: 800 },
   { name: "turned phone", width: 915, height: 412 },
+  { name: "turned 740 phone", width: 740, height: 360 },
+  { name: "turned 640 phone", width: 640, height: 360 },
   { name: "small turned phone", width: 568, height: 320 },
 ];
 
@@ -41,6 +43,9 @@ const CONTROLS = [
   ".dialog-button",
   `${GATE} button`,
   "#grownups button",
+  "#grownups a",
+  "#sticker-button",
+  "#zoomWhole",
 ].join(",");
 
 /**
@@ -49,8 +54,12 @@ const CONTROLS = [
  */
 function layoutFaults([controls, minTarget]: [string, number]): string[] {
   const faults: string[] = [];
-  const name = (el: Element) =>
-    el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`;
+  const name = (el: Element): string =>
+    el.id
+      ? `#${el.id}`
+      : el.querySelector("img[id]")
+        ? `${name(el.querySelector("img[id]")!)}'s box`
+        : `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`;
   const shown = (el: Element) =>
     el.checkVisibility({ visibilityProperty: true }) &&
     el.getBoundingClientRect().width > 0 &&
@@ -74,13 +83,93 @@ function layoutFaults([controls, minTarget]: [string, number]): string[] {
   const layers = [gate, dialog, corner, popup].filter((l) => l !== null);
   const inReach = (el: Element) =>
     layer ? layer.contains(el) : !layers.some((l) => l.contains(el));
-  const list = [...document.querySelectorAll(controls)].filter((el) => shown(el) && inReach(el));
+  // The open colour picker's panel lies over the sticker button on purpose, as over the page.
+  const underPanel = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return el.id === "sticker-button" && top?.closest("#colorpicker") != null;
+  };
+  const list = [...document.querySelectorAll(controls)].filter(
+    (el) => shown(el) && inReach(el) && !underPanel(el),
+  );
   const W = window.innerWidth;
   const H = window.innerHeight;
   const rects = list.map((el) => el.getBoundingClientRect());
   // The picker swatch lies over the palette button on purpose: both open the panel.
   const pickerOverPalette = (a: Element, b: Element) =>
     [a, b].some((e) => e.id === "11") && [a, b].some((e) => e.querySelector("#rainbow"));
+  const inSet = new Set(list);
+  /** The control a finger at (x, y) would tap. */
+  const owner = (x: number, y: number): Element | null => {
+    for (let e = document.elementFromPoint(x, y); e; e = e.parentElement)
+      if (inSet.has(e)) return e;
+    return null;
+  };
+  /** What a control draws: its picture, or its own box. */
+  const drawn = (el: Element) => (el.matches(".bar-button") && el.querySelector("img")) || el;
+  // The picker swatch over the palette button and the button are one target: both open the panel.
+  const same = (a: Element | null, b: Element) =>
+    a === b || (a !== null && pickerOverPalette(a, b));
+  const upright = !matchMedia("(orientation: landscape) and (max-height: 500px)").matches;
+  /**
+   * The control's hit area measured by hit-testing: from the middle of its picture outwards
+   * along both axes to where a finger no longer taps it, and over a 2 px grid of its bar slot
+   * for its area. Every control takes at least MIN × MIN; on the upright bars, where the 9 : 16
+   * layout leaves less room, a control takes its whole slot instead (the bar's full height, at
+   * least MIN² in area, no side under 32 px, a swatch at least its width and a gap).
+   */
+  const hitFault = (el: Element, all: Element[]): string | null => {
+    const r = drawn(el).getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const reach = (dx: number, dy: number) => {
+      let d = 0;
+      while (d < 400) {
+        const [x, y] = [cx + dx * (d + 0.5), cy + dy * (d + 0.5)];
+        if (x < 0 || y < 0 || x >= W || y >= H || !same(owner(x, y), el)) break;
+        d += 0.5;
+      }
+      return d;
+    };
+    const w = reach(-1, 0) + reach(1, 0);
+    const h = reach(0, -1) + reach(0, 1);
+    if (w >= minTarget && h >= minTarget) return null;
+    const bar = el.closest("#headerdiv, #footerdiv");
+    if (!upright || !bar) return `takes taps only ${w} × ${h}`;
+    const b = bar.getBoundingClientRect();
+    let area = 0;
+    for (let y = b.top + 1; y < b.bottom; y += 2)
+      for (let x = Math.max(0, cx - 60); x < Math.min(W, cx + 60); x += 2)
+        if (same(owner(x, y), el)) area += 4;
+    let least = 32;
+    if (el.matches(".color-swatch")) {
+      // The swatch's own width and half of each gap beside it.
+      const row = all.filter((e) => e.matches("#colors > .color-swatch"));
+      const i = row.indexOf(el);
+      const gap = (a?: Element, c?: Element) =>
+        a && c ? c.getBoundingClientRect().left - a.getBoundingClientRect().right : 0;
+      const gaps = [gap(row[i - 1], el), gap(el, row[i + 1])].filter((g) => g > 0);
+      least = Math.min(least, r.width + (gaps.length ? (gaps[0] + gaps[gaps.length - 1]) / 2 : 0));
+    }
+    if (h >= b.height - 2 && w >= least - 1 && area >= minTarget * minTarget) return null;
+    return `takes taps only ${w} × ${h} (${area} px² of its slot)`;
+  };
+  // No control's hit area reaches over another's picture.
+  for (const el of list) {
+    if (cornerOpen && corner.contains(el)) continue;
+    const r = drawn(el).getBoundingClientRect();
+    for (let y = Math.ceil(r.top) + 1; y < r.bottom - 1; y += 2) {
+      for (let x = Math.ceil(r.left) + 1; x < r.right - 1; x += 2) {
+        if (x >= W || y >= H) continue;
+        const o = owner(x, y);
+        if (o && o !== el && !el.contains(o) && !o.contains(el) && !pickerOverPalette(el, o)) {
+          faults.push(`${name(o)} takes taps on the picture of ${name(el)} at ${x}, ${y}`);
+          y = r.bottom;
+          break;
+        }
+      }
+    }
+  }
   list.forEach((el) => {
     // The corner is a page that scrolls: each control is looked at where it scrolls to.
     if (cornerOpen && corner.contains(el)) el.scrollIntoView({ block: "start" });
@@ -94,18 +183,8 @@ function layoutFaults([controls, minTarget]: [string, number]): string[] {
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     if (top && !el.contains(top) && !pickerOverPalette(el, top.closest(".bar-button") ?? top))
       faults.push(`${name(el)} covered by ${name(top)}`);
-    // The tap area: the box, and a ::before that reaches past it.
-    const before = getComputedStyle(el, "::before");
-    const px = (v: string) => Number.parseFloat(v) || 0;
-    const reach =
-      before.content !== "none" && before.position === "absolute"
-        ? {
-            w: Math.max(r.width, r.width - px(before.left) - px(before.right)),
-            h: Math.max(r.height, r.height - px(before.top) - px(before.bottom)),
-          }
-        : { w: r.width, h: r.height };
-    if (reach.w < minTarget - 0.5 || reach.h < minTarget - 0.5)
-      faults.push(`${name(el)} only ${Math.round(reach.w)} × ${Math.round(reach.h)}`);
+    const fault = hitFault(el, list);
+    if (fault) faults.push(`${name(el)} ${fault}`);
   });
   if (cornerOpen) corner.scrollTop = 0;
   for (let i = 0; i < list.length; i++) {
@@ -186,7 +265,7 @@ for (const size of SIZES) {
     // The hold that opens the grown-ups' gate runs on the page's clock.
     await page.clock.install();
     await page.setViewportSize({ width: size.width, height: size.height });
-    const minTarget = sideBars(size.width, size.height) ? MIN_TARGET : 0;
+    const minTarget = MIN_TARGET;
     const faults: string[] = [];
     const screens: string[] = [];
     const visit = async (screen: string) => {
@@ -367,4 +446,66 @@ test("turned with nothing drawn, the layers move between the side bars and a pen
   expect(rgb(await pixel(page, 200, 150))).toEqual(GREEN);
   // Where the finger would have landed on layers at the window's left edge and under a top bar.
   expect(rgb(await pixel(page, room.left + 200, 150 - 0.09 * 412))).toEqual(WHITE);
+});
+
+test.describe("the grown hit areas draw nothing", () => {
+  // The style that takes the hit areas away comes as an inline style, which the page refuses.
+  test.use({ bypassCSP: true, viewport: { width: 450, height: 800 }, deviceScaleFactor: 2 });
+
+  test("at 9:16 the index, the drawing screen and a popup are pixel for pixel the same without them", async ({
+    page,
+  }) => {
+    await start(page);
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+    // A point just above the like pill, in its tap band; the same for the popup's cross.
+    const probe = (selector: string) =>
+      page.evaluate((s) => {
+        const el = document.querySelector(s)!;
+        const r = el.getBoundingClientRect();
+        const top = r.top + Number.parseFloat(getComputedStyle(el).paddingTop);
+        const hit = document.elementFromPoint(r.left + r.width / 2, top - 2);
+        return hit?.closest(s) != null;
+      }, selector);
+    const screens: Array<[string, () => Promise<void>]> = [
+      ["index", async () => {}],
+      [
+        "drawing screen",
+        () =>
+          page.evaluate(() => {
+            window.__lumo!.show.canvas();
+          }),
+      ],
+      [
+        "menu popup",
+        () => page.evaluate(() => window.__lumo!.popupHandler.show("appPromotion", "optionMenu")),
+      ],
+    ];
+    const shots: Buffer[] = [];
+    for (const [, go] of screens) {
+      await go();
+      // Once the swatches' width changes have run their course.
+      await page.waitForTimeout(400);
+      shots.push(await page.screenshot({ animations: "disabled" }));
+    }
+    expect(await probe("#popupX")).toBe(true);
+    await page.evaluate(() => {
+      window.__lumo!.popupHandler.hide();
+      window.__lumo!.show.index();
+    });
+    expect(await probe("#icon-facebook")).toBe(true);
+    await page.addStyleTag({
+      content: `:not(.st-close)::before { display: none !important; }
+        #icon-facebook { padding: 0 !important; margin-top: 0 !important; }`,
+    });
+    expect(await probe("#icon-facebook")).toBe(false);
+    for (const [i, [screen, go]] of screens.entries()) {
+      await go();
+      await page.waitForTimeout(400);
+      expect(
+        (await page.screenshot({ animations: "disabled" })).equals(shots[i]),
+        `${screen} drawn differently`,
+      ).toBe(true);
+    }
+    expect(await probe("#popupX")).toBe(false);
+  });
 });

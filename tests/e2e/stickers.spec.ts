@@ -20,7 +20,7 @@ import {
   startReal,
   storedFiles,
 } from "./storagepage.ts";
-import { touches } from "./touch.ts";
+import { tap, touches } from "./touch.ts";
 
 const BUTTON = "#sticker-button";
 const TRAY = "#sticker-tray";
@@ -312,18 +312,39 @@ interface CheerSeen {
   pointerEvents: string;
   /** When each of its animations ends, in ms after it started. */
   ends: number[];
+  /** When it came and went, and when the last finger came down before it, on the page's clock. */
+  at: number;
+  gone?: number;
+  tapped: number;
 }
+
+/** When each dialog opened, on the page's clock. */
+const dialogsOpened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __dialogsAt: number[] }).__dialogsAt);
 
 /** Notes every cheer as it starts: what it holds and how long its animations run. */
 function watchCheers(page: Page) {
   return page.addInitScript(() => {
-    const w = window as unknown as { __cheers: CheerSeen[] };
+    const w = window as unknown as { __cheers: CheerSeen[]; __dialogsAt: number[] };
     w.__cheers = [];
+    w.__dialogsAt = [];
+    let tapped = 0;
+    document.addEventListener("pointerdown", () => (tapped = performance.now()), true);
     new MutationObserver((records) => {
       for (const r of records) {
+        if (r.type === "attributes") {
+          if ((r.target as HTMLElement).dataset.open) w.__dialogsAt.push(performance.now());
+          continue;
+        }
+        for (const n of r.removedNodes) {
+          if (n instanceof HTMLElement && n.id === "cheer")
+            w.__cheers.at(-1)!.gone = performance.now();
+        }
         for (const n of r.addedNodes) {
           if (!(n instanceof HTMLElement) || n.id !== "cheer") continue;
           w.__cheers.push({
+            at: performance.now(),
+            tapped,
             drawing: n.querySelector(".cheer-drawing") !== null,
             pointerEvents: getComputedStyle(n).pointerEvents,
             ends: n.getAnimations({ subtree: true }).map((a) => {
@@ -333,13 +354,18 @@ function watchCheers(page: Page) {
           });
         }
       }
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["data-open"],
+    });
   });
 }
 const cheers = (page: Page) =>
   page.evaluate(() => (window as unknown as { __cheers: CheerSeen[] }).__cheers);
 
-test("the cheer plays over the alert when a save lands, is gone within 1.5 s, and never follows a failed save", async ({
+test("the cheer plays when a save lands and then the alert says so, under 1.6 s from the tap; a failed save gets no cheer", async ({
   page,
 }) => {
   await fullStorageSwitch(page);
@@ -356,13 +382,17 @@ test("the cheer plays over the alert when a save lands, is gone within 1.5 s, an
   expect((await dialogText(page))[1]).toBe(await msg(page, "saved"));
   const [seen, ...more] = await cheers(page);
   expect(more).toEqual([]);
-  // Over the drawing's copy, taking no touch: the alert under it can be answered at once.
+  // Over the drawing's copy, taking no touch.
   expect(seen.drawing).toBe(true);
   expect(seen.pointerEvents).toBe("none");
-  // Every part of it is over within 1.5 s of its start, and then the layer goes.
+  // Every part of it is over within 1.2 s of its start, and then the layer goes.
   expect(seen.ends.length).toBeGreaterThan(20);
-  expect(Math.max(...seen.ends)).toBeLessThanOrEqual(1500);
+  expect(Math.max(...seen.ends)).toBeLessThanOrEqual(1200);
   await expect(page.locator("#cheer")).toHaveCount(0, { timeout: 10_000 });
+  // The words come once the cheer has gone, never under it, and soon after the tap.
+  const [opened] = (await dialogsOpened(page)).filter((t) => t > seen.tapped);
+  expect(opened).toBeGreaterThanOrEqual(seen.gone!);
+  expect(opened - seen.tapped).toBeLessThan(1600);
   await answer(page, "ok");
 
   await page.evaluate(() => {
@@ -473,55 +503,124 @@ function overlap(a: Rect, b: Rect): boolean {
   return w > 0.5 && h > 0.5;
 }
 
+/** The page's line pixels (any not fully transparent) under a box of the window. */
+function linesUnder(page: Page, box: Rect): Promise<number> {
+  return page.evaluate((b) => {
+    const c = document.getElementById("kleurplaatCanvas") as HTMLCanvasElement;
+    const r = c.getBoundingClientRect();
+    const k = c.width / r.width;
+    const x0 = Math.max(0, Math.floor((b.x - r.left) * k));
+    const y0 = Math.max(0, Math.floor((b.y - r.top) * k));
+    const x1 = Math.min(c.width, Math.ceil((b.x + b.width - r.left) * k));
+    const y1 = Math.min(c.height, Math.ceil((b.y + b.height - r.top) * k));
+    if (x1 <= x0 || y1 <= y0) return 0;
+    const d = c.getContext("2d")!.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+    let n = 0;
+    for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+    return n;
+  }, box);
+}
+
 for (const [w, h] of [
   [412, 915],
   [800, 1280],
   [1280, 800],
   [915, 412],
+  [740, 360],
+  [640, 360],
+  [568, 320],
 ] as const) {
-  test(`the tray open at ${w} × ${h}: inside the window, big targets, clear of the bars`, async ({
+  test(`the tray open at ${w} × ${h}: every tab, sticker, pattern and its foot in reach, clear of the bars and of its button`, async ({
     page,
   }) => {
     await page.setViewportSize({ width: w, height: h });
     await startReal(page);
-    await choosePage(page);
+    // Every page: the button hides none of their lines, nor, chosen, its glow.
+    for (const path of ["dino/dino_01.png", "fish/vis-5.png", "love/love_08.png"]) {
+      await choosePage(page, path);
+      const spot = (await page.locator(BUTTON).boundingBox())!;
+      expect(await linesUnder(page, spot), `${path} under the button`).toBe(0);
+    }
     const bars = [
       (await page.locator("#headerdiv").boundingBox())!,
       (await page.locator("#footerdiv").boundingBox())!,
     ];
     const button = (await page.locator(BUTTON).boundingBox())!;
     expect(Math.min(button.width, button.height)).toBeGreaterThanOrEqual(48);
-    for (const bar of bars) expect(overlap(button, bar)).toBe(false);
     expect(button.x + button.width).toBeLessThanOrEqual(w);
-    for (const tab of ["animals", "patterns"]) {
-      await openTray(page);
-      await page.locator(`#st-tab-${tab}`).tap();
+    expect(button.y + button.height).toBeLessThanOrEqual(h);
+    // In the drawing area, or in the palette bar's empty part: over none of the bars' buttons.
+    const barButtons = await page
+      .locator("#headerdiv .bar-button img, #footerdiv .bar-button img, #footerdiv .color-swatch")
+      .evaluateAll((all) =>
+        all.map((b) => {
+          const r = b.getBoundingClientRect();
+          return { x: r.x, y: r.y, width: r.width, height: r.height };
+        }),
+      );
+    for (const b of barButtons) expect(overlap(button, b)).toBe(false);
+    await openTray(page);
+    const tabs = await page.locator(`${TRAY} [role=tab]`).count();
+    expect(tabs).toBe(7);
+    for (let t = 0; t < tabs; t++) {
+      const tab = page.locator(`${TRAY} [role=tab]`).nth(t);
+      await tab.tap();
+      await expect(tab).toHaveAttribute("aria-selected", "true");
       const tray = (await page.locator(TRAY).boundingBox())!;
       for (const bar of bars) expect(overlap(tray, bar)).toBe(false);
+      expect(overlap(tray, button), "the tray over its button").toBe(false);
       expect(tray.x).toBeGreaterThanOrEqual(0);
       expect(tray.y).toBeGreaterThanOrEqual(0);
       expect(tray.x + tray.width).toBeLessThanOrEqual(w + 0.5);
       expect(tray.y + tray.height).toBeLessThanOrEqual(h + 0.5);
-      const targets = await page.locator(`${TRAY} button`).evaluateAll((all) =>
-        all.map((b) => {
+      // Each target scrolled to where a finger finds it: inside the tray and the window, the
+      // topmost thing at its middle, and at least a fingertip.
+      const faults = await page.locator(`${TRAY} button`).evaluateAll((all, t) => {
+        const box = document.getElementById("sticker-tray")!.getBoundingClientRect();
+        const out: string[] = [];
+        for (const b of all) {
+          b.scrollIntoView({ block: "nearest" });
           const r = b.getBoundingClientRect();
-          return { w: r.width, h: r.height, top: r.top, bottom: r.bottom };
-        }),
-      );
-      expect(targets.length).toBeGreaterThan(7);
-      for (const t of targets) {
-        expect(Math.min(t.w, t.h)).toBeGreaterThanOrEqual(48);
-        // Every target is in sight without scrolling.
-        expect(t.top).toBeGreaterThanOrEqual(tray.y);
-        expect(t.bottom).toBeLessThanOrEqual(tray.y + tray.height + 0.5);
-      }
-      // The tabs stand in one row.
-      const tops = await page
-        .locator(`${TRAY} [role=tab]`)
-        .evaluateAll((all) => all.map((b) => Math.round(b.getBoundingClientRect().top)));
-      expect(new Set(tops).size).toBe(1);
-      await page.locator(`${TRAY} .st-close`).tap();
-      await expect(page.locator(TRAY)).toBeHidden();
+          const name = b.getAttribute("aria-label");
+          if (Math.min(r.width, r.height) < 44) out.push(`${name} ${r.width} × ${r.height}`);
+          if (r.left < box.left - 0.5 || r.right > box.right + 0.5) out.push(`${name} outside`);
+          if (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5) out.push(`${name} outside`);
+          const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          if (!top || !b.contains(top)) out.push(`${name} under ${top?.id || top?.className}`);
+        }
+        return out.map((f) => `tab ${t}: ${f}`);
+      }, t);
+      expect(faults).toEqual([]);
     }
+    // The foot stays in sight without scrolling: the close button, and the sizes on a sticker tab.
+    await page.locator("#st-tab-animals").tap();
+    const tray = (await page.locator(TRAY).boundingBox())!;
+    for (const foot of [".st-close", ".st-size-small", ".st-size-large"]) {
+      const r = (await page.locator(`${TRAY} ${foot}`).boundingBox())!;
+      expect(r.y + r.height, foot).toBeLessThanOrEqual(tray.y + tray.height + 0.5);
+      expect(r.y, foot).toBeGreaterThanOrEqual(tray.y);
+    }
+    await page.locator(`${TRAY} .st-close`).tap();
+    await expect(page.locator(TRAY)).toBeHidden();
   });
 }
+
+test("choosing a tool in the toolbar puts the tray away, the tool in hand; a swatch leaves it open", async ({
+  page,
+}) => {
+  await startReal(page);
+  await choosePage(page);
+  for (const tool of ["roller", "bucket", "bucket"] as const) {
+    await openTray(page);
+    const b = (await page.locator(`#${tool}`).boundingBox())!;
+    await tap(page, b.x + b.width / 2, b.y + b.height / 2);
+    await expect(page.locator(TRAY)).toBeHidden();
+    expect(await activeTool(page)).toBe(tool);
+  }
+  // The patterns show the colour of the moment: a colour may be chosen with the tray open.
+  await openTray(page);
+  const red = (await page.locator("[id='8']").boundingBox())!;
+  await tap(page, red.x + red.width / 2, red.y + red.height / 2);
+  await expect(page.locator(TRAY)).toBeVisible();
+  expect(await page.evaluate(() => window.__lumo!.session.state.colour)).toBe("#ff0000");
+});

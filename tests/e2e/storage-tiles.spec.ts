@@ -242,7 +242,8 @@ test("tiles out of view decode nothing: not on the hidden picker, not below the 
   );
 
   // A finger scrolls the corner down: the rest come into view and make theirs.
-  for (let i = 0; i < 3; i++) await drag(page, line({ x: 240, y: 700 }, { x: 240, y: 100 }, 12));
+  // Four drags: the corner opens with the index of its sections above them.
+  for (let i = 0; i < 4; i++) await drag(page, line({ x: 240, y: 700 }, { x: 240, y: 100 }, 12));
   const after = await allLoaded(page, CORNER_IMGS, "");
   expectSmallAndSharp(after, band);
   for (const p of below) expect(asked).toContain(p.source);
