@@ -226,7 +226,7 @@ test("a toolbar tool puts the brush down; the corner's switch off puts it down a
   await holdTitle(page, 2200);
   await passGate(page);
   const toggle = page.locator("#grownups-play");
-  await expect(page.getByText(await msg(page, "cornerPlay"))).toBeVisible();
+  await expect(page.locator(".gu-block").getByText(await msg(page, "cornerPlay"))).toBeVisible();
   await toggle.tap();
   await expect(toggle).toHaveAttribute("aria-checked", "false");
   await page.locator("#grownups-close").tap();

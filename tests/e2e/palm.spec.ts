@@ -20,11 +20,12 @@ import {
 import { type Finger, type Frame, gesture, line, type Point } from "./touch.ts";
 
 /**
- * The default window is 480 × 800: the drawing area runs from 72 to 720 down, the layer to 712,
- * and the palette bar lies below. A touch reaching over the bar is taken by its buttons (the
- * browser's touch adjustment), so a hand rests with its contact's lower edge just above it.
+ * The default window is 480 × 800: the layer runs from 72 to 712 down, and the palette bar, whose
+ * swatches take taps over its whole height, lies below. A touch close to the bar is taken by its
+ * buttons (the browser's touch adjustment), so a hand rests with its contact's lower edge a
+ * little above it.
  */
-const LOWER_EDGE = 705;
+const LOWER_EDGE = 690;
 /** A resting hand's contact: 80 CSS px across. A fingertip's is what the driver gives, 2 px. */
 const HAND = 40;
 const HAND_AT_EDGE = LOWER_EDGE - HAND;

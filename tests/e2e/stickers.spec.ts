@@ -561,7 +561,8 @@ for (const [w, h] of [
     for (const b of barButtons) expect(overlap(button, b)).toBe(false);
     await openTray(page);
     const tabs = await page.locator(`${TRAY} [role=tab]`).count();
-    expect(tabs).toBe(7);
+    // Six sticker groups, the patterns and the magic brushes.
+    expect(tabs).toBe(8);
     for (let t = 0; t < tabs; t++) {
       const tab = page.locator(`${TRAY} [role=tab]`).nth(t);
       await tab.tap();
