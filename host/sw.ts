@@ -308,6 +308,8 @@ async function fromStorage(below: string): Promise<Response> {
     status: 200,
     headers: {
       "Content-Type": type,
+      // The drawing's version for the picker's small pictures, with its size.
+      "Last-Modified": new Date(record.mtime).toUTCString(),
       "Cache-Control": "no-store",
       "X-Content-Type-Options": "nosniff",
       "Content-Security-Policy": STORED_FILE_POLICY,

@@ -3,6 +3,9 @@
 // shows, and handed to the tile's <img> as a small PNG; the full-size decode is dropped at once. Tiles out of view, or on a hidden screen, decode nothing. The drawing's own address
 // stays on the <img> as `data-source`. Where the small picture cannot be made (a picture the page
 // may not read back, no 2D canvas), the tile shows the drawing itself, as it always did.
+// Small pictures are kept per drawing (its address without the cache-busting query) with the
+// stored file's size and time, so the next opening of the picker reads the drawing's bytes but
+// decodes nothing; a drawing saved over, deleted, or listed no more is made again or let go.
 
 import { warn } from "../shell.ts";
 
@@ -52,6 +55,54 @@ interface Tile {
 }
 
 const tiles = new Map<Element, Tile>();
+
+/** A small picture made earlier, as the encoded PNG (small, and nothing decoded is held). */
+interface Kept {
+  /** The stored file it was made from: its size and time, as its answer told them. */
+  version: string;
+  blob: Blob;
+  full: Size;
+  size: Size;
+}
+
+/** Small pictures by the drawing's address (no query), oldest use first. */
+const kept = new Map<string, Kept>();
+/** More than any picker lists: a bound should addresses ever pile up unswept. */
+export const KEPT_MOST = 200;
+
+/** The drawing's address without the query that makes each load fresh. */
+export function drawingAddress(source: string): string {
+  const query = source.indexOf("?");
+  return query < 0 ? source : source.slice(0, query);
+}
+
+/** The stored file's version as its answer tells: its size, and its time where the host says. */
+function versionOf(response: Response, blob: Blob): string {
+  return `${blob.size} ${response.headers.get("Last-Modified") ?? ""}`;
+}
+
+function keep(address: string, entry: Kept): void {
+  kept.delete(address);
+  kept.set(address, entry);
+  for (const old of kept.keys()) {
+    if (kept.size <= KEPT_MOST) break;
+    kept.delete(old);
+  }
+}
+
+/**
+ * Lets go of the small picture kept for the drawing at `source` (any query): it was saved over
+ * or deleted. A size and time that changed are caught anyway; this covers a file written again
+ * within the second at the same size.
+ */
+export function forgetPicture(source: string): void {
+  kept.delete(drawingAddress(source));
+}
+
+/** How many small pictures are kept: for tests. */
+export function keptPictures(): number {
+  return kept.size;
+}
 let seen: IntersectionObserver | null = null;
 let sized: ResizeObserver | null = null;
 /**
@@ -168,7 +219,8 @@ export function pngSize(bytes: Uint8Array): Size | null {
 }
 
 interface Made {
-  canvas: Surface;
+  /** Null for a picture kept from before, which has its PNG already. */
+  canvas: Surface | null;
   full: Size;
   size: Size;
 }
@@ -178,10 +230,17 @@ interface Made {
  * engine can, and the full decode freed at once. An engine that ignores the scaling is caught
  * by `shrink`.
  */
-async function fromBytes(source: string, box: Size): Promise<Made> {
+async function fromBytes(source: string, box: Size): Promise<Made & { blob?: Blob }> {
   const response = await fetch(source);
   if (!response.ok) throw new Error(`${response.status} for the drawing`);
   const blob = await response.blob();
+  const address = drawingAddress(source);
+  const version = versionOf(response, blob);
+  const hit = kept.get(address);
+  if (hit && hit.version === version && pictureServes(hit.size, hit.full, box)) {
+    keep(address, hit);
+    return { canvas: null, full: hit.full, size: hit.size, blob: hit.blob };
+  }
   const header = pngSize(new Uint8Array(await blob.slice(0, 24).arrayBuffer()));
   const wanted = header && pictureSize(header, box);
   const bitmap = wanted
@@ -191,13 +250,17 @@ async function fromBytes(source: string, box: Size): Promise<Made> {
         resizeQuality: "high",
       })
     : await createImageBitmap(blob);
+  const full = header ?? { width: bitmap.width, height: bitmap.height };
+  const size = pictureSize(full, box);
+  let canvas: Surface;
   try {
-    const full = header ?? { width: bitmap.width, height: bitmap.height };
-    const size = pictureSize(full, box);
-    return { canvas: shrink(bitmap, bitmap.width, bitmap.height, size), full, size };
+    canvas = shrink(bitmap, bitmap.width, bitmap.height, size);
   } finally {
     bitmap.close();
   }
+  const small = await encode(canvas);
+  keep(address, { version, blob: small, full, size });
+  return { canvas, full, size, blob: small };
 }
 
 /** From an image, as the tile's <img> would load it: for an address the page cannot fetch. */
@@ -215,7 +278,7 @@ async function fromImage(source: string, box: Size): Promise<Made> {
 }
 
 async function smallPicture(source: string, box: Size): Promise<Made & { blob: Blob }> {
-  let made: Made;
+  let made: Made & { blob?: Blob };
   try {
     if (typeof createImageBitmap !== "function") throw new Error("no createImageBitmap");
     made = await fromBytes(source, box);
@@ -223,6 +286,8 @@ async function smallPicture(source: string, box: Size): Promise<Made & { blob: B
     warn("a tile's picture is made the slow way", error);
     made = await fromImage(source, box);
   }
+  if (made.blob) return { ...made, blob: made.blob };
+  if (!made.canvas) throw new Error("no picture");
   return { ...made, blob: await encode(made.canvas) };
 }
 
@@ -277,6 +342,9 @@ function observers(): { seen: IntersectionObserver; sized: ResizeObserver } {
 function sweep(): void {
   sweepQueued = false;
   for (const tile of [...tiles.values()]) if (!tile.box.isConnected) forget(tile);
+  // A drawing no tile shows any more was deleted (the tiles are built from the whole listing).
+  const shown = new Set([...tiles.values()].map((tile) => drawingAddress(tile.source)));
+  for (const address of [...kept.keys()]) if (!shown.has(address)) kept.delete(address);
 }
 
 /**
