@@ -8,6 +8,7 @@
 
 import {
   dataBlob,
+  dataSize,
   FILES,
   FOLDER_TYPE,
   isStoredRecord,
@@ -308,7 +309,8 @@ async function fromStorage(below: string): Promise<Response> {
     status: 200,
     headers: {
       "Content-Type": type,
-      // The drawing's version for the picker's small pictures, with its size.
+      // The file's version for the picker's small pictures, which need not read it again.
+      ETag: `W/"${dataSize(record.data).toString(16)}-${Math.floor(record.mtime).toString(16)}"`,
       "Last-Modified": new Date(record.mtime).toUTCString(),
       "Cache-Control": "no-store",
       "X-Content-Type-Options": "nosniff",

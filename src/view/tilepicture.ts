@@ -56,11 +56,15 @@ interface Tile {
 
 const tiles = new Map<Element, Tile>();
 
-/** A small picture made earlier, as the encoded PNG (small, and nothing decoded is held). */
+/**
+ * A small picture made earlier: the encoded PNG (small) and one address for it that every tile
+ * showing it uses, so the engine decodes it once and a later opening decodes nothing again.
+ */
 interface Kept {
-  /** The stored file it was made from: its size and time, as its answer told them. */
+  /** The stored file it was made from, as its answer told (see `versionOf`). */
   version: string;
   blob: Blob;
+  url: string;
   full: Size;
   size: Size;
 }
@@ -76,33 +80,44 @@ export function drawingAddress(source: string): string {
   return query < 0 ? source : source.slice(0, query);
 }
 
-/** The stored file's version as its answer tells: its size, and its time where the host says. */
-function versionOf(response: Response, blob: Blob): string {
-  return `${blob.size} ${response.headers.get("Last-Modified") ?? ""}`;
+/**
+ * The stored file's version from its answer's headers (the browser host's worker sends an ETag of
+ * its size and time to the millisecond, and Last-Modified), or null where the host says neither
+ * and the bytes must be read for their size.
+ */
+function headerVersion(response: Response): string | null {
+  const tag = response.headers.get("ETag");
+  const modified = response.headers.get("Last-Modified");
+  return tag || modified ? `${tag ?? ""} ${modified ?? ""}` : null;
+}
+
+function drop(address: string): void {
+  const entry = kept.get(address);
+  if (!entry) return;
+  kept.delete(address);
+  URL.revokeObjectURL(entry.url);
 }
 
 function keep(address: string, entry: Kept): void {
+  const old = kept.get(address);
+  if (old && old !== entry) drop(address);
   kept.delete(address);
   kept.set(address, entry);
-  for (const old of kept.keys()) {
+  for (const oldest of kept.keys()) {
     if (kept.size <= KEPT_MOST) break;
-    kept.delete(old);
+    drop(oldest);
   }
 }
 
 /**
  * Lets go of the small picture kept for the drawing at `source` (any query): it was saved over
  * or deleted. A size and time that changed are caught anyway; this covers a file written again
- * within the second at the same size.
+ * within the second at the same size by a host that sends only Last-Modified.
  */
 export function forgetPicture(source: string): void {
-  kept.delete(drawingAddress(source));
+  drop(drawingAddress(source));
 }
 
-/** How many small pictures are kept: for tests. */
-export function keptPictures(): number {
-  return kept.size;
-}
 let seen: IntersectionObserver | null = null;
 let sized: ResizeObserver | null = null;
 /**
@@ -230,16 +245,23 @@ interface Made {
  * engine can, and the full decode freed at once. An engine that ignores the scaling is caught
  * by `shrink`.
  */
-async function fromBytes(source: string, box: Size): Promise<Made & { blob?: Blob }> {
+async function fromBytes(source: string, box: Size): Promise<Made & { kept?: Kept }> {
   const response = await fetch(source);
   if (!response.ok) throw new Error(`${response.status} for the drawing`);
-  const blob = await response.blob();
   const address = drawingAddress(source);
-  const version = versionOf(response, blob);
   const hit = kept.get(address);
+  const told = headerVersion(response);
+  if (hit && told !== null && hit.version === told && pictureServes(hit.size, hit.full, box)) {
+    // The same file as before: its bytes need not even be read.
+    void response.body?.cancel().catch(() => {});
+    keep(address, hit);
+    return { canvas: null, full: hit.full, size: hit.size, kept: hit };
+  }
+  const blob = await response.blob();
+  const version = told ?? `${blob.size}`;
   if (hit && hit.version === version && pictureServes(hit.size, hit.full, box)) {
     keep(address, hit);
-    return { canvas: null, full: hit.full, size: hit.size, blob: hit.blob };
+    return { canvas: null, full: hit.full, size: hit.size, kept: hit };
   }
   const header = pngSize(new Uint8Array(await blob.slice(0, 24).arrayBuffer()));
   const wanted = header && pictureSize(header, box);
@@ -259,8 +281,9 @@ async function fromBytes(source: string, box: Size): Promise<Made & { blob?: Blo
     bitmap.close();
   }
   const small = await encode(canvas);
-  keep(address, { version, blob: small, full, size });
-  return { canvas, full, size, blob: small };
+  const entry: Kept = { version, blob: small, url: URL.createObjectURL(small), full, size };
+  keep(address, entry);
+  return { canvas, full, size, kept: entry };
 }
 
 /** From an image, as the tile's <img> would load it: for an address the page cannot fetch. */
@@ -277,16 +300,17 @@ async function fromImage(source: string, box: Size): Promise<Made> {
   }
 }
 
-async function smallPicture(source: string, box: Size): Promise<Made & { blob: Blob }> {
-  let made: Made & { blob?: Blob };
+async function smallPicture(
+  source: string,
+  box: Size,
+): Promise<Made & { blob?: Blob; kept?: Kept }> {
   try {
     if (typeof createImageBitmap !== "function") throw new Error("no createImageBitmap");
-    made = await fromBytes(source, box);
+    return await fromBytes(source, box);
   } catch (error) {
     warn("a tile's picture is made the slow way", error);
-    made = await fromImage(source, box);
   }
-  if (made.blob) return { ...made, blob: made.blob };
+  const made = await fromImage(source, box);
   if (!made.canvas) throw new Error("no picture");
   return { ...made, blob: await encode(made.canvas) };
 }
@@ -295,14 +319,21 @@ async function make(tile: Tile): Promise<void> {
   const box = devicePixels(tile.box);
   if (!box) return;
   try {
-    const { blob, full, size } = await smallPicture(tile.source, box);
+    const made = await smallPicture(tile.source, box);
     if (!tiles.has(tile.box)) return;
     if (tile.url) URL.revokeObjectURL(tile.url);
-    const url = URL.createObjectURL(blob);
-    tile.url = url;
-    tile.full = full;
-    tile.made = size;
+    tile.url = null;
+    tile.full = made.full;
+    tile.made = made.size;
     tile.madeFor = box;
+    if (made.kept) {
+      // The kept picture's own address: its owner lets it go when the drawing is dropped.
+      tile.img.src = made.kept.url;
+      return;
+    }
+    if (!made.blob) throw new Error("no picture");
+    const url = URL.createObjectURL(made.blob);
+    tile.url = url;
     // The <img> keeps what it decoded; the address is no longer needed once it has loaded.
     const release = () => {
       if (tile.url !== url) return;
@@ -344,7 +375,7 @@ function sweep(): void {
   for (const tile of [...tiles.values()]) if (!tile.box.isConnected) forget(tile);
   // A drawing no tile shows any more was deleted (the tiles are built from the whole listing).
   const shown = new Set([...tiles.values()].map((tile) => drawingAddress(tile.source)));
-  for (const address of [...kept.keys()]) if (!shown.has(address)) kept.delete(address);
+  for (const address of [...kept.keys()]) if (!shown.has(address)) drop(address);
 }
 
 /**
