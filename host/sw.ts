@@ -8,6 +8,7 @@
 
 import {
   dataBlob,
+  dataSize,
   FILES,
   FOLDER_TYPE,
   isStoredRecord,
@@ -308,6 +309,9 @@ async function fromStorage(below: string): Promise<Response> {
     status: 200,
     headers: {
       "Content-Type": type,
+      // The file's version for the picker's small pictures, which need not read it again.
+      ETag: `W/"${dataSize(record.data).toString(16)}-${Math.floor(record.mtime).toString(16)}"`,
+      "Last-Modified": new Date(record.mtime).toUTCString(),
       "Cache-Control": "no-store",
       "X-Content-Type-Options": "nosniff",
       "Content-Security-Policy": STORED_FILE_POLICY,

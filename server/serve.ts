@@ -379,6 +379,46 @@ function closeSilent(server: Server, ms: number): void {
   server.on("request", (req: IncomingMessage) => answered.add(req.socket));
 }
 
+/**
+ * What a connection has done so far, as one text that changes whenever a byte moves: bytes read,
+ * bytes handed to the socket, and what of those the kernel has yet to take (libuv's queue, the
+ * figure Node's own timeout looks at), which shrinks while a slow client still reads.
+ */
+function progress(socket: Socket): string {
+  const handle = (socket as unknown as { _handle?: { writeQueueSize?: number } | null })._handle;
+  return `${socket.bytesRead} ${socket.bytesWritten} ${handle?.writeQueueSize ?? 0}`;
+}
+
+/** How often a connection's progress is looked at: the limit is kept to within this. */
+const STALL_CHECKS_PER_LIMIT = 10;
+
+/**
+ * Closes a connection that has moved no byte either way for `ms` while an answer is under way
+ * (a client that stopped reading a download). Node's own socket timeout is no such limit: it is
+ * put off while a write is queued, so a stalled download held on for two limits or more. Here
+ * only the bytes the kernel took count. An idle keep-alive is the keep-alive limit's.
+ */
+function closeStalled(server: Server, ms: number): void {
+  const every = Math.max(10, Math.floor(ms / STALL_CHECKS_PER_LIMIT));
+  server.on("request", (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    let moved = progress(socket);
+    let since = Date.now();
+    const timer = setInterval(() => {
+      const now = progress(socket);
+      if (now !== moved) {
+        moved = now;
+        since = Date.now();
+      } else if (Date.now() - since >= ms) {
+        clearInterval(timer);
+        socket.destroy();
+      }
+    }, every);
+    timer.unref();
+    res.once("close", () => clearInterval(timer));
+  });
+}
+
 /** Serves the built app from `root` (dist/ by default) and the promotion endpoints. */
 export function startServer(options: ServeOptions): Promise<Server> {
   const root: ServedRoot = {
@@ -402,7 +442,7 @@ export function startServer(options: ServeOptions): Promise<Server> {
       }
     },
   );
-  server.setTimeout(limits.stalled, (socket) => socket.destroy());
+  closeStalled(server, limits.stalled);
   closeSilent(server, limits.headers);
   capConnections(server, connectionCap(options.maxConnections));
   return new Promise((ok, fail) => {
@@ -415,6 +455,14 @@ export function startServer(options: ServeOptions): Promise<Server> {
       ok(server);
     });
   });
+}
+
+/**
+ * Whether a decoded path names something hidden: a segment that starts with a dot (`.env`,
+ * `.git/`, the build's own `.builds/`). Nothing of the app does, so none is ever served.
+ */
+function hidden(path: string): boolean {
+  return path.split("/").some((segment) => segment.startsWith("."));
 }
 
 function answer(req: IncomingMessage, res: ServerResponse, root: ServedRoot): void {
@@ -432,7 +480,7 @@ function answer(req: IncomingMessage, res: ServerResponse, root: ServedRoot): vo
     return;
   }
   if (path.endsWith("/")) path += "index.html";
-  if (path.includes("\0")) {
+  if (path.includes("\0") || hidden(path)) {
     plainAnswer(res, 404, "Not found");
     return;
   }

@@ -21,7 +21,7 @@ import {
 import { askReplace, showAlert } from "./dialogs.ts";
 import { label, nameButton } from "./labels.ts";
 import { show } from "./show.ts";
-import { showSmall, tilesShown } from "./tilepicture.ts";
+import { forgetPicture, showSmall, tilesShown } from "./tilepicture.ts";
 
 export type StoreMode = "load" | "save";
 
@@ -173,6 +173,7 @@ function announce(outcome: SaveOutcome | null): void {
  */
 export function saveKleurplaat(name: string): void {
   savingSince = Date.now();
+  forgetPicture(storageUrl(name));
   const written = writeDrawing(
     name,
     "png",

@@ -3,6 +3,9 @@
 // shows, and handed to the tile's <img> as a small PNG; the full-size decode is dropped at once. Tiles out of view, or on a hidden screen, decode nothing. The drawing's own address
 // stays on the <img> as `data-source`. Where the small picture cannot be made (a picture the page
 // may not read back, no 2D canvas), the tile shows the drawing itself, as it always did.
+// Small pictures are kept per drawing (its address without the cache-busting query) with the
+// stored file's size and time, so the next opening of the picker reads the drawing's bytes but
+// decodes nothing; a drawing saved over, deleted, or listed no more is made again or let go.
 
 import { warn } from "../shell.ts";
 
@@ -52,6 +55,69 @@ interface Tile {
 }
 
 const tiles = new Map<Element, Tile>();
+
+/**
+ * A small picture made earlier: the encoded PNG (small) and one address for it that every tile
+ * showing it uses, so the engine decodes it once and a later opening decodes nothing again.
+ */
+interface Kept {
+  /** The stored file it was made from, as its answer told (see `versionOf`). */
+  version: string;
+  blob: Blob;
+  url: string;
+  full: Size;
+  size: Size;
+}
+
+/** Small pictures by the drawing's address (no query), oldest use first. */
+const kept = new Map<string, Kept>();
+/** More than any picker lists: a bound should addresses ever pile up unswept. */
+export const KEPT_MOST = 200;
+
+/** The drawing's address without the query that makes each load fresh. */
+export function drawingAddress(source: string): string {
+  const query = source.indexOf("?");
+  return query < 0 ? source : source.slice(0, query);
+}
+
+/**
+ * The stored file's version from its answer's headers (the browser host's worker sends an ETag of
+ * its size and time to the millisecond, and Last-Modified), or null where the host says neither
+ * and the bytes must be read for their size.
+ */
+function headerVersion(response: Response): string | null {
+  const tag = response.headers.get("ETag");
+  const modified = response.headers.get("Last-Modified");
+  return tag || modified ? `${tag ?? ""} ${modified ?? ""}` : null;
+}
+
+function drop(address: string): void {
+  const entry = kept.get(address);
+  if (!entry) return;
+  kept.delete(address);
+  URL.revokeObjectURL(entry.url);
+}
+
+function keep(address: string, entry: Kept): void {
+  const old = kept.get(address);
+  if (old && old !== entry) drop(address);
+  kept.delete(address);
+  kept.set(address, entry);
+  for (const oldest of kept.keys()) {
+    if (kept.size <= KEPT_MOST) break;
+    drop(oldest);
+  }
+}
+
+/**
+ * Lets go of the small picture kept for the drawing at `source` (any query): it was saved over
+ * or deleted. A size and time that changed are caught anyway; this covers a file written again
+ * within the second at the same size by a host that sends only Last-Modified.
+ */
+export function forgetPicture(source: string): void {
+  drop(drawingAddress(source));
+}
+
 let seen: IntersectionObserver | null = null;
 let sized: ResizeObserver | null = null;
 /**
@@ -168,7 +234,8 @@ export function pngSize(bytes: Uint8Array): Size | null {
 }
 
 interface Made {
-  canvas: Surface;
+  /** Null for a picture kept from before, which has its PNG already. */
+  canvas: Surface | null;
   full: Size;
   size: Size;
 }
@@ -178,10 +245,24 @@ interface Made {
  * engine can, and the full decode freed at once. An engine that ignores the scaling is caught
  * by `shrink`.
  */
-async function fromBytes(source: string, box: Size): Promise<Made> {
+async function fromBytes(source: string, box: Size): Promise<Made & { kept?: Kept }> {
   const response = await fetch(source);
   if (!response.ok) throw new Error(`${response.status} for the drawing`);
+  const address = drawingAddress(source);
+  const hit = kept.get(address);
+  const told = headerVersion(response);
+  if (hit && told !== null && hit.version === told && pictureServes(hit.size, hit.full, box)) {
+    // The same file as before: its bytes need not even be read.
+    void response.body?.cancel().catch(() => {});
+    keep(address, hit);
+    return { canvas: null, full: hit.full, size: hit.size, kept: hit };
+  }
   const blob = await response.blob();
+  const version = told ?? `${blob.size}`;
+  if (hit && hit.version === version && pictureServes(hit.size, hit.full, box)) {
+    keep(address, hit);
+    return { canvas: null, full: hit.full, size: hit.size, kept: hit };
+  }
   const header = pngSize(new Uint8Array(await blob.slice(0, 24).arrayBuffer()));
   const wanted = header && pictureSize(header, box);
   const bitmap = wanted
@@ -191,13 +272,18 @@ async function fromBytes(source: string, box: Size): Promise<Made> {
         resizeQuality: "high",
       })
     : await createImageBitmap(blob);
+  const full = header ?? { width: bitmap.width, height: bitmap.height };
+  const size = pictureSize(full, box);
+  let canvas: Surface;
   try {
-    const full = header ?? { width: bitmap.width, height: bitmap.height };
-    const size = pictureSize(full, box);
-    return { canvas: shrink(bitmap, bitmap.width, bitmap.height, size), full, size };
+    canvas = shrink(bitmap, bitmap.width, bitmap.height, size);
   } finally {
     bitmap.close();
   }
+  const small = await encode(canvas);
+  const entry: Kept = { version, blob: small, url: URL.createObjectURL(small), full, size };
+  keep(address, entry);
+  return { canvas, full, size, kept: entry };
 }
 
 /** From an image, as the tile's <img> would load it: for an address the page cannot fetch. */
@@ -214,15 +300,18 @@ async function fromImage(source: string, box: Size): Promise<Made> {
   }
 }
 
-async function smallPicture(source: string, box: Size): Promise<Made & { blob: Blob }> {
-  let made: Made;
+async function smallPicture(
+  source: string,
+  box: Size,
+): Promise<Made & { blob?: Blob; kept?: Kept }> {
   try {
     if (typeof createImageBitmap !== "function") throw new Error("no createImageBitmap");
-    made = await fromBytes(source, box);
+    return await fromBytes(source, box);
   } catch (error) {
     warn("a tile's picture is made the slow way", error);
-    made = await fromImage(source, box);
   }
+  const made = await fromImage(source, box);
+  if (!made.canvas) throw new Error("no picture");
   return { ...made, blob: await encode(made.canvas) };
 }
 
@@ -230,14 +319,21 @@ async function make(tile: Tile): Promise<void> {
   const box = devicePixels(tile.box);
   if (!box) return;
   try {
-    const { blob, full, size } = await smallPicture(tile.source, box);
+    const made = await smallPicture(tile.source, box);
     if (!tiles.has(tile.box)) return;
     if (tile.url) URL.revokeObjectURL(tile.url);
-    const url = URL.createObjectURL(blob);
-    tile.url = url;
-    tile.full = full;
-    tile.made = size;
+    tile.url = null;
+    tile.full = made.full;
+    tile.made = made.size;
     tile.madeFor = box;
+    if (made.kept) {
+      // The kept picture's own address: its owner lets it go when the drawing is dropped.
+      tile.img.src = made.kept.url;
+      return;
+    }
+    if (!made.blob) throw new Error("no picture");
+    const url = URL.createObjectURL(made.blob);
+    tile.url = url;
     // The <img> keeps what it decoded; the address is no longer needed once it has loaded.
     const release = () => {
       if (tile.url !== url) return;
@@ -277,6 +373,9 @@ function observers(): { seen: IntersectionObserver; sized: ResizeObserver } {
 function sweep(): void {
   sweepQueued = false;
   for (const tile of [...tiles.values()]) if (!tile.box.isConnected) forget(tile);
+  // A drawing no tile shows any more was deleted (the tiles are built from the whole listing).
+  const shown = new Set([...tiles.values()].map((tile) => drawingAddress(tile.source)));
+  for (const address of [...kept.keys()]) if (!shown.has(address)) drop(address);
 }
 
 /**

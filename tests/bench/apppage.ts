@@ -32,6 +32,8 @@ export async function openApp(
   await page.waitForFunction(() => window.__lumoHost?.offlineReady === true, undefined, {
     timeout: 60_000,
   });
+  if (!(await page.evaluate(() => crossOriginIsolated)))
+    throw new Error("the bench's app page is not cross-origin isolated: its timer is coarse");
   const bench = await ctx.attach(page, entry);
   return { bench, page, close: () => context.close() };
 }

@@ -41,6 +41,7 @@ import { build } from "esbuild";
 import { buildApp } from "../../scripts/build.ts";
 import { startServer } from "../../server/serve.ts";
 import { chromiumPath } from "../e2e/chromium.ts";
+import type { Spread } from "./timing.ts";
 
 /** The items of the speed budget, in the order of the summary table, with their names there. */
 export const BUDGET = {
@@ -82,6 +83,10 @@ export interface BenchRow {
   engine?: string;
   /** Marks a row as one item of the table of every engine. */
   item?: EngineItem;
+  /** How the runs spread around `ms` (their median), where the row kept them. */
+  spread?: Spread;
+  /** The unit of `ms` where it is not milliseconds (a memory row: "MB"). */
+  unit?: string;
 }
 
 /** The items measured in every engine, in the order of their table, with their names there. */
@@ -263,7 +268,17 @@ export function createContext(root: string): BenchContext & {
       return attach(page, entry);
     },
     async app(): Promise<string> {
-      server ??= freshBuild(root).then(() => startServer({ port: 0 }));
+      server ??= freshBuild(root)
+        .then(() => startServer({ port: 0 }))
+        .then((s) => {
+          // Every answer of the bench's server makes its page cross-origin isolated, so the
+          // app's performance.now() ticks in microseconds, not the 100 us of a plain page.
+          s.prependListener("request", (_req, res) => {
+            res.setHeader("Cross-Origin-Opener-Policy", "same-origin");
+            res.setHeader("Cross-Origin-Embedder-Policy", "require-corp");
+          });
+          return s;
+        });
       const { port } = (await server).address() as AddressInfo;
       return `http://localhost:${port}/`;
     },
@@ -284,16 +299,25 @@ export function createContext(root: string): BenchContext & {
   };
 }
 
+/** A row's runs as "q1–q3 (min–max)", or "" for a row that kept none. */
+export function spreadText(r: BenchRow): string {
+  const s = r.spread;
+  if (!s) return "";
+  const f = (v: number) => fixed(v);
+  return `IQR ${f(s.q1)}–${f(s.q3)}, ${f(s.min)}–${f(s.max)} over ${s.runs}`;
+}
+
 /** Prints rows as an aligned table under a title. */
 export function printTable(title: string, rows: BenchRow[]): void {
   const cells = rows.map((r) => [
     r.name,
-    r.ms.toFixed(2),
+    r.ms.toFixed(2) + (r.unit ? ` ${r.unit}` : ""),
+    spreadText(r),
     r.ratio === undefined ? "" : `${r.ratio.toFixed(2)}x ${r.floor}`,
     r.aim ?? "",
     r.met === undefined ? "" : r.met ? "ok" : "MISSED",
   ]);
-  const head = ["", "ms", "ratio", "aim", ""];
+  const head = ["", "ms", "spread", "ratio", "aim", ""];
   const widths = head.map((h, c) => Math.max(h.length, ...cells.map((line) => line[c].length)));
   const line = (l: string[]) =>
     l
@@ -361,6 +385,25 @@ export function engineTable(rows: BenchRow[], engines: string[]): string {
       ...engines.map((e) => cell(rows.find((r) => r.engine === e && r.item === item))),
     ];
   });
+  const widths = head.map((h, c) => Math.max(h.length, ...cells.map((l) => l[c].length)));
+  const line = (l: string[]) => `| ${l.map((v, c) => v.padEnd(widths[c])).join(" | ")} |`;
+  const rule = `| ${widths.map((w) => "-".repeat(w)).join(" | ")} |`;
+  return [line(head), rule, ...cells.map(line)].join("\n");
+}
+
+/** Rows as one Markdown table: the figure, its spread, the floor and ratio, the aim and whether it was met. */
+export function markdownTable(rows: BenchRow[]): string {
+  const head = ["Row", "median", "spread (IQR; min–max)", "ratio", "aim", ""];
+  const cells = rows.map((r) => [
+    r.name,
+    `${fixed(r.ms)} ${r.unit ?? "ms"}`,
+    r.spread
+      ? `${fixed(r.spread.q1)}–${fixed(r.spread.q3)}; ${fixed(r.spread.min)}–${fixed(r.spread.max)} (${r.spread.runs})`
+      : "",
+    r.ratio === undefined ? "" : `${r.ratio.toFixed(2)}x ${r.floor}`,
+    r.aim ?? "",
+    r.met === undefined ? "" : r.met ? "met" : "MISSED",
+  ]);
   const widths = head.map((h, c) => Math.max(h.length, ...cells.map((l) => l[c].length)));
   const line = (l: string[]) => `| ${l.map((v, c) => v.padEnd(widths[c])).join(" | ")} |`;
   const rule = `| ${widths.map((w) => "-".repeat(w)).join(" | ")} |`;

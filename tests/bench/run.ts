@@ -12,6 +12,7 @@ import {
   budgetTable,
   createContext,
   engineTable,
+  markdownTable,
   printTable,
 } from "./harness.ts";
 
@@ -24,6 +25,8 @@ interface BenchModule {
 const here = dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
 const write = args.includes("--write");
+/** Each bench's rows also as a Markdown table, for docs/speed.md and README. */
+const markdown = args.includes("--markdown");
 const wanted = args.filter((a) => !a.startsWith("--"));
 const files = readdirSync(here)
   .filter((f) => f.endsWith(".bench.ts"))
@@ -82,6 +85,7 @@ try {
       const mod = (await import(pathToFileURL(join(here, file)).href)) as BenchModule;
       const rows = await mod.run(ctx);
       printTable(`${basename(file, ".bench.ts")} (median of ${ctx.runs} runs)`, rows);
+      if (markdown) console.log(`\n${markdownTable(rows)}`);
       budgetRows.push(...rows.filter((r) => r.budget !== undefined));
       allRows.push(...rows);
       otherBrowsers.push(...(mod.versions ?? []));

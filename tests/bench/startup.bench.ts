@@ -6,11 +6,10 @@
 
 import type { Page } from "@playwright/test";
 import { type BenchContext, type BenchRow, budget, compare, row } from "./harness.ts";
+import { spreadOf } from "./timing.ts";
 
 /** Set by the app (src/app.ts) once the first screen is built. */
 const FIRST_SCREEN_MARK = "lumo-first-screen";
-/** The aim on this machine, in milliseconds from the navigation. */
-const AIM_MS = 150;
 /** Untimed starts first: the server's file cache and the browser's own start-up code. */
 const WARMUP = 2;
 /** A phone's screen in CSS pixels at one device pixel per pixel: a 1080 x 1536 drawing layer. */
@@ -142,44 +141,47 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     times.again.push(repeat);
   }
   await everyday.close();
-  const blank = row(
-    "floor: a page of the same server with nothing in it, to its load event",
-    median(times.blank),
-    "blank page",
-  );
-  const firstScreen = median(times.first.map((t) => t.firstScreen));
-  const startup: BenchRow = {
-    ...compare("first visit: navigation to the first screen built", firstScreen, blank),
-    aim: `< ${AIM_MS} ms`,
-    met: firstScreen < AIM_MS,
+  const blank = {
+    ...row(
+      "floor: a page of the same server with nothing in it, to its load event",
+      median(times.blank),
+      "blank page",
+    ),
+    spread: spreadOf(times.blank),
   };
-  const again = median(times.again);
+  const firstTimes = times.first.map((t) => t.firstScreen);
+  const firstScreen = median(firstTimes);
+  const startup: BenchRow = {
+    ...compare("first visit: navigation to the first screen built", firstScreen, blank, 3),
+    spread: spreadOf(firstTimes),
+  };
+  const part = (name: string, list: number[]): BenchRow => ({
+    ...compare(name, median(list), blank),
+    spread: spreadOf(list),
+  });
   return [
     blank,
     budget("startup", startup),
-    compare(
+    part(
       "  of which until the page's scripts have run",
-      median(times.first.map((t) => t.scriptsRun)),
-      blank,
+      times.first.map((t) => t.scriptsRun),
     ),
-    compare(
+    part(
       "  of which until the host's deviceready",
-      median(times.first.map((t) => t.deviceReady)),
-      blank,
+      times.first.map((t) => t.deviceReady),
     ),
-    compare(
+    part(
       "  the app's own start-up after deviceready",
-      median(times.first.map((t) => t.firstScreen - t.deviceReady)),
-      blank,
+      times.first.map((t) => t.firstScreen - t.deviceReady),
     ),
     {
       ...compare(
         "everyday start (worker, offline copy, last drawing behind the index)",
-        again,
+        median(times.again),
         blank,
+        3,
       ),
-      aim: `< ${AIM_MS} ms`,
-      met: again < AIM_MS,
+      spread: spreadOf(times.again),
     },
   ];
 }

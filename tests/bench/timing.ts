@@ -54,3 +54,34 @@ export async function medians<K extends string>(
   }
   return out;
 }
+
+/** A figure over runs: its median and how far the runs spread around it. */
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+  /** The quartiles: half the runs lie between them. */
+  q1: number;
+  q3: number;
+  runs: number;
+}
+
+/** The median and spread of a list of times (linear between ranks for the quartiles). */
+export function spreadOf(times: readonly number[]): Spread {
+  const list = [...times].sort((a, b) => a - b);
+  if (list.length === 0) throw new Error("no runs to take a spread of");
+  const at = (q: number) => {
+    const rank = q * (list.length - 1);
+    const low = Math.floor(rank);
+    const high = Math.min(list.length - 1, low + 1);
+    return list[low] + (list[high] - list[low]) * (rank - low);
+  };
+  return {
+    median: at(0.5),
+    min: list[0],
+    max: list[list.length - 1],
+    q1: at(0.25),
+    q3: at(0.75),
+    runs: list.length,
+  };
+}

@@ -1,7 +1,7 @@
 // The built app on nginx with the configuration `npm run deploy:nginx` writes: the same types,
 // caching rules, policies and compression as the app's own server, conditional requests, and a
 // deploy that reaches the children: the worker's update, and a start with the server gone.
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
@@ -109,11 +109,69 @@ test.describe("nginx with the deploy configuration", () => {
     }
   });
 
-  test("a missing file or a hidden one is 404 with nosniff", async () => {
-    for (const path of ["missing.png", ".builds/x", "assets/.hidden.js"]) {
-      const answer = await get(nginx.base, path);
-      expect(answer.status, path).toBe(404);
-      expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+  test("a missing file, a hidden one, or a link is 404 with nosniff and no version, as on the app's own server", async () => {
+    const secret = "outside the root";
+    const root = copy.root;
+    // A careless copy: hidden files, links out of the tree, and one that stays in it.
+    mkdirSync(join(root, ".git"));
+    writeFileSync(join(root, ".git", "config"), secret);
+    mkdirSync(join(root, "a", ".git"), { recursive: true });
+    writeFileSync(join(root, "a", ".git", "x"), secret);
+    writeFileSync(join(root, ".env"), secret);
+    writeFileSync(`${root}-secret.txt`, secret);
+    symlinkSync("/etc/passwd", join(root, "passwd"));
+    symlinkSync(`${root}-secret.txt`, join(root, "secret.txt"));
+    symlinkSync("/etc", join(root, "etc"));
+    symlinkSync("host.js", join(root, "same-host.js"));
+    const paths = [
+      "missing.png",
+      ".builds/x",
+      "assets/.hidden.js",
+      ".env",
+      "%2eenv",
+      ".git/config",
+      ".git/",
+      "a/%2Egit/x",
+      "a/.git%2fx",
+      "passwd",
+      "secret.txt",
+      "etc/passwd",
+    ];
+    try {
+      // nginx follows no link at all (the app's own server follows those that stay inside).
+      for (const [path, bases] of [
+        ...paths.map((path) => [path, [nginx.base, ownBase]] as const),
+        ["same-host.js", [nginx.base]] as const,
+      ]) {
+        for (const base of bases) {
+          const answer = await get(base, path);
+          const what = `${base}${path}`;
+          expect(answer.status, what).toBe(404);
+          expect(answer.headers["x-content-type-options"], what).toBe("nosniff");
+          expect(answer.body.toString(), what).not.toMatch(/root:|outside the root/);
+        }
+      }
+      const answer = await get(nginx.base, "passwd");
+      expect(answer.headers.server).toBe("nginx");
+      expect(answer.body.toString()).not.toMatch(/nginx\//);
+      expect((await get(nginx.base, "")).headers.server).toBe("nginx");
+    } finally {
+      rmSync(`${root}-secret.txt`, { force: true });
+      for (const made of [".git", "a", ".env", "passwd", "secret.txt", "etc", "same-host.js"])
+        rmSync(join(root, made), { recursive: true, force: true });
+    }
+  });
+
+  test("a root that is itself a link (the build's own dist) is served", async () => {
+    const link = `${copy.root}-link`;
+    symlinkSync(copy.root, link);
+    const linked = await startNginx(link);
+    try {
+      for (const path of ["", "host.js", samples()[7]])
+        expect((await get(linked.base, path)).status, path).toBe(200);
+    } finally {
+      await linked.stop();
+      rmSync(link, { force: true });
     }
   });
 });

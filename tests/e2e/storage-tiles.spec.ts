@@ -248,3 +248,80 @@ test("tiles out of view decode nothing: not on the hidden picker, not below the 
   expectSmallAndSharp(after, band);
   for (const p of below) expect(asked).toContain(p.source);
 });
+
+test("a tile's picture is kept per drawing across openings, made again once saved over, let go once deleted", async ({
+  page,
+}) => {
+  // Counts the drawings decoded for tiles.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __decodes: number };
+    w.__decodes = 0;
+    const decode = window.createImageBitmap.bind(window);
+    window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+      w.__decodes++;
+      return decode(...args);
+    }) as typeof createImageBitmap;
+  });
+  await serveStorage(page);
+  const names = [3, 2, 1].map(page_);
+  await startFake(page, {}, names);
+  const decodes = () => page.evaluate(() => (window as unknown as { __decodes: number }).__decodes);
+  /** The listing rebuilt (as after a save or a delete) and the picker opened from the index. */
+  const open = async () => {
+    await page.evaluate(() => {
+      window.__lumo!.show.index();
+      window.__lumo!.store.getStoredPages();
+    });
+    await page.locator("#icon-load").tap();
+    return allLoaded(page, PICKER_IMGS, PICKER_BOX);
+  };
+  const first = await open();
+  expect(await decodes()).toBe(3);
+  const again = await open();
+  expect(await decodes()).toBe(3);
+  expect(again.map((p) => [p.width, p.height])).toEqual(first.map((p) => [p.width, p.height]));
+  expectSmallAndSharp(again, { width: 1600, height: 2240 });
+
+  // One drawing written again (another picture): only its tile is made again, and shows it.
+  const other = createCanvas(1600, 2240);
+  other.getContext("2d").fillRect(0, 0, 1600, 2240);
+  const key = `${FOLDER}/${names[1]}`;
+  await page.evaluate(
+    ([k, data]) => {
+      window.__host!.state.files[k] = data;
+    },
+    [key, `data:image/png;base64,${other.toBuffer("image/png").toString("base64")}`],
+  );
+  const saved = await open();
+  expect(await decodes()).toBe(4);
+  const dark = await page
+    .locator(PICKER_IMGS)
+    .nth(saved.findIndex((p) => p.source.includes(names[1])))
+    .evaluate((node) => {
+      const img = node as HTMLImageElement;
+      const c = document.createElement("canvas");
+      c.width = c.height = 1;
+      const g = c.getContext("2d")!;
+      g.drawImage(img, img.naturalWidth / 2, img.naturalHeight / 2, 1, 1, 0, 0, 1, 1);
+      return g.getImageData(0, 0, 1, 1).data[0];
+    });
+  expect(dark).toBeLessThan(20);
+
+  // Deleted, then a drawing of the same name and bytes comes back: it is made afresh.
+  const held = await page.evaluate((k) => {
+    const files = window.__host!.state.files;
+    const data = files[k];
+    delete files[k];
+    return data;
+  }, key);
+  expect(await open()).toHaveLength(2);
+  expect(await decodes()).toBe(4);
+  await page.evaluate(
+    ([k, data]) => {
+      window.__host!.state.files[k] = data;
+    },
+    [key, held],
+  );
+  await open();
+  expect(await decodes()).toBe(5);
+});

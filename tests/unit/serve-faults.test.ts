@@ -179,6 +179,75 @@ describe("the static server stays up", () => {
       await new Promise((r) => server.close(r));
     }
   });
+
+  describe("a download", () => {
+    const LIMIT = 500;
+    // Far more than the socket's buffers on both sides hold, so a client that stops reading stalls.
+    const BIG = Buffer.alloc(24 * 1024 * 1024, 3);
+    let server: Server;
+    let port: number;
+    beforeAll(async () => {
+      server = await startServer({
+        port: 0,
+        root: site("stall", { "big.png": BIG }),
+        timeouts: { stalled: LIMIT },
+      });
+      port = (server.address() as AddressInfo).port;
+    });
+    afterAll(async () => {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    });
+
+    /**
+     * Asks for the big picture on a raw socket that reads nothing until told; resolves with it and
+     * the server's end of the connection, whose close is what the limit decides.
+     */
+    async function ask(): Promise<{ socket: Socket; served: Promise<number> }> {
+      const theirs = new Promise<Socket>((r) => server.once("connection", r));
+      const socket = connect(port, "127.0.0.1");
+      sockets.push(socket);
+      await new Promise((r) => socket.once("connect", r));
+      socket.write("GET /big.png HTTP/1.1\r\nHost: x\r\n\r\n");
+      socket.pause();
+      const started = Date.now();
+      const end = await theirs;
+      const served = new Promise<number>((r) => end.once("close", () => r(Date.now() - started)));
+      return { socket, served };
+    }
+
+    it("that the client stops reading is closed at the limit, not at twice it", async () => {
+      const held = await (await ask()).served;
+      expect(held).toBeGreaterThanOrEqual(LIMIT - 50);
+      expect(held).toBeLessThan(LIMIT * 1.6);
+    });
+
+    it("read slowly but steadily is not a stall", async () => {
+      const { socket, served } = await ask();
+      let closed = false;
+      void served.then(() => {
+        closed = true;
+      });
+      // 1 MB every 250 ms, 4 MB/s: far below the link's speed, so the sockets' buffers stay full
+      // (the server's kernel holds some 4 MB on loopback and wakes its writer only once a good
+      // part of that has gone), yet bytes move within every limit.
+      let got = 0;
+      for (let t = 0; t < 12 && !closed; t++) {
+        await new Promise((r) => setTimeout(r, 250));
+        for (let sip = 0; sip < 1024 * 1024 && !closed; ) {
+          const chunk: Buffer | null = socket.read();
+          if (chunk === null) await new Promise((r) => setImmediate(r));
+          else {
+            sip += chunk.length;
+            got += chunk.length;
+          }
+        }
+      }
+      expect(closed).toBe(false);
+      expect(got).toBeGreaterThan(0);
+      expect(got).toBeLessThan(BIG.length);
+    });
+  });
 });
 
 describe("the promotion server stays up", () => {

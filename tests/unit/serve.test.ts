@@ -38,6 +38,12 @@ beforeAll(async () => {
   symlinkSync("../outside", join(root, "outside"));
   symlinkSync("/etc/passwd", join(root, "passwd"));
   execFileSync("mkfifo", [join(root, "pipe.js")]);
+  // Hidden files a careless copy brings along.
+  writeFileSync(join(root, ".env"), "SECRET=outside the root");
+  mkdirSync(join(root, ".git"));
+  writeFileSync(join(root, ".git", "config"), "[remote] outside the root");
+  mkdirSync(join(root, "a", ".git"), { recursive: true });
+  writeFileSync(join(root, "a", ".git", "x"), "outside the root");
   server = await startServer({ port: 0, root });
   port = (server.address() as AddressInfo).port;
 });
@@ -70,6 +76,12 @@ describe("static files", () => {
     "/outside/secret.txt",
     "/passwd",
     "/host.js%00.png",
+    "/.env",
+    "/%2eenv",
+    "/.git/config",
+    "/.git/",
+    "/a/%2Egit/x",
+    "/a/.git%2fx",
   ])("%s is not found", async (path) => {
     const response = await get(path);
     expect(response.status).toBe(404);

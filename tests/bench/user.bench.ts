@@ -1,0 +1,484 @@
+// The app driven as a child drives it: touches through the DevTools protocol on the drawing area
+// and taps on the real buttons, in the built app on a cross-origin-isolated page (fine timers).
+// Each figure is the main thread's work for the gesture (user.browser.ts), with its spread over
+// the runs, against a floor measured in the same page. The test hook only chooses a page, lists
+// the drawings again (as a save does) and reads sizes; it draws, fills and undoes nothing.
+// Rows: the bucket at three sizes of area, the undo chain after 1,000 strokes and the alpha
+// repair, the first touch of a session, the memory a drawing takes, and the picker's openings.
+
+import type { BrowserContext, CDPSession, Page } from "@playwright/test";
+import { drag, line, type Point, tap, touches } from "../e2e/touch.ts";
+import { type BenchContext, type BenchRow, compare } from "./harness.ts";
+import { type Spread, spreadOf } from "./timing.ts";
+import type { Area } from "./user.browser.ts";
+
+const ENTRY = "tests/bench/user.browser.ts";
+/** A phone at its own ratio: the layer of the figures the aims were set at (1082 x 1921). */
+const PHONE = { viewport: { width: 412, height: 915 }, ratio: 2.625 };
+const PAGE = "dino/dino_03.png";
+const MB = 1024 * 1024;
+/** After a touch, the time a second finger has to turn it into a pinch, and a little more. */
+const PAST_TAKE_BACK_MS = 200;
+
+interface Opened {
+  page: Page;
+  context: BrowserContext;
+  call<T>(name: string, ...args: unknown[]): Promise<T>;
+  close(): Promise<void>;
+}
+
+async function openPhone(ctx: BenchContext): Promise<Opened> {
+  const base = await ctx.app();
+  const context = await ctx.newContext({
+    viewport: PHONE.viewport,
+    deviceScaleFactor: PHONE.ratio,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript("window.__lumoTestHook = true;");
+  await page.goto(base);
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await page.waitForFunction(() => window.__lumoHost?.offlineReady === true, undefined, {
+    timeout: 60_000,
+  });
+  if (!(await page.evaluate(() => crossOriginIsolated)))
+    throw new Error("the bench's app page is not cross-origin isolated: its timer is coarse");
+  const bench = await ctx.attach(page, ENTRY);
+  await bench.call("watch");
+  return { page, context, call: bench.call, close: () => context.close() };
+}
+
+const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** A tap on a real button, by its id; its work is taken and dropped. */
+async function press(o: Opened, id: string): Promise<void> {
+  const at = await o.call<Point>("centreOf", id);
+  const seen = await o.call<number>("clickCount");
+  await tap(o.page, at.x, at.y);
+  await o.call("clickAfter", seen);
+  await o.call("takeWork");
+}
+
+/** The work of a tap on a real button, in ms. */
+async function pressTimed(o: Opened, id: string): Promise<number> {
+  const at = await o.call<Point>("centreOf", id);
+  const seen = await o.call<number>("clickCount");
+  await o.call("takeWork");
+  await tap(o.page, at.x, at.y);
+  await o.call("clickAfter", seen);
+  return o.call<number>("takeWork");
+}
+
+/** A short stroke across the drawing area, the n-th of a drawing, kept inside the layer. */
+function strokeAt(n: number, size: { width: number; height: number }): Point[] {
+  const cols = 12;
+  const x = 30 + ((n % cols) + 0.5) * ((size.width - 60) / cols);
+  const y = 160 + ((Math.floor(n / cols) % 24) + 0.5) * ((size.height - 320) / 24);
+  return line({ x: x - 10, y }, { x: x + 10, y: y + 6 }, 3);
+}
+
+function viewportOf(o: Opened) {
+  return o.page.viewportSize() ?? PHONE.viewport;
+}
+
+const row = (name: string, s: Spread, tag?: string): BenchRow => ({
+  name,
+  ms: s.median,
+  spread: s,
+  ...(tag === undefined ? {} : { tag }),
+});
+
+const against = (name: string, s: Spread, floor: BenchRow, atMost?: number, aim?: string) => ({
+  ...compare(name, s.median, floor, atMost, aim),
+  spread: s,
+});
+
+/** Where the page's areas lie, and one whole-layer read and write timed `runs` times. */
+async function floorOfFill(o: Opened, runs: number): Promise<Spread> {
+  const times: number[] = [];
+  for (let k = 0; k < runs; k++) times.push(await o.call<number>("readWrite"));
+  return spreadOf(times);
+}
+
+async function bucketRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const o = await openPhone(ctx);
+  try {
+    await o.call("choosePage", PAGE);
+    const areas = await o.call<Record<"small" | "medium" | "whole", Area>>("findAreas");
+    await press(o, "bucket");
+    const floor = row(
+      "floor: one read and write of the whole drawing layer (2.625, 1082 x 1921)",
+      await floorOfFill(o, ctx.runs),
+      "read+write",
+    );
+    const rows: BenchRow[] = [floor];
+    const aims = { small: 0.5, medium: undefined, whole: 1.3 } as const;
+    for (const size of ["small", "medium", "whole"] as const) {
+      const a = areas[size];
+      const times: number[] = [];
+      for (let k = -2; k < ctx.runs; k++) {
+        // Another colour each time, so every tap paints its whole area again.
+        await press(o, k % 2 ? "2" : "3");
+        await o.call("takeWork");
+        await tap(o.page, a.x, a.y);
+        const ms = await o.call<number>("takeWork");
+        await wait(PAST_TAKE_BACK_MS);
+        await o.call("takeWork");
+        if (k >= 0) times.push(ms);
+      }
+      const pct = (100 * a.share).toFixed(a.share < 0.01 ? 2 : 1);
+      rows.push(
+        against(
+          `bucket tap on a ${size} area (${a.pixels.toLocaleString("en")} px, ${pct} % of the layer), to its frame's work`,
+          spreadOf(times),
+          floor,
+          aims[size],
+        ),
+      );
+    }
+    return rows;
+  } finally {
+    await o.close();
+  }
+}
+
+async function undoRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const o = await openPhone(ctx);
+  try {
+    await o.call("choosePage", PAGE);
+    await press(o, "penseel");
+    await press(o, "8");
+    const size = viewportOf(o);
+    const floorRead = row(
+      "floor: one read and write of the whole drawing layer",
+      await floorOfFill(o, ctx.runs),
+      "read+write",
+    );
+    // The alpha repair: an undo right after one stroke has nothing to replay.
+    const repair: number[] = [];
+    for (let k = -2; k < ctx.runs; k++) {
+      await drag(o.page, strokeAt(k + 2, size));
+      await wait(PAST_TAKE_BACK_MS);
+      await o.call("takeWork");
+      const ms = await pressTimed(o, "undo_button");
+      if (k >= 0) repair.push(ms);
+    }
+    // What "about 16 strokes of replay" costs: a checkpoint put back, 16 strokes stroked once.
+    const width = await o.call<number>("lineWidth");
+    const sixteenStrokes = Array.from({ length: 16 }, (_, n) => strokeAt(n, size));
+    const sixteen: number[] = [];
+    for (let k = -2; k < ctx.runs; k++) {
+      const ms = await o.call<number>("replayFloor", sixteenStrokes, width);
+      if (k >= 0) sixteen.push(ms);
+    }
+    const floor16 = row(
+      "floor: a layer put back and 16 strokes stroked once, on a bare canvas of the layer's size",
+      spreadOf(sixteen),
+      "16 strokes",
+    );
+    // 1,000 strokes more, then a chain of 40 undos on the real button.
+    for (let n = 0; n < 1000; n++) await drag(o.page, strokeAt(n, size));
+    await wait(PAST_TAKE_BACK_MS);
+    await o.call("takeWork");
+    const chain: number[] = [];
+    for (let k = 0; k < 40; k++) chain.push(await pressTimed(o, "undo_button"));
+    const one = (ms: number) => spreadOf([ms]);
+    return [
+      floorRead,
+      against(
+        "the alpha repair: an undo right after one stroke (nothing to replay)",
+        spreadOf(repair),
+        floorRead,
+        0.5,
+      ),
+      floor16,
+      against("the 1st undo after 1,000 strokes", one(chain[0]), floor16, 1.5),
+      against("the 40th undo of that chain", one(chain[39]), floor16, 1.5),
+      against("  the slowest undo of the chain", one(Math.max(...chain)), floor16, 1.5),
+      against("  the chain's undos, median", spreadOf(chain), floor16, 1.5),
+    ];
+  } finally {
+    await o.close();
+  }
+}
+
+async function firstTouchRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const first: number[] = [];
+  const later: number[] = [];
+  const runs = Math.min(ctx.runs, 7);
+  for (let k = 0; k < runs; k++) {
+    const o = await openPhone(ctx);
+    try {
+      await o.call("choosePage", PAGE);
+      await press(o, "penseel");
+      await press(o, "8");
+      const size = viewportOf(o);
+      // The first touch of the session on the drawing: its finger down alone.
+      const stroke = strokeAt(0, size);
+      await o.call("takeWork");
+      await drag(o.page, stroke);
+      const spans = await o.call<number[]>("takeSpans");
+      first.push(spans[0] ?? 0);
+      for (let n = 1; n <= 5; n++) {
+        await wait(PAST_TAKE_BACK_MS);
+        await o.call("takeWork");
+        await drag(o.page, strokeAt(n, size));
+        later.push((await o.call<number[]>("takeSpans"))[0] ?? 0);
+      }
+    } finally {
+      await o.close();
+    }
+  }
+  const floor = row("floor: a later touch's finger down", spreadOf(later), "later touch");
+  return [floor, against("the first touch of a session, finger down", spreadOf(first), floor, 1.5)];
+}
+
+/** Memory of the renderers: the page's JS heap, and the renderer processes' resident memory. */
+async function memory(
+  o: Opened,
+  browserSession: CDPSession,
+): Promise<{ heap: number; rss: number }> {
+  const cdp = await o.context.newCDPSession(o.page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("Performance.enable");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  await cdp.detach();
+  const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+  const info = (await browserSession.send("SystemInfo.getProcessInfo")) as {
+    processInfo: { type: string; id: number }[];
+  };
+  const { readFileSync } = await import("node:fs");
+  let rss = 0;
+  for (const p of info.processInfo) {
+    if (p.type !== "renderer") continue;
+    try {
+      const status = readFileSync(`/proc/${p.id}/status`, "utf8");
+      rss += Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0) * 1024;
+    } catch {
+      // gone since it was listed
+    }
+  }
+  return { heap, rss };
+}
+
+async function memoryRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const o = await openPhone(ctx);
+  const browserSession = await o.context.browser()!.newBrowserCDPSession();
+  try {
+    await wait(500);
+    const before = await memory(o, browserSession);
+    await o.call("choosePage", PAGE);
+    await press(o, "penseel");
+    await press(o, "8");
+    const size = viewportOf(o);
+    const areas = await o.call<Record<"small" | "medium" | "whole", Area>>("findAreas");
+    for (let n = 0; n < 100; n++) {
+      await drag(o.page, strokeAt(n, size));
+      if (n % 10 === 9) {
+        await press(o, "bucket");
+        const fill = Math.floor(n / 10);
+        await press(o, String(2 + (fill % 8)));
+        const a = [areas.small, areas.medium, areas.whole][fill % 3];
+        await tap(o.page, a.x, a.y);
+        await wait(PAST_TAKE_BACK_MS);
+        await press(o, "penseel");
+        await press(o, "8");
+      }
+    }
+    await o.call("takeWork");
+    await wait(500);
+    const after = await memory(o, browserSession);
+    const added = (after.rss - before.rss) / MB;
+    return [
+      {
+        name: `a drawing of 100 strokes and 10 fills at 2.625 adds to the renderer (resident; its JS heap ${((after.heap - before.heap) / MB).toFixed(1)} MB), over the first screen's ${(before.rss / MB).toFixed(0)} MB`,
+        ms: added,
+        unit: "MB",
+        aim: "<= 100 MB",
+        met: added <= 100,
+      },
+    ];
+  } finally {
+    await browserSession.detach();
+    await o.close();
+  }
+}
+
+const DRAWINGS = 9;
+
+async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const o = await openPhone(ctx);
+  const browserSession = await o.context.browser()!.newBrowserCDPSession();
+  try {
+    const { width, height } = await o.call<{ width: number; height: number }>("layerSize");
+    await o.call("saveDrawings", DRAWINGS, width, height);
+    const names = Array.from({ length: DRAWINGS }, (_, i) => `page_${1900000000001 + i}.png`);
+    const storage = await o.call<string>("storageFolder");
+    const floorTimes: number[] = [];
+    for (let k = -1; k < ctx.runs; k++) {
+      const ms = await o.call<number>("readAndDecode", names, storage);
+      if (k >= 0) floorTimes.push(ms);
+    }
+    const floor = row(
+      `floor: the nine drawings (${width} x ${height}) read from storage and decoded, at once`,
+      spreadOf(floorTimes),
+      "9 decodes",
+    );
+    const opening = async () => {
+      await o.call("backToIndex");
+      await o.call("armPicker");
+      const at = await o.call<Point>("centreOf", "icon-load");
+      await tap(o.page, at.x, at.y);
+      return o.call<number>("pickerShown", DRAWINGS);
+    };
+    const first = await opening();
+    const later: number[] = [];
+    for (let k = 0; k < ctx.runs; k++) later.push(await opening());
+    const before = await memory(o, browserSession);
+    for (let k = 0; k < 40; k++) await opening();
+    await o.call("backToIndex");
+    await wait(500);
+    const after = await memory(o, browserSession);
+    const grown = (after.rss - before.rss) / MB;
+    return [
+      floor,
+      against("the picker's first opening, to every tile painted", spreadOf([first]), floor, 2.5),
+      against(
+        "a later opening (the listing rebuilt, as after a save)",
+        spreadOf(later),
+        floor,
+        1.5,
+      ),
+      {
+        name: `40 more openings grow the renderer by (resident; JS heap ${((after.heap - before.heap) / MB).toFixed(1)} MB)`,
+        ms: grown,
+        unit: "MB",
+        aim: "<= 20 MB",
+        met: grown <= 20,
+      },
+    ];
+  } finally {
+    await browserSession.detach();
+    await o.close();
+  }
+}
+
+async function saveRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const floorTimes: number[] = [];
+  const saves: number[] = [];
+  // A fresh app for each save: the first save of a drawing, as the child makes it.
+  for (let k = 0; k < Math.min(ctx.runs, 5); k++) {
+    const o = await openPhone(ctx);
+    try {
+      await o.call("choosePage", PAGE);
+      await press(o, "penseel");
+      await press(o, "8");
+      const size = viewportOf(o);
+      for (let n = 0; n < 10; n++) await drag(o.page, strokeAt(n, size));
+      await wait(PAST_TAKE_BACK_MS);
+      for (let r = 0; r < 3; r++) floorTimes.push(await o.call<number>("toBlobOfLayer"));
+      await press(o, "storebutton");
+      await o.call("armSave");
+      const plus = await o.call<Point>("centreOf", "plus-div");
+      await tap(o.page, plus.x, plus.y);
+      saves.push(await o.call<number>("saveTold"));
+    } finally {
+      await o.close();
+    }
+  }
+  const floor = row(
+    "floor: the drawing layer encoded by canvas.toBlob (PNG)",
+    spreadOf(floorTimes),
+    "toBlob",
+  );
+  return [
+    floor,
+    against(
+      "a picker save: the plus tile touched until the alert is shown",
+      spreadOf(saves),
+      floor,
+      1.7,
+    ),
+  ];
+}
+
+async function pinchRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const o = await openPhone(ctx);
+  try {
+    await o.call("choosePage", PAGE);
+    await o.call("makeBareLayers");
+    const { width, height } = viewportOf(o);
+    const cx = width / 2;
+    const cy = height / 2;
+    const moves: number[] = [];
+    const floors: number[] = [];
+    for (let k = 0; k < Math.max(3, Math.min(ctx.runs, 7)); k++) {
+      const fingers = (spread: number, drift: number): Point[] => [
+        { x: cx - spread / 2 + drift, y: cy },
+        { x: cx + spread / 2 + drift, y: cy },
+      ];
+      await touches(o.page, "touchStart", fingers(60, 0).slice(0, 1));
+      await touches(o.page, "touchStart", fingers(60, 0));
+      await o.call("takeWork");
+      for (let i = 1; i <= 20; i++) {
+        await touches(o.page, "touchMove", fingers(60 + 12 * i, i * 2));
+        const spans = await o.call<number[]>("takeSpans");
+        const transform = await o.call<string>("appTransform");
+        moves.push(spans.reduce((a, b) => a + b, 0));
+        floors.push(await o.call<number>("bareFrame", transform));
+      }
+      await touches(o.page, "touchEnd", []);
+      await wait(PAST_TAKE_BACK_MS);
+      await o.call("takeWork");
+    }
+    const floor = row(
+      "floor: the same CSS transform set on three bare canvases of the layers' size",
+      spreadOf(floors),
+      "bare transform",
+    );
+    return [
+      floor,
+      against(
+        "a pinch frame: two fingers move, the app's main-thread work for it",
+        spreadOf(moves),
+        floor,
+        3,
+      ),
+    ];
+  } finally {
+    await o.close();
+  }
+}
+
+/** `npm run bench -- user`; BENCH_USER=bucket,undo,... runs only those parts. */
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  const parts = {
+    bucket: bucketRows,
+    undo: undoRows,
+    first: firstTouchRows,
+    memory: memoryRows,
+    picker: pickerRows,
+    save: saveRows,
+    pinch: pinchRows,
+  } as const;
+  const only = process.env.BENCH_USER?.split(",");
+  const rows: BenchRow[] = [];
+  const failed: string[] = [];
+  for (const [name, part] of Object.entries(parts)) {
+    if (only && !only.includes(name)) continue;
+    try {
+      rows.push(...(await part(ctx)));
+    } catch (error) {
+      // One part's failure leaves the others' rows standing; the run still fails.
+      console.error(`user bench, ${name}:`, error);
+      failed.push(name);
+    }
+  }
+  if (failed.length > 0) {
+    const { printTable } = await import("./harness.ts");
+    printTable("user (the parts that ran)", rows);
+    throw new Error(`the user bench's parts failed: ${failed.join(", ")}`);
+  }
+  return rows;
+}
