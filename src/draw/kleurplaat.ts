@@ -14,14 +14,13 @@ import {
   contextKleurplaat,
   resetLayer,
   session,
-  setDrawingStatus,
   sizeLayers,
   wetContext,
   whiteLayer,
   whiteSnapshot,
 } from "../session/session.ts";
 import { Logger, wiringSlot } from "../shell.ts";
-import { resetLog } from "./history.ts";
+import { resetLog, setDrawingStatus } from "./history.ts";
 import { ImageHolder } from "./holder.ts";
 import { darkenWithLines, type Placement, showLines } from "./lines.ts";
 
