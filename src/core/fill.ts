@@ -311,6 +311,7 @@ export function takePatch(
     for (let x = box.left; x <= box.right; x++, k++) {
       const i = row + x;
       if (region[i] !== 1) continue;
+      region[i] = 0;
       bits[k >> 3] |= 1 << (k & 7);
       const word = px[i];
       if (count === 0) first = word;
@@ -318,16 +319,15 @@ export function takePatch(
       count++;
     }
   }
-  // A pattern's words differ from pixel to pixel: a second pass keeps them all.
-  const values = one ? Uint32Array.of(first) : new Uint32Array(count);
+  if (one) return { x: box.left, y: box.top, w, h, bits, values: Uint32Array.of(first) };
+  // A pattern's words differ from pixel to pixel: a second pass, by the bits, keeps them all.
+  const values = new Uint32Array(count);
   let v = 0;
+  k = 0;
   for (let y = box.top; y <= box.bottom; y++) {
     const row = y * width;
-    for (let x = box.left; x <= box.right; x++) {
-      const i = row + x;
-      if (region[i] !== 1) continue;
-      region[i] = 0;
-      if (!one) values[v++] = px[i];
+    for (let x = box.left; x <= box.right; x++, k++) {
+      if ((bits[k >> 3] & (1 << (k & 7))) !== 0) values[v++] = px[row + x];
     }
   }
   return { x: box.left, y: box.top, w, h, bits, values };

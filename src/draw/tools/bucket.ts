@@ -19,7 +19,8 @@ import { cue } from "../../session/cues.ts";
 import { context, session } from "../../session/session.ts";
 import { Logger, shell } from "../../shell.ts";
 import { logFill, setDrawingStatus } from "../history.ts";
-import { kleurplaat } from "../kleurplaat.ts";
+import { kleurplaat, kleurplaatClean } from "../kleurplaat.ts";
+import { pageLines } from "../lines.ts";
 import { fillWalls, settleRepair, touched, trusted } from "../mirror.ts";
 import type { LayerPoint, ToolModule } from "./tool.ts";
 
@@ -41,6 +42,53 @@ let region = new Uint8Array(0);
 function regionFor(size: number): Uint8Array {
   if (region.length !== size) region = new Uint8Array(size);
   return region;
+}
+
+/** The lines' ceiling (lines.ts) as pixels, read once per page and placement. */
+const ceilings = new WeakMap<HTMLCanvasElement, ImageData>();
+
+/**
+ * The page's lines laid over the fill's box on the copy, as the touch end lays them on the layer
+ * (the darker of the two per channel where the lines touch a pixel, which is what "darken" gives
+ * for opaque pixels), so the copy stays the layer's without a read back. False when a pixel
+ * under the lines is not opaque: then the layer's own compositing must be read back.
+ */
+function linesOverCopy(image: ImageData, box: FillPatch): boolean {
+  const art = kleurplaatClean.image;
+  if (!art) return true;
+  const at = {
+    x: kleurplaat.Xoffset,
+    y: kleurplaat.Yoffset,
+    width: kleurplaat.width,
+    height: kleurplaat.height,
+  };
+  const { ceiling } = pageLines(art, at);
+  let grey = ceilings.get(ceiling);
+  if (!grey) {
+    const ctx = ceiling.getContext("2d", { willReadFrequently: true });
+    if (!ctx) return false;
+    grey = ctx.getImageData(0, 0, ceiling.width, ceiling.height);
+    ceilings.set(ceiling, grey);
+  }
+  const x0 = Math.max(box.x, at.x);
+  const y0 = Math.max(box.y, at.y);
+  const x1 = Math.min(box.x + box.w, at.x + grey.width);
+  const y1 = Math.min(box.y + box.h, at.y + grey.height);
+  const d = image.data;
+  const g = grey.data;
+  let opaque = true;
+  for (let y = y0; y < y1; y++) {
+    let i = (y * image.width + x0) * 4;
+    let j = ((y - at.y) * grey.width + (x0 - at.x)) * 4;
+    for (let x = x0; x < x1; x++, i += 4, j += 4) {
+      if (g[j + 3] !== 255) continue;
+      if (d[i + 3] !== 255) opaque = false;
+      if (g[j] < d[i]) d[i] = g[j];
+      if (g[j + 1] < d[i + 1]) d[i + 1] = g[j + 1];
+      if (g[j + 2] < d[i + 2]) d[i + 2] = g[j + 2];
+    }
+  }
+  return opaque;
 }
 
 /** The patch of the fill just made, handed to the log by the touch that made it. */
@@ -95,10 +143,12 @@ export function bucket(x0: number, y0: number): boolean {
     paintPattern(image.data, width, height, painted, box, pattern, fill, anchor, pixelScale());
   }
   made = takePatch(image.data, width, painted, box);
-  // Only the rows and columns the fill painted go back: the rest of the layer is as it was.
+  // Only the rows and columns the fill painted go back, with the lines already over them: the
+  // rest of the layer is as it was, and the touch end's lines change nothing of it.
   if (made.w > 0) {
+    const exact = linesOverCopy(image, made);
     ctx.putImageData(image, 0, 0, made.x, made.y, made.w, made.h);
-    touched({ x: made.x, y: made.y, w: made.w, h: made.h });
+    if (!exact) touched({ x: made.x, y: made.y, w: made.w, h: made.h });
   }
   cue("fill");
   Logger("floodfill doorlooptijd: " + (Date.now() - started));
