@@ -197,7 +197,8 @@ export class History<F, P> {
     let from = 0;
     for (const at of this.checkpoints.keys()) if (at <= to && at > from) from = at;
     const base = from === 0 ? this.seed : this.checkpoints.get(from);
-    if (base == null) throw new Error("no picture to rebuild from");
+    // Before the first reset there is nothing to rebuild: the layer stays as it is.
+    if (base == null) return { from, touches: 0, strokes: false };
     pictures.put(base);
     const entries = this.log.entries;
     const position = this.touchNo[to] ?? 0;
