@@ -44,8 +44,45 @@ function regionFor(size: number): Uint8Array {
   return region;
 }
 
-/** The lines' ceiling (lines.ts) as pixels, read once per page and placement. */
-const ceilings = new WeakMap<HTMLCanvasElement, ImageData>();
+/**
+ * The lines' ceiling (lines.ts) as the few pixels it darkens: per row of the page, the columns
+ * the lines touch and the grey they give there (the ceiling is grey, one value for all three
+ * channels). Read once per page and placement; a tenth or less of the page's pixels.
+ */
+interface Ceiling {
+  rowStart: Int32Array;
+  xs: Int32Array;
+  greys: Uint8Array;
+}
+
+const ceilings = new WeakMap<HTMLCanvasElement, Ceiling>();
+
+function ceilingOf(canvas: HTMLCanvasElement): Ceiling | null {
+  const known = ceilings.get(canvas);
+  if (known) return known;
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) return null;
+  const { width, height } = canvas;
+  const g = ctx.getImageData(0, 0, width, height).data;
+  let n = 0;
+  for (let i = 3; i < g.length; i += 4) if (g[i] === 255) n++;
+  const rowStart = new Int32Array(height + 1);
+  const xs = new Int32Array(n);
+  const greys = new Uint8Array(n);
+  let k = 0;
+  for (let y = 0; y < height; y++) {
+    rowStart[y] = k;
+    for (let x = 0, j = y * width * 4; x < width; x++, j += 4) {
+      if (g[j + 3] !== 255) continue;
+      xs[k] = x;
+      greys[k++] = g[j];
+    }
+  }
+  rowStart[height] = k;
+  const made = { rowStart, xs, greys };
+  ceilings.set(canvas, made);
+  return made;
+}
 
 /**
  * The page's lines laid over the fill's box on the copy, as the touch end lays them on the layer
@@ -62,30 +99,30 @@ function linesOverCopy(image: ImageData, box: FillPatch): boolean {
     width: kleurplaat.width,
     height: kleurplaat.height,
   };
-  const { ceiling } = pageLines(art, at);
-  let grey = ceilings.get(ceiling);
-  if (!grey) {
-    const ctx = ceiling.getContext("2d", { willReadFrequently: true });
-    if (!ctx) return false;
-    grey = ctx.getImageData(0, 0, ceiling.width, ceiling.height);
-    ceilings.set(ceiling, grey);
-  }
-  const x0 = Math.max(box.x, at.x);
+  const canvas = pageLines(art, at).ceiling;
+  const ceiling = ceilingOf(canvas);
+  if (!ceiling) return false;
+  const { rowStart, xs, greys } = ceiling;
   const y0 = Math.max(box.y, at.y);
-  const x1 = Math.min(box.x + box.w, at.x + grey.width);
-  const y1 = Math.min(box.y + box.h, at.y + grey.height);
+  const y1 = Math.min(box.y + box.h, at.y + canvas.height);
+  const left = box.x - at.x;
+  const right = box.x + box.w - at.x;
   const d = image.data;
-  const g = grey.data;
   let opaque = true;
   for (let y = y0; y < y1; y++) {
-    let i = (y * image.width + x0) * 4;
-    let j = ((y - at.y) * grey.width + (x0 - at.x)) * 4;
-    for (let x = x0; x < x1; x++, i += 4, j += 4) {
-      if (g[j + 3] !== 255) continue;
+    const row = y - at.y;
+    const base = y * image.width + at.x;
+    for (let k = rowStart[row]; k < rowStart[row + 1]; k++) {
+      const x = xs[k];
+      if (x < left || x >= right) continue;
+      const lx = at.x + x;
+      if (lx < 0 || lx >= image.width) continue;
+      const i = (base + x) * 4;
+      const grey = greys[k];
       if (d[i + 3] !== 255) opaque = false;
-      if (g[j] < d[i]) d[i] = g[j];
-      if (g[j + 1] < d[i + 1]) d[i + 1] = g[j + 1];
-      if (g[j + 2] < d[i + 2]) d[i + 2] = g[j + 2];
+      if (grey < d[i]) d[i] = grey;
+      if (grey < d[i + 1]) d[i + 1] = grey;
+      if (grey < d[i + 2]) d[i + 2] = grey;
     }
   }
   return opaque;
