@@ -8,7 +8,13 @@ import { type FillPatch, takePatch } from "../core/fill.ts";
 import { History, type Pictures, type Rebuilt } from "../core/history.ts";
 import type { PatternId } from "../core/patterns.ts";
 import type { ToolChoice } from "../core/tools.ts";
-import type { ClickAction, NewEntry, UndoLog } from "../core/undolog.ts";
+import {
+  type ClickAction,
+  type LogEntry,
+  type NewEntry,
+  opensTouch,
+  type UndoLog,
+} from "../core/undolog.ts";
 import { context, type DrawingState, paintColour, session } from "../session/session.ts";
 import { wholePage } from "../session/zoomview.ts";
 import { Logger } from "../shell.ts";
@@ -190,6 +196,14 @@ export function addRedoLog(
 /** At a touch end: a checkpoint when one is due, from the layer's copy (no read of the layer). */
 export function touchEnded(): void {
   owner.touchEnded(wholeNow);
+}
+
+/** The entries of the touch at the position (the last one logged), oldest first. */
+export function lastTouch(): LogEntry[] {
+  const entries = undoLog.entries;
+  let i = undoLog.eindId;
+  while (i > 0 && !opensTouch(entries[i])) i--;
+  return i > 0 ? entries.slice(i, undoLog.eindId + 1) : [];
 }
 
 /** The entries that hold a checkpoint. */

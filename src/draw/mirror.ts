@@ -12,6 +12,8 @@
 // Beside it, the sticker walls: one byte a layer pixel, 1 where a laid sticker covers the pixel,
 // so the bucket fills around a sticker and never over it; the eraser takes them away again.
 import type { Box } from "../core/strokepath.ts";
+import type { LogEntry } from "../core/undolog.ts";
+import { px } from "../session/camera.ts";
 import { context } from "../session/session.ts";
 import { pageWalls } from "./lines.ts";
 
@@ -262,6 +264,27 @@ export function fillWalls(): Uint8Array | undefined {
 /** The sticker walls, for tests and the history. */
 export function stickerWalls(): Uint8Array | null {
   return stickers;
+}
+
+/** How far around a touch's points its pixels may reach, in CSS pixels. */
+const REACH = 25;
+
+/** The box a touch may have changed (as logged): its points, its width and a margin around them. */
+export function touchBox(touch: readonly LogEntry[]): Box {
+  let minX = Number.POSITIVE_INFINITY;
+  let minY = Number.POSITIVE_INFINITY;
+  let maxX = Number.NEGATIVE_INFINITY;
+  let maxY = Number.NEGATIVE_INFINITY;
+  let pad = 0;
+  for (const e of touch) {
+    minX = Math.min(minX, e.x);
+    minY = Math.min(minY, e.y);
+    maxX = Math.max(maxX, e.x);
+    maxY = Math.max(maxY, e.y);
+    pad = Math.max(pad, e.kind === "sticker" ? e.side / 2 + 2 : e.radius / 2 + 2);
+  }
+  pad += px(REACH);
+  return { x: minX - pad, y: minY - pad, w: maxX - minX + 2 * pad, h: maxY - minY + 2 * pad };
 }
 
 // What a touch changed, and the alpha repair that follows a replay.

@@ -3,9 +3,9 @@
 // box the touch changed is read back once, and a checkpoint may be taken from the copy.
 import { px } from "../session/camera.ts";
 import { context } from "../session/session.ts";
-import { touchEnded } from "./history.ts";
+import { lastTouch, touchEnded } from "./history.ts";
 import { kleurplaat } from "./kleurplaat.ts";
-import { readBack, repairedAll, takeTouched, unionBox } from "./mirror.ts";
+import { readBack, repairedAll, takeTouched, touchBox, unionBox } from "./mirror.ts";
 import { TOOLS } from "./tools/index.ts";
 import { area } from "./tools/strokes.ts";
 
@@ -28,7 +28,11 @@ export function touchEndRepair(): void {
   const maxY = Math.min(area.maxY + margin, height);
   ctx.beginPath();
   const repair = { x: minX, y: minY, w: maxX - minX, h: maxY - minY };
-  const changed = takeTouched();
+  // What the touch told it changed, and around whatever it logged (a tool that tells nothing is
+  // read back around its points all the same); a fill's box is on the copy already.
+  let changed = takeTouched();
+  const touch = lastTouch();
+  if (touch.length > 0 && touch[0].kind !== "fill") changed = unionBox(changed, touchBox(touch));
   readBack(changed ? unionBox(repair, changed) : repair, repair);
   ctx.beginPath();
   touchEnded();

@@ -6,7 +6,6 @@
 // patch. This module draws those rebuilds on the layer; the buttons are the history's.
 import { applyPatch, type FillPatch } from "../core/fill.ts";
 import type { Pictures } from "../core/history.ts";
-import type { Box } from "../core/strokepath.ts";
 import {
   actionOf,
   type ClickAction,
@@ -18,7 +17,6 @@ import {
   slotOf,
 } from "../core/undolog.ts";
 import { analytics } from "../platform/host.ts";
-import { px } from "../session/camera.ts";
 import { cue } from "../session/cues.ts";
 import { applyTool, context, session, whiteLayer } from "../session/session.ts";
 import { Logger } from "../shell.ts";
@@ -43,6 +41,7 @@ import {
   distrust,
   scheduleRepair,
   syncNow,
+  touchBox,
   wholeRead,
 } from "./mirror.ts";
 import { androidFix } from "./repair.ts";
@@ -50,27 +49,6 @@ import { replayTool } from "./tools/index.ts";
 
 /** The alpha repair runs this long after a replay, once the undo or redo has finished. */
 export const REPAIR_DELAY_MS = DELAY;
-
-/** How far around a replayed touch's points its pixels may reach, in CSS pixels. */
-const REACH = 25;
-
-/** The box a replayed touch may have changed: its points, its width and a margin around them. */
-function touchBox(touch: readonly LogEntry[]): Box {
-  let minX = Number.POSITIVE_INFINITY;
-  let minY = Number.POSITIVE_INFINITY;
-  let maxX = Number.NEGATIVE_INFINITY;
-  let maxY = Number.NEGATIVE_INFINITY;
-  let pad = 0;
-  for (const e of touch) {
-    minX = Math.min(minX, e.x);
-    minY = Math.min(minY, e.y);
-    maxX = Math.max(maxX, e.x);
-    maxY = Math.max(maxY, e.y);
-    pad = Math.max(pad, e.kind === "sticker" ? e.side / 2 + 2 : e.radius / 2 + 2);
-  }
-  pad += px(REACH);
-  return { x: minX - pad, y: minY - pad, w: maxX - minX + 2 * pad, h: maxY - minY + 2 * pad };
-}
 
 /** A fill's patch on the layer, with the page's lines over it as its touch end laid them. */
 function putPatch(patch: FillPatch): void {
