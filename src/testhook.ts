@@ -7,6 +7,7 @@ import * as inside from "./draw/inside.ts";
 import * as overlay from "./draw/kleurplaat.ts";
 import { Colours } from "./draw/palette.ts";
 import { touchEndRepair } from "./draw/repair.ts";
+import { holdTouch, takeBack } from "./draw/takeback.ts";
 import { undo } from "./draw/undo.ts";
 import { lang, message } from "./language.ts";
 import { config, diskstorage, startups } from "./platform/diskstorage.ts";
@@ -33,6 +34,7 @@ function records() {
     Colours,
     undo,
     repair: { touchEndRepair },
+    takeback: { holdTouch, takeBack },
     overlay,
     kleurplaat: overlay.kleurplaat,
     lang,

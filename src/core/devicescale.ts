@@ -9,6 +9,24 @@
 export const LAYER_PIXEL_BUDGET = 3_600_000;
 
 /**
+ * The budget on a device that reports 2 GB of memory or less (`navigator.deviceMemory`): a
+ * phone at 2.625 (412 × 732 CSS pixels of room) is drawn at about 1.9 layer pixels per CSS pixel
+ * instead of 2.625, so each layer, the layer's CPU copy and every checkpoint take 5.8 MB instead
+ * of 8.3 MB. docs/speed.md gives the memory at each budget.
+ */
+export const LOW_MEMORY_PIXEL_BUDGET = 1_500_000;
+
+/** A device with this much memory or less, in GB, gets the low budget. */
+const LOW_MEMORY_GB = 2;
+
+/** The layer budget for a device reporting `deviceMemory` GB (undefined where it tells nothing). */
+export function layerBudget(deviceMemory: number | undefined): number {
+  return deviceMemory !== undefined && deviceMemory > 0 && deviceMemory <= LOW_MEMORY_GB
+    ? LOW_MEMORY_PIXEL_BUDGET
+    : LAYER_PIXEL_BUDGET;
+}
+
+/**
  * Layer pixels per CSS pixel for a room of cssWidth × cssHeight: the device's ratio, lowered
  * until the layer fits the budget, but never below one pixel per CSS pixel unless the ratio
  * itself is below one.

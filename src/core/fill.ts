@@ -269,3 +269,84 @@ function fillArea(
   }
   return true;
 }
+
+/**
+ * What a fill painted, kept for the history instead of a copy of the layer: the painted box,
+ * one bit per pixel of it, and the colour words written, in row order (a single word when every
+ * painted pixel got the same one, as a plain fill's do).
+ */
+export interface FillPatch {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  bits: Uint8Array;
+  values: Uint32Array;
+}
+
+/**
+ * The patch of a fill from the filled layer (`data`, W wide) and its `region` (1 for every
+ * painted pixel), inside `box`; the region's bytes in the box are zeroed on the way, ready for
+ * the next fill. A fill that painted nothing gives an empty patch.
+ */
+export function takePatch(
+  data: Uint8ClampedArray,
+  width: number,
+  region: Uint8Array,
+  box: PaintedBox,
+): FillPatch {
+  if (box.right < box.left || box.bottom < box.top) {
+    return { x: 0, y: 0, w: 0, h: 0, bits: new Uint8Array(0), values: Uint32Array.of(0) };
+  }
+  const w = box.right - box.left + 1;
+  const h = box.bottom - box.top + 1;
+  const px = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
+  const bits = new Uint8Array((w * h + 7) >> 3);
+  let count = 0;
+  let first = 0;
+  let one = true;
+  let k = 0;
+  for (let y = box.top; y <= box.bottom; y++) {
+    const row = y * width;
+    for (let x = box.left; x <= box.right; x++, k++) {
+      const i = row + x;
+      if (region[i] !== 1) continue;
+      region[i] = 0;
+      bits[k >> 3] |= 1 << (k & 7);
+      const word = px[i];
+      if (count === 0) first = word;
+      else if (word !== first) one = false;
+      count++;
+    }
+  }
+  if (one) return { x: box.left, y: box.top, w, h, bits, values: Uint32Array.of(first) };
+  // A pattern's words differ from pixel to pixel: a second pass, by the bits, keeps them all.
+  const values = new Uint32Array(count);
+  let v = 0;
+  k = 0;
+  for (let y = box.top; y <= box.bottom; y++) {
+    const row = y * width;
+    for (let x = box.left; x <= box.right; x++, k++) {
+      if ((bits[k >> 3] & (1 << (k & 7))) !== 0) values[v++] = px[row + x];
+    }
+  }
+  return { x: box.left, y: box.top, w, h, bits, values };
+}
+
+/** Writes a patch's painted pixels into `data`, the patch's own box (w × h RGBA) as read. */
+export function applyPatch(data: Uint8ClampedArray, patch: FillPatch): void {
+  const px = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
+  const { bits, values } = patch;
+  const one = values.length === 1;
+  let v = 0;
+  const n = patch.w * patch.h;
+  for (let k = 0; k < n; k++) {
+    if ((bits[k >> 3] & (1 << (k & 7))) === 0) continue;
+    px[k] = one ? values[0] : values[v++];
+  }
+}
+
+/** The bytes a patch keeps. */
+export function patchBytes(patch: FillPatch): number {
+  return patch.bits.byteLength + patch.values.byteLength;
+}

@@ -6,12 +6,12 @@ import {
   applyTool,
   closePicker,
   session,
-  setDrawingStatus,
   type Tool,
   type ToolChoice,
   toolWidth,
 } from "../session/session.ts";
 import { Logger, wiringSlot } from "../shell.ts";
+import { setDrawingStatus } from "./history.ts";
 import { blankDrawing, clearDrawing, deleteDrawing, doEmptyCanvas } from "./kleurplaat.ts";
 import { Colours } from "./palette.ts";
 

@@ -1,43 +1,40 @@
-// The writing side of the undo log: a fresh log with its seed, and one typed entry per stroke
-// point or fill. Fills (and the seed) keep a whole-layer snapshot in the ring; besides them a
-// few checkpoints, taken after every CHECKPOINT_EVERY-th stroke, let an undo replay only the
-// strokes since the nearest one. The log's data is the drawing session's; the bookkeeping is
-// core/undolog.ts.
+// The drawing history's one owner on the drawing layer: the undo log with its fill ring, every
+// fill's patch, the seed and the checkpoints (core/history.ts keeps them), the undo and redo
+// buttons' lit state, and the marks a touch that turns into a pinch is taken back to. The
+// buttons are derived here and published to the session in one place (`publish`), where the
+// toolbar renders them; nothing else writes them. The pixels of a rebuild are draw/undo.ts's,
+// the layer's CPU copy is draw/mirror.ts's.
+import { type FillPatch, takePatch } from "../core/fill.ts";
+import { History, type Pictures, type Rebuilt } from "../core/history.ts";
 import type { PatternId } from "../core/patterns.ts";
 import { isMagic, type MagicBrush, type ToolChoice } from "../core/tools.ts";
 import {
-  appendEntry,
   type ClickAction,
-  clearLog,
   type LogEntry,
-  lastIndex,
-  normColour,
+  type NewEntry,
   opensTouch,
+  type UndoLog,
 } from "../core/undolog.ts";
-import { context, type DrawingState, paintColour, session, undoLog } from "../session/session.ts";
+import { context, type DrawingState, paintColour, session } from "../session/session.ts";
 import { wholePage } from "../session/zoomview.ts";
 import { Logger } from "../shell.ts";
+import { isOpaque, noStickers, readAll, takeAll, type Whole, wholeNow } from "./mirror.ts";
+
+export type { FillPatch } from "../core/fill.ts";
+export type { Whole } from "./mirror.ts";
 
 /** A layer's stroke colour before any colour was chosen. */
 const DEFAULT_STROKE = "#000000";
 
-/** A checkpoint after every this many strokes since the last fill … */
-export const CHECKPOINT_EVERY = 16;
-/** … and this many kept, the newest. */
-export const CHECKPOINTS = 2;
+const owner = new History<Whole, FillPatch>();
 
-/** The fill just written, handed over by the bucket so the log need not read the layer again. */
-let lastFill: ImageData | null = null;
+/** The log as the doors read it: its ring holds the seed's picture and the fills' patches. */
+export const undoLog: UndoLog<Whole | FillPatch> = owner.log;
 
-/** The layer as it was right after the touch that ends at each entry index. */
-const checkpoints = new Map<number, ImageData>();
-
-export function lastFillImage(): ImageData | null {
-  return lastFill;
-}
-
-export function offerFillSnapshot(image: ImageData): void {
-  lastFill = image;
+/** The buttons as the history has them, published to the session for the toolbar. */
+function publish(): void {
+  const { undo, redo } = owner.buttons;
+  session.update({ undoLit: undo, redoFilled: redo });
 }
 
 /** A change of the drawing: it is no longer the one that was published. */
@@ -45,25 +42,68 @@ export function drawingChanged(): void {
   session.update({ published: false });
 }
 
+/**
+ * The drawing status. A change lights or greys the buttons that need a drawing, the undo button
+ * with them, and turns the eraser off.
+ */
+export function setDrawingStatus(status: boolean): void {
+  if (status === session.state.drawing) return;
+  owner.drawingStatus(status);
+  session.update({ drawing: status, undoLit: owner.buttons.undo, eraser: false });
+}
+
+/**
+ * A drawing put back whole from a store (the pause snapshot): something is drawn, but the log
+ * has just begun, so there is nothing to undo.
+ */
+export function restoredDrawing(): void {
+  setDrawingStatus(true);
+  owner.lightUndo(false);
+  publish();
+}
+
+/** The undo button's lit state set directly, as `setUndoButtonStatus` asks. */
+export function lightUndo(status: boolean): void {
+  owner.lightUndo(status);
+  publish();
+}
+
+/** The redo flag set directly, as `setRedoLogFilled` asks. */
+export function lightRedo(status: boolean): void {
+  owner.lightRedo(status);
+  publish();
+}
+
 /** A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known. */
 export function resetLog(seed?: ImageData): void {
   // A fresh log is a fresh drawing (a page, a blank sheet, a load): it is shown whole.
   wholePage();
-  clearLog(undoLog);
-  checkpoints.clear();
-  lastFill = null;
-  session.update({ redoFilled: false, undoLit: false });
-  if (seed) offerFillSnapshot(seed);
-  logFill(1, 1);
+  const ctx = context();
+  const { width, height } = ctx.canvas;
+  let image: ImageData;
+  if (seed && seed.width === width && seed.height === height) {
+    takeAll(seed);
+    image = seed;
+  } else {
+    const read = readAll();
+    image = new ImageData(new Uint8ClampedArray(read.data), width, height);
+  }
+  noStickers();
+  owner.reset(
+    { image, opaque: isOpaque(), stickers: null },
+    ctx.lineWidth,
+    paintColour() || DEFAULT_STROKE,
+  );
+  publish();
+  Logger("Voeg redo log toe");
+  drawingChanged();
 }
 
-/** Before an append: the entries after the position are discarded, and checkpoints with them. */
-function beforeAppend(): void {
+function append(entry: NewEntry, patch?: FillPatch): void {
+  Logger("Voeg redo log toe");
   drawingChanged();
-  if (undoLog.eindId > -1) session.update({ undoLit: true });
-  if (undoLog.eindId < lastIndex(undoLog)) {
-    for (const at of [...checkpoints.keys()]) if (at > undoLog.eindId) checkpoints.delete(at);
-  }
+  owner.append(entry, patch);
+  publish();
 }
 
 /**
@@ -77,9 +117,7 @@ export function logStroke(
   action: ClickAction,
   clip?: { x: number; y: number },
 ): void {
-  Logger("Voeg redo log toe");
-  beforeAppend();
-  appendEntry(undoLog, {
+  append({
     kind: "stroke",
     tool: session.state.eraser ? "eraser" : tool,
     action,
@@ -89,43 +127,46 @@ export function logStroke(
     colour: paintColour() || DEFAULT_STROKE,
     ...(clip ? { clip } : {}),
   });
-  lastFill = null;
+}
+
+/** What a fill logged without its patch keeps: every pixel of the layer, read. */
+function wholeLayerPatch(): FillPatch {
+  const image = readAll();
+  const { width, height } = image;
+  const region = new Uint8Array(width * height).fill(1);
+  return takePatch(image.data, width, region, {
+    left: 0,
+    top: 0,
+    right: width - 1,
+    bottom: height - 1,
+  });
 }
 
 /**
- * A fill at (x, y) in the session's colour (with the pattern it was filled with, if any), with
- * the layer as it now is as its snapshot.
+ * A fill at (x, y) in the session's colour (with the pattern it was filled with, if any); its
+ * patch is what the bucket painted, handed over so the log reads nothing. Without one (the
+ * log's own entry point) the patch is the whole layer as it now is.
  */
-export function logFill(x: number, y: number, pattern?: PatternId): void {
-  Logger("Voeg redo log toe");
-  beforeAppend();
-  const ctx = context();
-  const slot = appendEntry(undoLog, {
-    kind: "fill",
-    tool: "bucket",
-    x,
-    y,
-    radius: ctx.lineWidth,
-    colour: normColour(paintColour() || DEFAULT_STROKE),
-    ...(pattern ? { pattern } : {}),
-  });
-  const offered = lastFill;
-  lastFill = null;
-  Logger("undo: fill pixelmap slot..." + slot);
-  const { width, height } = ctx.canvas;
-  // The bucket's copy is exactly what it wrote to the layer; putting it back gives the same
-  // layer as a fresh read would.
-  undoLog.pixelMap[slot] =
-    offered && offered.width === width && offered.height === height
-      ? offered
-      : ctx.getImageData(0, 0, width, height);
+export function logFill(x: number, y: number, pattern?: PatternId, patch?: FillPatch): void {
+  const kept = patch ?? wholeLayerPatch();
+  append(
+    {
+      kind: "fill",
+      tool: "bucket",
+      x,
+      y,
+      radius: context().lineWidth,
+      colour: paintColour() || DEFAULT_STROKE,
+      ...(pattern ? { pattern } : {}),
+    },
+    kept,
+  );
+  Logger("undo: fill pixelmap slot..." + undoLog.pixelMapCurrentSlot);
 }
 
 /** A sticker laid centred on (x, y), `side` layer pixels square: one touch, replayed as drawn. */
 export function logSticker(x: number, y: number, sticker: string, side: number): void {
-  Logger("Voeg redo log toe");
-  beforeAppend();
-  appendEntry(undoLog, {
+  append({
     kind: "sticker",
     tool: "sticker",
     x,
@@ -135,7 +176,6 @@ export function logSticker(x: number, y: number, sticker: string, side: number):
     sticker,
     side,
   });
-  lastFill = null;
 }
 
 /**
@@ -149,8 +189,7 @@ export function logMagic(
   action: ClickAction,
   extra: { clip?: { x: number; y: number }; dwell?: number } = {},
 ): void {
-  beforeAppend();
-  appendEntry(undoLog, {
+  append({
     kind: "magic",
     tool,
     action,
@@ -161,7 +200,6 @@ export function logMagic(
     ...(extra.clip ? { clip: extra.clip } : {}),
     ...(extra.dwell !== undefined ? { dwell: extra.dwell } : {}),
   });
-  lastFill = null;
 }
 
 /** The log's own entry point: a "draw" point of the tool in hand, or a "bucket" fill. */
@@ -182,84 +220,65 @@ export function addRedoLog(
   }
 }
 
-/**
- * At a touch end: when the touch was a stroke that makes a multiple of CHECKPOINT_EVERY strokes
- * since the last fill, the layer as it now is becomes a checkpoint, and the oldest goes.
- */
-export function checkpointIfDue(): void {
-  const end = undoLog.eindId;
+/** At a touch end: a checkpoint when one is due, from the layer's copy (no read of the layer). */
+export function touchEnded(): void {
+  owner.touchEnded(wholeNow);
+}
+
+/** The entries of the touch at the position (the last one logged), oldest first. */
+export function lastTouch(): LogEntry[] {
   const entries = undoLog.entries;
-  const kind = entries[end]?.kind;
-  if (end !== lastIndex(undoLog) || (kind !== "stroke" && kind !== "magic")) return;
-  let strokes = 0;
-  for (let i = end; i > 0 && entries[i].kind !== "fill"; i--) if (opensTouch(entries[i])) strokes++;
-  if (strokes === 0 || strokes % CHECKPOINT_EVERY !== 0) return;
-  const ctx = context();
-  checkpoints.set(end, ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height));
-  while (checkpoints.size > CHECKPOINTS) checkpoints.delete(Math.min(...checkpoints.keys()));
+  let i = undoLog.eindId;
+  while (i > 0 && !opensTouch(entries[i])) i--;
+  return i > 0 ? entries.slice(i, undoLog.eindId + 1) : [];
 }
 
-/** The newest checkpoint after `base` and at or before `to`, with its entry index. */
-export function checkpointWithin(
-  base: number,
-  to: number,
-): { at: number; image: ImageData } | null {
-  let best = -1;
-  for (const at of checkpoints.keys()) if (at > base && at <= to && at > best) best = at;
-  const image = checkpoints.get(best);
-  const { width, height } = context().canvas;
-  return image && image.width === width && image.height === height ? { at: best, image } : null;
+/** The entries that hold a checkpoint. */
+export function checkpointEntries(): number[] {
+  return owner.checkpointAt;
 }
 
-/** What one touch can change in the log and the state around it, kept to take the touch back. */
+/** One undo step on the layer drawn by `pictures`; see core/history.ts. */
+export function stepBack(pictures: Pictures<Whole, FillPatch>) {
+  const step = owner.undo(pictures);
+  publish();
+  return step;
+}
+
+/** One redo step; null when nothing was redone. */
+export function stepForward(pictures: Pictures<Whole, FillPatch>) {
+  const step = owner.redo(pictures);
+  publish();
+  return step;
+}
+
+/** The picture at entry `to` rebuilt on the layer (the `undo.reDraw` door and the take-back). */
+export function rebuildAt(to: number, pictures: Pictures<Whole, FillPatch>): Rebuilt {
+  return owner.rebuild(to, pictures);
+}
+
+/** What one touch can change in the history and the state around it, kept to take it back. */
 export interface LogMark {
-  entries: LogEntry[];
-  eindId: number;
-  slot: number;
-  pixelMap: (ImageData | undefined)[];
-  pixelMapFunction: typeof undoLog.pixelMapFunction;
-  checkpoints: Map<number, ImageData>;
-  state: Pick<DrawingState, "drawing" | "undoLit" | "redoFilled" | "published" | "eraser">;
+  history: ReturnType<typeof owner.mark>;
+  state: Pick<DrawingState, "drawing" | "published" | "eraser">;
 }
 
-/**
- * While a touch may still be taken back (a pinch's first finger), the bucket leaves here a copy
- * of the layer as its own read found it before the fill, so taking the fill back needs no second
- * read of the layer.
- */
-export const beforeFill: { wanted: boolean; image: ImageData | null } = {
-  wanted: false,
-  image: null,
-};
-
-/** The log as it is before a touch. */
+/** The history as it is before a touch. */
 export function markLog(): LogMark {
-  const { drawing, undoLit, redoFilled, published, eraser } = session.state;
-  return {
-    entries: undoLog.entries.slice(),
-    eindId: undoLog.eindId,
-    slot: undoLog.pixelMapCurrentSlot,
-    pixelMap: undoLog.pixelMap.slice(),
-    pixelMapFunction: undoLog.pixelMapFunction.slice(),
-    checkpoints: new Map(checkpoints),
-    state: { drawing, undoLit, redoFilled, published, eraser },
-  };
+  const { drawing, published, eraser } = session.state;
+  return { history: owner.mark(), state: { drawing, published, eraser } };
 }
 
 /**
- * The log back as it was at the mark, as if the touch since had never been: its entries gone,
- * the entries it discarded (an undone stroke it replaced) back, the fill ring and checkpoints as
- * they were, and the drawing status and buttons with them.
+ * The history back as it was at the mark, as if the touch since had never been: its entries
+ * gone, the entries it discarded (an undone stroke it replaced) back, the patches and
+ * checkpoints as they were, and the drawing status and the buttons with them. Answers whether
+ * the touch had logged a fill, which the caller takes off the layer.
  */
-export function backToMark(mark: LogMark): void {
-  undoLog.entries.length = 0;
-  for (const entry of mark.entries) undoLog.entries.push(entry);
-  undoLog.eindId = mark.eindId;
-  undoLog.pixelMapCurrentSlot = mark.slot;
-  undoLog.pixelMap = mark.pixelMap.slice();
-  undoLog.pixelMapFunction = mark.pixelMapFunction.slice();
-  checkpoints.clear();
-  for (const [at, image] of mark.checkpoints) checkpoints.set(at, image);
-  lastFill = null;
-  session.update(mark.state);
+export function backToMark(mark: LogMark): boolean {
+  const last = undoLog.entries[undoLog.eindId];
+  const filled = last?.kind === "fill" && mark.history.entries[undoLog.eindId] !== last;
+  owner.bailTo(mark.history);
+  session.update({ ...mark.state, undoLit: owner.buttons.undo, redoFilled: owner.buttons.redo });
+  return filled;
 }

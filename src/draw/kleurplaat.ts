@@ -2,7 +2,7 @@
 // both of them, fitting the layers to the window, and the operations that start a drawing
 // afresh (a page, a blank sheet, delete). The screen work they need (showing the drawing screen,
 // fitting the screen, asking first) comes from app.ts through `wirePage`.
-import { layerPixels, layerScale } from "../core/devicescale.ts";
+import { layerBudget, layerPixels, layerScale } from "../core/devicescale.ts";
 import { fitPage } from "../core/fit.ts";
 import { type Answer, type Answered, YES } from "../core/question.ts";
 import { drawingRoom } from "../core/room.ts";
@@ -14,14 +14,13 @@ import {
   contextKleurplaat,
   resetLayer,
   session,
-  setDrawingStatus,
   sizeLayers,
   wetContext,
   whiteLayer,
   whiteSnapshot,
 } from "../session/session.ts";
 import { Logger, wiringSlot } from "../shell.ts";
-import { resetLog } from "./history.ts";
+import { resetLog, setDrawingStatus } from "./history.ts";
 import { ImageHolder } from "./holder.ts";
 import { darkenWithLines, type Placement, showLines } from "./lines.ts";
 
@@ -239,6 +238,11 @@ export function doEmptyCanvas(): void {
   resetLog(whiteSnapshot(width, height));
 }
 
+/** The layer pixel budget of this device: lower where it reports little memory. */
+export function deviceBudget(): number {
+  return layerBudget((navigator as Navigator & { deviceMemory?: number }).deviceMemory);
+}
+
 /**
  * Fits the layers to a window of W × H while nothing is drawn; answers whether they were
  * re-created. The room is the space between the bars in CSS pixels (`drawingRoom`); the layers
@@ -250,7 +254,7 @@ export function doEmptyCanvas(): void {
 export function fitLayers(W: number, H: number): boolean {
   const room = drawingRoom(W, H);
   const roomW = Math.round(room.width);
-  const scale = layerScale(roomW, room.height, window.devicePixelRatio);
+  const scale = layerScale(roomW, room.height, window.devicePixelRatio, deviceBudget());
   const { width, height } = layerPixels(roomW, room.height, scale);
   const canvas = context().canvas;
   if (session.state.drawing || (canvas.height === height && canvas.width === width)) {

@@ -11,14 +11,14 @@ import { drawingRoom } from "../core/room.ts";
 import { showFit } from "../core/showfit.ts";
 import { setPixelScale } from "../session/camera.ts";
 import { applyTool, context, layerSurfaces, sizeLayers, whiteLayer } from "../session/session.ts";
-import { kleurplaat } from "./kleurplaat.ts";
+import { deviceBudget, kleurplaat } from "./kleurplaat.ts";
 
 /** Shown in the room between the bars (`drawingRoom`), as the layers get it. */
 export function showLayers(W = window.innerWidth, H = window.innerHeight): void {
   const drawing = context().canvas;
   const room = drawingRoom(W, H);
   const roomW = Math.round(room.width);
-  const scale = layerScale(roomW, room.height, window.devicePixelRatio);
+  const scale = layerScale(roomW, room.height, window.devicePixelRatio, deviceBudget());
   const own = layerPixels(roomW, room.height, scale);
   const natural = drawing.width === own.width && drawing.height === own.height;
   const box = natural

@@ -1,26 +1,20 @@
-// Keeps the drawing layer opaque: after every touch around the stroke, after a replay everywhere.
+// Keeps the drawing layer opaque: after every touch around the stroke, after a replay over what
+// it changed (draw/mirror.ts). The touch end is also where the layer's CPU copy catches up: the
+// box the touch changed is read back once, and a checkpoint may be taken from the copy.
 import { px } from "../session/camera.ts";
 import { context } from "../session/session.ts";
-import { checkpointIfDue } from "./history.ts";
+import { lastTouch, touchEnded } from "./history.ts";
 import { kleurplaat } from "./kleurplaat.ts";
+import { readBack, repairedAll, takeTouched, touchBox, unionBox } from "./mirror.ts";
 import { TOOLS } from "./tools/index.ts";
 import { area } from "./tools/strokes.ts";
 
 /** How far around the stroke's box the repair reaches, in CSS pixels. */
 const MARGIN = 25;
 
-function makeOpaque(x: number, y: number, w: number, h: number): void {
-  if (w <= 0 || h <= 0) return;
-  const ctx = context();
-  const img = ctx.getImageData(x, y, w, h);
-  const data = img.data;
-  for (let i = 3; i < data.length; i += 4) data[i] = 255;
-  ctx.putImageData(img, x, y);
-}
-
 /**
  * Runs at every touch end on the drawing area: what the tools held live lands, the lines are
- * back on top and the stroke's box is opaque.
+ * back on top and the stroke's box is opaque; what the touch changed is read into the copy.
  */
 export function touchEndRepair(): void {
   for (const tool of Object.values(TOOLS)) tool.up();
@@ -33,13 +27,21 @@ export function touchEndRepair(): void {
   const maxX = Math.min(area.maxX + margin, width);
   const maxY = Math.min(area.maxY + margin, height);
   ctx.beginPath();
-  makeOpaque(minX, minY, maxX - minX, maxY - minY);
+  const repair = { x: minX, y: minY, w: maxX - minX, h: maxY - minY };
+  // What the touch told it changed, and around whatever it logged (a tool that tells nothing is
+  // read back around its points all the same); a fill's box is on the copy already.
+  let changed = takeTouched();
+  const touch = lastTouch();
+  if (touch.length > 0 && touch[0].kind !== "fill") changed = unionBox(changed, touchBox(touch));
+  readBack(changed ? unionBox(repair, changed) : repair, repair);
   ctx.beginPath();
-  checkpointIfDue();
+  touchEnded();
 }
 
-/** The whole-layer alpha repair that follows every replay of the undo log. */
+/** The whole-layer alpha repair (the `androidFix` of a replay), the copy read whole with it. */
 export function androidFix(): void {
   const { width, height } = context().canvas;
-  makeOpaque(0, 0, width, height);
+  const all = { x: 0, y: 0, w: width, h: height };
+  readBack(all, all);
+  repairedAll();
 }

@@ -1,9 +1,11 @@
-// The undo record on the drawing layer. Every stroke point and every fill is logged
-// (draw/history.ts); only fills (and the seed) keep a whole-layer snapshot, in a ring of six. A
-// picture is rebuilt from the snapshot of the last fill at or before it (or a later checkpoint)
-// plus a replay of the touches logged after it, each by the module of the tool that made it.
-// The bookkeeping is in core/undolog.ts and the log's data in the drawing session; the buttons
-// follow the session's `undoLit` and `redoFilled`.
+// The undo record on the drawing layer. Every stroke point and every fill is logged; the history
+// (draw/history.ts, bookkeeping in core/history.ts and core/undolog.ts) keeps the seed, every
+// fill's patch (the region it painted, in the spec's ring of six slots for the doors) and the
+// checkpoints. A picture is rebuilt from the newest whole picture at or before it plus a replay
+// of the touches after it, each by the module of the tool that made it; a fill replays by its
+// patch. This module draws those rebuilds on the layer; the buttons are the history's.
+import { applyPatch, type FillPatch } from "../core/fill.ts";
+import type { Pictures } from "../core/history.ts";
 import {
   actionOf,
   type ClickAction,
@@ -11,41 +13,106 @@ import {
   functionOf,
   type LogEntry,
   opensTouch,
-  planRedo,
-  planUndo,
   type SlotMark,
   slotOf,
 } from "../core/undolog.ts";
 import { analytics } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
-import {
-  applyTool,
-  context,
-  session,
-  setDrawingStatus,
-  undoLog,
-  whiteLayer,
-} from "../session/session.ts";
+import { applyTool, context, session, whiteLayer } from "../session/session.ts";
 import { Logger } from "../shell.ts";
 import {
   addRedoLog,
-  checkpointWithin,
   drawingChanged,
-  lastFillImage,
-  offerFillSnapshot,
+  lightRedo,
+  rebuildAt,
   resetLog,
+  setDrawingStatus,
+  stepBack,
+  stepForward,
+  undoLog,
+  type Whole,
 } from "./history.ts";
-import { kleurplaat, pageImagePresent } from "./kleurplaat.ts";
+import { kleurplaat, layLinesIn, pageImagePresent } from "./kleurplaat.ts";
+import {
+  becomeWhole,
+  cancelRepair,
+  REPAIR_DELAY_MS as DELAY,
+  differsIn,
+  distrust,
+  scheduleRepair,
+  syncNow,
+  touchBox,
+  wholeRead,
+} from "./mirror.ts";
 import { androidFix } from "./repair.ts";
 import { replayTool } from "./tools/index.ts";
 
 /** The alpha repair runs this long after a replay, once the undo or redo has finished. */
-export const REPAIR_DELAY_MS = 10;
+export const REPAIR_DELAY_MS = DELAY;
+
+/** A fill's patch on the layer, with the page's lines over it as its touch end laid them. */
+function putPatch(patch: FillPatch): void {
+  if (patch.w === 0 || patch.h === 0) return;
+  const ctx = context();
+  const img = ctx.getImageData(patch.x, patch.y, patch.w, patch.h);
+  applyPatch(img.data, patch);
+  ctx.putImageData(img, patch.x, patch.y);
+  layLinesIn({ x: patch.x, y: patch.y, w: patch.w, h: patch.h });
+  differsIn({ x: patch.x, y: patch.y, w: patch.w, h: patch.h });
+}
+
+/** The history's pictures on the drawing layer. */
+const onLayer: Pictures<Whole, FillPatch> = {
+  put(whole: Whole): void {
+    cancelRepair();
+    const ctx = whiteLayer();
+    ctx.putImageData(whole.image, 0, 0);
+    becomeWhole(whole);
+    // A whole picture may lack the lines where they were laid over it later; laying them again
+    // changes nothing that has them.
+    if (pageImagePresent()) kleurplaat.draw();
+  },
+  replay(touch: readonly LogEntry[], patch: FillPatch | undefined): void {
+    const first = touch[0];
+    if (!first) return;
+    if (first.kind === "fill") {
+      if (patch) putPatch(patch);
+      return;
+    }
+    const ctx = context();
+    ctx.lineCap = "round";
+    ctx.lineJoin = "round";
+    replayTool(first).replay(touch);
+    differsIn(touchBox(touch));
+  },
+  capture: wholeRead,
+};
+
+/** After a rebuild: the alpha repair of a replay, or (a snapshot put back alone) the copy synced. */
+function settled(strokes: boolean): void {
+  if (strokes) scheduleRepair();
+  else syncNow();
+}
+
+/**
+ * The layer back to the picture at the history's position, with its lines: after a touch that
+ * wrote the layer was taken back.
+ */
+export function restoreLayer(): void {
+  rebuildAt(Math.max(undoLog.eindId, 0), onLayer);
+  if (pageImagePresent()) kleurplaat.draw();
+  // The take-back gives the layer as it was, alpha and all: no repair, only the copy synced.
+  syncNow();
+  undo.reInitCanvasProperties();
+}
+
+type Snapshot = ImageData | FillPatch;
 
 interface UndoRecord {
   readonly entries: readonly LogEntry[];
   readonly eindId: number;
-  readonly pixelMap: readonly (ImageData | undefined)[];
+  /** The ring: the seed's picture, and each fill's patch (the region it painted). */
+  readonly pixelMap: readonly (Snapshot | undefined)[];
   readonly pixelMapFunction: readonly (SlotMark | undefined)[];
   readonly pixelMapCurrentSlot: number;
   // The log's entries read as the columns they used to be kept in.
@@ -57,9 +124,6 @@ interface UndoRecord {
   readonly clickAction: readonly ClickAction[];
   readonly pixelMapSlot: readonly number[];
   readonly redoLogFilled: boolean;
-  /** The fill just written, handed over by the bucket so the log need not read the layer again. */
-  readonly lastFillImage: ImageData | null;
-  offerFillSnapshot(image: ImageData): void;
   reset(seed?: ImageData): void;
   addRedoLog(x: number, y: number, action: ClickAction, kind: "draw" | "bucket"): void;
   undo(): boolean;
@@ -70,27 +134,9 @@ interface UndoRecord {
   reInitCanvasProperties(): void;
 }
 
-function putSnapshot(ctx: CanvasRenderingContext2D, slot: number): void {
-  const snapshot = undo.pixelMap[slot];
-  if (snapshot) ctx.putImageData(snapshot, 0, 0);
-}
-
 /**
- * Rebuilds the picture at entry `to` over the fill `base` whose snapshot is on the layer: from
- * the newest checkpoint in between when there is one, else with the page's lines laid over the
- * snapshot as the touch end after the fill did; then every touch after that is replayed.
- */
-function rebuild(ctx: CanvasRenderingContext2D, base: number, to: number): void {
-  const checkpoint = checkpointWithin(base, to);
-  if (checkpoint) ctx.putImageData(checkpoint.image, 0, 0);
-  else if (pageImagePresent()) kleurplaat.draw();
-  const from = checkpoint ? checkpoint.at + 1 : base + 1;
-  if (from <= to) undo.reDraw(from, to);
-}
-
-/**
- * The undo record: doors onto the session's log (its state read through, never a copy) and the
- * pixel operations. The log itself changes only through the bookkeeping and the history.
+ * The undo record: thin doors onto the history (its state read through, never a copy) and the
+ * undo and redo themselves.
  */
 export const undo: UndoRecord = {
   get entries(): readonly LogEntry[] {
@@ -99,8 +145,8 @@ export const undo: UndoRecord = {
   get eindId(): number {
     return undoLog.eindId;
   },
-  get pixelMap(): readonly (ImageData | undefined)[] {
-    return undoLog.pixelMap;
+  get pixelMap(): readonly (Snapshot | undefined)[] {
+    return undoLog.pixelMap.map((s) => (s && "image" in s ? s.image : s));
   },
   get pixelMapFunction(): readonly (SlotMark | undefined)[] {
     return undoLog.pixelMapFunction;
@@ -109,7 +155,6 @@ export const undo: UndoRecord = {
     return undoLog.pixelMapCurrentSlot;
   },
 
-  // The log's entries read as the columns they used to be kept in.
   get clickX(): number[] {
     return undoLog.entries.map((e) => e.x);
   },
@@ -135,10 +180,6 @@ export const undo: UndoRecord = {
   get redoLogFilled(): boolean {
     return session.state.redoFilled;
   },
-  get lastFillImage(): ImageData | null {
-    return lastFillImage();
-  },
-  offerFillSnapshot,
   reset: resetLog,
   addRedoLog,
 
@@ -146,22 +187,17 @@ export const undo: UndoRecord = {
     analytics().onClick("Undo", "Button");
     if (!session.state.drawing) return false;
     drawingChanged();
-    const plan = planUndo(undoLog);
+    const { plan, rebuilt } = stepBack(onLayer);
     if (plan.kind === "aborted") {
       Logger("undo aborted: already on start");
       return false;
     }
-    undo.setRedoLogFilled(true);
-    if (plan.greyUndo) session.update({ undoLit: false });
-    if (plan.kind === "refused") {
+    if (plan.kind === "refused" || !rebuilt) {
       Logger("undo impossible .. previous is redo map");
       return false;
     }
-    const ctx = whiteLayer();
-    putSnapshot(ctx, plan.slot);
-    rebuild(ctx, plan.base, plan.replayTo);
     if (pageImagePresent()) kleurplaat.draw();
-    if (plan.lookBackGrey) session.update({ undoLit: false });
+    settled(rebuilt.strokes);
     undo.reInitCanvasProperties();
     cue("undo");
     return true;
@@ -174,22 +210,13 @@ export const undo: UndoRecord = {
       Logger("Redo : redoLogFilled is false");
       return false;
     }
-    const plan = planRedo(undoLog);
-    if (plan.kind === "none") return false;
-    if (plan.kind === "fill") {
-      // The snapshot covers every pixel, so the layer needs no clearing first.
-      putSnapshot(context(), plan.slot);
-    } else {
-      const ctx = whiteLayer();
-      putSnapshot(ctx, plan.slot);
-      rebuild(ctx, plan.base, plan.replayTo);
-    }
-    session.update({ undoLit: true });
+    const step = stepForward(onLayer);
+    if (!step) return false;
     if (pageImagePresent()) {
       setDrawingStatus(true);
       kleurplaat.draw();
     }
-    if (plan.atEnd) undo.setRedoLogFilled(false);
+    settled(step.rebuilt.strokes);
     undo.reInitCanvasProperties();
     cue("redo");
     return true;
@@ -199,10 +226,10 @@ export const undo: UndoRecord = {
     return undo.redoLogFilled;
   },
   setRedoLogFilled(filled: boolean): void {
-    session.update({ redoFilled: filled });
+    lightRedo(filled);
   },
 
-  /** Replays entries first..last, touch by touch, each by the module of its tool. */
+  /** Replays entries first..last over the layer as it is, touch by touch, then the repair. */
   reDraw(first: number, last: number): void {
     const ctx = context();
     ctx.lineCap = "round";
@@ -215,6 +242,7 @@ export const undo: UndoRecord = {
       replayTool(entries[i]).replay(entries.slice(i, j + 1));
       i = j + 1;
     }
+    distrust();
     setTimeout(androidFix, REPAIR_DELAY_MS);
   },
 

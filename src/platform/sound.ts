@@ -1,7 +1,8 @@
 // Short, gentle sounds made on the spot with the Web Audio API: no sound files, so they work
 // offline and are ready at once. The browser lets a page make sound only after a user gesture,
-// so the audio context is created, and woken, by the first touches and keys themselves; a sound
-// asked for in the first tap then plays in that same tap. Silent while the app is paused, while
+// so the audio context is created at start-up (suspended) and only woken by the first touches and
+// keys, which keeps the cost of creating it out of the first touch; a sound asked for in the
+// first tap then plays in that same tap. Silent while the app is paused, while
 // the page is hidden, and when the sound setting is off.
 import { envelope, mostTelling, SOUNDS, type SoundName } from "../core/sounds.ts";
 import { warn } from "../shell.ts";
@@ -124,6 +125,8 @@ export const sound = {
     }
     document.addEventListener("pause", () => sound.setPaused(true));
     document.addEventListener("resume", () => sound.setPaused(false));
+    // Made now, outside any touch: it starts suspended, and the first gesture only resumes it.
+    context();
   },
 
   /**

@@ -1,11 +1,10 @@
 // The drawing session: what a drawing is. It holds the two layers, the tool, the colour, the
-// eraser flag, the drawing status and the undo log's data; it applies tool and colour to the
+// eraser flag, the drawing status and the undo and redo buttons as the history publishes them; it applies tool and colour to the
 // drawing layer in one place, and tells its listeners once per change which parts changed.
 // Nothing here knows a screen: the screens subscribe and render from the state.
 import type { BucketPattern } from "../core/patterns.ts";
 import type { StickerSize } from "../core/stickers.ts";
 import { type Tool, toolRow } from "../core/tools.ts";
-import { createLog, type UndoLog } from "../core/undolog.ts";
 import { px } from "./camera.ts";
 
 export type { Tool, ToolChoice } from "../core/tools.ts";
@@ -19,9 +18,12 @@ export interface DrawingState {
   colourEntry: number;
   /** Something is drawn on the sheet. */
   drawing: boolean;
-  /** There is something to undo (the undo button is lit). */
+  /**
+   * The undo button is lit. Derived by the drawing history (draw/history.ts), the one writer,
+   * and published here for the toolbar to render.
+   */
   undoLit: boolean;
-  /** There is something to redo. */
+  /** The redo button is lit: derived and published by the history, as `undoLit` is. */
   redoFilled: boolean;
   /** The drawing, as it stands, has been published to the social network. */
   published: boolean;
@@ -63,9 +65,6 @@ const listeners: Listener[] = [];
 let drawingContext: CanvasRenderingContext2D | undefined;
 let lineArtContext: CanvasRenderingContext2D | undefined;
 let wetLayerContext: CanvasRenderingContext2D | undefined;
-
-/** The undo log's sequences and snapshots; `draw/undo.ts` does the pixels. */
-export const undoLog: UndoLog<ImageData> = createLog<ImageData>();
 
 /**
  * Creates the layer contexts; the drawing layer is read back often, so it asks for that. The wet
@@ -187,15 +186,6 @@ export function setLayerColour(colour: string): void {
     ctx.fillStyle = colour;
   }
   ctx.beginPath();
-}
-
-/**
- * The drawing status. A change lights or greys the buttons that need a drawing, the undo button
- * with them, and turns the eraser off.
- */
-export function setDrawingStatus(status: boolean): void {
-  if (status === state.drawing) return;
-  session.update({ drawing: status, undoLit: status, eraser: false });
 }
 
 /** Closes the colour picker once it is armed (the panel follows the session). */

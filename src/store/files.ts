@@ -12,7 +12,7 @@
 // told the save failed, the picture itself holds its lines, and a load of it still returns
 // normally.
 import { PLACEMENT, parseSidecar, sidecarText } from "../core/sidecar.ts";
-import { resetLog } from "../draw/history.ts";
+import { resetLog, setDrawingStatus } from "../draw/history.ts";
 import {
   kleurplaat,
   kleurplaatClean,
@@ -22,13 +22,7 @@ import {
 } from "../draw/kleurplaat.ts";
 import { takeDrawingSize } from "../draw/onscreen.ts";
 import { analytics, ploxa, type WriteDone } from "../platform/host.ts";
-import {
-  context,
-  contextKleurplaat,
-  resetLayer,
-  setDrawingStatus,
-  whiteSnapshot,
-} from "../session/session.ts";
+import { context, contextKleurplaat, resetLayer, whiteSnapshot } from "../session/session.ts";
 import { kleurplaatDir } from "../settings.ts";
 import { getById, warn } from "../shell.ts";
 import { encodeLayer } from "../todataurl.ts";

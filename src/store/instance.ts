@@ -2,7 +2,7 @@
 // to the snapshot file; a return to the drawing (after sharing, or from a notification) puts
 // both back.
 import { chooseColour, coloring, PICKER_ENTRY, type Tool } from "../draw/coloring.ts";
-import { resetLog } from "../draw/history.ts";
+import { resetLog, restoredDrawing } from "../draw/history.ts";
 import { kleurplaatPainted } from "../draw/kleurplaat.ts";
 import { Colours } from "../draw/palette.ts";
 import { config, diskstorage } from "../platform/diskstorage.ts";
@@ -79,9 +79,8 @@ export function restoreInstanceState(): void {
     session.update({ pickerColour: colour });
     chooseColour(colour, PICKER_ENTRY);
   }
-  coloring.setDrawingStatus(true);
-  // The undo log was just emptied, so there is nothing to undo yet.
-  session.update({ undoLit: false });
+  // Something is drawn, but the undo log was just emptied: nothing to undo yet.
+  restoredDrawing();
   const tool = storedTool();
   if (coloring.returnIntToBoolean(diskstorage.loadPref("eraserActive"))) {
     session.update({ eraser: false, tool });

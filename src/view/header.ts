@@ -3,6 +3,7 @@
 // from inside a stroke.
 import { TOOL_ROWS } from "../core/tools.ts";
 import { chooseColour, coloring } from "../draw/coloring.ts";
+import { lightUndo } from "../draw/history.ts";
 import { Colours } from "../draw/palette.ts";
 import { ploxa } from "../platform/host.ts";
 import { remote } from "../platform/remotesettings.ts";
@@ -65,9 +66,9 @@ const TOOL_IDS = TOOL_ROWS.filter((row) => row.id !== "eraser").map((row) => row
 
 export const kleurplaatHeader = {
   setDeleteButtonStatus: (): void => setImage("newbutton"),
-  /** The undo button is lit as the session says; `status` is the session's from now on. */
+  /** The undo button lit or grey: a door onto the history, which keeps the lit state. */
   setUndoButtonStatus(status: boolean): void {
-    session.update({ undoLit: status });
+    lightUndo(status);
     setImage("undo_button");
   },
   setRedoButtonStatus: (): void => setImage("redo_button"),

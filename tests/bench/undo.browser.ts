@@ -3,9 +3,10 @@
 
 import { coloring } from "../../src/draw/coloring.ts";
 import { drawer } from "../../src/draw/drawer.ts";
+import { undoLog } from "../../src/draw/history.ts";
 import { androidFix } from "../../src/draw/repair.ts";
 import { undo } from "../../src/draw/undo.ts";
-import { context, createLayers, session, undoLog } from "../../src/session/session.ts";
+import { context, createLayers, session } from "../../src/session/session.ts";
 import { drawPage } from "./page.ts";
 import { medians } from "./timing.ts";
 
@@ -90,7 +91,6 @@ export async function undoFigures(W: number, H: number, runs: number): Promise<U
     undo.reset();
     const filled = new ImageData(new Uint8ClampedArray(original.data), W, H);
     ctx.putImageData(filled, 0, 0);
-    undo.offerFillSnapshot(filled);
     undo.addRedoLog(page.background[0], page.background[1], "start", "bucket");
   };
   const toEnd = () => {
@@ -98,7 +98,6 @@ export async function undoFigures(W: number, H: number, runs: number): Promise<U
   };
 
   strokeLog();
-  const handedOver = new ImageData(W, H);
 
   const f = await medians(
     {
@@ -162,10 +161,9 @@ export async function undoFigures(W: number, H: number, runs: number): Promise<U
           settle();
         },
       },
-      // Logging a fill with the bucket's copy handed over, and with a fresh read of the layer.
+      // Logging a fill through the log's own entry point (the bucket hands over its patch).
       logFill: {
         body: () => {
-          undo.offerFillSnapshot(handedOver);
           undo.addRedoLog(5, 5, "start", "bucket");
         },
       },

@@ -13,7 +13,8 @@ function seedAgainstLayer(page: import("@playwright/test").Page): Promise<number
     const seed = undo.pixelMap[undo.pixelMapSlot[0]];
     const c = document.getElementById("canvas") as HTMLCanvasElement;
     const layer = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
-    if (!seed || seed.width !== layer.width || seed.height !== layer.height) return -1;
+    if (!(seed instanceof ImageData) || seed.width !== layer.width || seed.height !== layer.height)
+      return -1;
     let differ = 0;
     for (let i = 0; i < layer.data.length; i++) if (seed.data[i] !== layer.data[i]) differ++;
     return differ;

@@ -6,7 +6,7 @@
 // screen is exactly the plain one, button for button.
 import { expect, type Page, test } from "@playwright/test";
 import { passGate } from "./gate.ts";
-import { activeTool, chooseTool, holdTitle } from "./lumo.ts";
+import { activeTool, chooseTool, holdTitle, swatch } from "./lumo.ts";
 import {
   answer,
   choosePage,
@@ -235,6 +235,84 @@ test("a sticker follows the finger, lands under the lines where it is lifted, is
   await page.evaluate((file) => window.__lumo!.files.loadKleurplaat(file), name);
   await loadedBack(page);
   expect(await differingPixels(page, saved)).toBe(0);
+});
+
+/** How many of the pixels in the set `set` differ in colour from the layer kept as `kept`. */
+function movedIn(page: Page, kept: string, set: string): Promise<number> {
+  return page.evaluate(
+    ([k, name]) => {
+      const w = window as unknown as {
+        __kept: Record<string, Uint8ClampedArray>;
+        __sets: Record<string, Uint8Array>;
+      };
+      const then = w.__kept[k];
+      const mask = w.__sets[name];
+      const c = document.getElementById("canvas") as HTMLCanvasElement;
+      const now = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      let moved = 0;
+      for (let p = 0, i = 0; p < mask.length; p++, i += 4) {
+        if (mask[p] !== 1) continue;
+        if (now[i] !== then[i] || now[i + 1] !== then[i + 1] || now[i + 2] !== then[i + 2]) moved++;
+      }
+      return moved;
+    },
+    [kept, set] as const,
+  );
+}
+
+test("a fill around a sticker and one tapped on it leave it whole, through undo, redo, a save and a load", async ({
+  page,
+}) => {
+  await startReal(page);
+  await choosePage(page);
+  const { width, height } = await layerSize(page);
+  await chooseSticker(page, "dog");
+  const at = { x: Math.round(width * 0.45), y: Math.round(height * 0.5) };
+  await keep(page, "blank");
+  await touches(page, "touchStart", [await onScreen(page, at.x, at.y)]);
+  await touches(page, "touchEnd", []);
+  // The sticker's own pixels: those its landing changed.
+  const { count } = await changedSince(page, "blank", "sticker");
+  expect(count).toBeGreaterThan(1000);
+  await keep(page, "placed");
+  const placed = await layerHash(page);
+
+  await chooseTool(page, "bucket");
+  // Around it: a tap beside the sticker, then one on its middle.
+  const beside = await onScreen(page, at.x - 150, at.y);
+  await touches(page, "touchStart", [beside]);
+  await touches(page, "touchEnd", []);
+  const filledAround = await changedSince(page, "placed", "around");
+  expect(filledAround.count).toBeGreaterThan(5000);
+  expect(await movedIn(page, "placed", "sticker")).toBe(0);
+  await swatch(page, 6);
+  await touches(page, "touchStart", [await onScreen(page, at.x, at.y)]);
+  await touches(page, "touchEnd", []);
+  expect(await movedIn(page, "placed", "sticker")).toBe(0);
+  const filled = await layerHash(page);
+  expect(filled).not.toBe(placed);
+
+  // Undo and redo give the same pixels back, step for step.
+  const steps = (await entries(page)).filter((e) => e.kind === "fill").length;
+  for (let i = 1; i < steps; i++) await page.locator("#undo_button").tap();
+  expect(await layerHash(page)).toBe(placed);
+  for (let i = 1; i < steps; i++) await page.locator("#redo_button").tap();
+  expect(await layerHash(page)).toBe(filled);
+
+  // Saved and loaded back: the sticker as it was placed.
+  const saved = await layerPixels(page);
+  await page.locator("#storebutton").tap();
+  await page.locator("#plus-div").tap();
+  await answer(page, "ok");
+  const name = (await storedFiles(page))
+    .find((f) => /page_\d+\.png$/.test(f))!
+    .split("/")
+    .pop()!;
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+  await page.evaluate((file) => window.__lumo!.files.loadKleurplaat(file), name);
+  await loadedBack(page);
+  expect(await differingPixels(page, saved)).toBe(0);
+  expect(await movedIn(page, "placed", "sticker")).toBe(0);
 });
 
 test("the small size is one tap away and lays a sticker half as wide", async ({ page }) => {

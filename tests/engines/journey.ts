@@ -1,10 +1,11 @@
 // One child's journey, written once for every engine: start, theme, page, a stroke, the bucket,
 // undo and redo, a pinch with two fingers (where the driver can send two touches), the zoom
 // button's taps and the way back, a resting hand beside a stroke (where the driver can send
-// contact sizes), a sticker, a pattern fill and a magic brush's stroke from the sticker tray, the
-// colour picker, a save, a reload and the drawing loaded back, a pause and a restart that
-// restores the drawing, and a start with the server gone after one visit. Every check reads the
-// page or the layers' pixels; nothing reaches into the app's records.
+// contact sizes), a sticker with a fill beside it that leaves it whole, a pattern fill and a
+// magic brush's stroke from the sticker tray, the colour picker, a save, a reload and the
+// drawing loaded back, a pause and a restart that restores the drawing, and a start with the
+// server gone after one visit. Every check reads the page or the layers' pixels; nothing
+// reaches into the app's records.
 import assert from "node:assert/strict";
 import { type EngineDriver, eventually, line, type Point, sleep, waitFor } from "./driver.ts";
 import {
@@ -258,6 +259,11 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
 
   await step("sticker and pattern", async () => {
     const before = await layerPixels(driver);
+    await driver.run(() => {
+      const c = document.getElementById("canvas") as HTMLCanvasElement;
+      const w = window as unknown as Record<string, Uint8ClampedArray>;
+      w.__before = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    }, null);
     await tapOn(driver, "#sticker-button");
     await shown(driver, "#sticker-tray");
     await tapOn(driver, '#sticker-tray [data-sticker="dog"]');
@@ -277,6 +283,38 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
     await eventually("the sticker undone", async () => (await layerPixels(driver)) === before);
     await tapOn(driver, "#redo_button");
     await eventually("the sticker back", async () => (await layerPixels(driver)) === placed);
+
+    // A fill beside the sticker goes around it: every pixel the sticker laid stays as it was.
+    const keep = (name: string) =>
+      driver.run((n) => {
+        const c = document.getElementById("canvas") as HTMLCanvasElement;
+        const w = window as unknown as Record<string, Uint8ClampedArray>;
+        w[n] = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      }, name);
+    await keep("__placed");
+    await tapOn(driver, "#bucket");
+    await driver.tap(at(200 - 90, 250));
+    const moved = await driver.run(() => {
+      const w = window as unknown as Record<string, Uint8ClampedArray>;
+      const c = document.getElementById("canvas") as HTMLCanvasElement;
+      const now = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      const [was, laid] = [w.__before, w.__placed];
+      let painted = 0;
+      let sticker = 0;
+      for (let i = 0; i < now.length; i += 4) {
+        const changed =
+          now[i] !== laid[i] || now[i + 1] !== laid[i + 1] || now[i + 2] !== laid[i + 2];
+        if (changed) painted++;
+        const isSticker =
+          laid[i] !== was[i] || laid[i + 1] !== was[i + 1] || laid[i + 2] !== was[i + 2];
+        if (changed && isSticker) sticker++;
+      }
+      return { painted, sticker };
+    }, null);
+    assert.ok(moved.painted > 1000, "the fill beside the sticker painted nothing");
+    assert.equal(moved.sticker, 0, "the fill beside the sticker painted over it");
+    await tapOn(driver, "#undo_button");
+    await eventually("the fill undone", async () => (await layerPixels(driver)) === placed);
 
     // Dots in yellow over the yellow margin: the pattern never lays the flat colour itself.
     const flat = await countColour(driver, YELLOW);

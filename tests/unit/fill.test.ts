@@ -1,11 +1,13 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import {
+  applyPatch,
   type FillOutcome,
   floodFill,
   matchColor,
   type Rgb,
   refusesBorderFills,
+  takePatch,
 } from "../../src/core/fill.ts";
 
 /** What the reference fill answers: the kernel's outcome without the painted box. */
@@ -597,5 +599,51 @@ describe("the page's own walls and the painted region", () => {
     );
     expect(at1).toMatchObject({ startX: 9, startY: 3 });
     expect(at2).toMatchObject({ startX: 10, startY: 3 });
+  });
+});
+
+describe("a fill's patch", () => {
+  /** A 6 × 4 layer of white with a 3 × 2 area painted at (2, 1), in one colour or in several. */
+  function filled(several: boolean) {
+    const width = 6;
+    const data = new Uint8ClampedArray(width * 4 * 4).fill(255);
+    const region = new Uint8Array(width * 4);
+    const px = new Uint32Array(data.buffer);
+    for (let y = 1; y <= 2; y++) {
+      for (let x = 2; x <= 4; x++) {
+        region[y * width + x] = 1;
+        px[y * width + x] = several ? 0xff000000 + x * 16 + y : 0xff0000ff;
+      }
+    }
+    return { data, width, region, box: { left: 2, top: 1, right: 4, bottom: 2 } };
+  }
+
+  it.each([
+    ["a plain fill keeps one colour", false, 1],
+    ["a pattern keeps every painted pixel's colour", true, 6],
+  ])("%s, gives the same pixels back and leaves the region clean", (_, several, kept) => {
+    const { data, width, region, box } = filled(several);
+    const patch = takePatch(data, width, region, box);
+    expect([patch.x, patch.y, patch.w, patch.h]).toEqual([2, 1, 3, 2]);
+    expect(patch.values.length).toBe(kept);
+    expect(region.every((v) => v === 0)).toBe(true);
+    // Put on the box as it was before the fill, the patch gives the box after it.
+    const before = new Uint8ClampedArray(3 * 2 * 4).fill(255);
+    applyPatch(before, patch);
+    const after = new Uint8ClampedArray(3 * 2 * 4);
+    for (let y = 0; y < 2; y++) {
+      after.set(data.subarray(((1 + y) * width + 2) * 4, ((1 + y) * width + 5) * 4), y * 12);
+    }
+    expect([...before]).toEqual([...after]);
+  });
+
+  it("a fill that painted nothing keeps an empty patch", () => {
+    const patch = takePatch(new Uint8ClampedArray(16), 2, new Uint8Array(4), {
+      left: 2,
+      top: 2,
+      right: -1,
+      bottom: -1,
+    });
+    expect(patch.w * patch.h).toBe(0);
   });
 });

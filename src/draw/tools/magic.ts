@@ -14,8 +14,8 @@ import {
   type MagicEntry,
   normColour,
 } from "../../core/undolog.ts";
-import { context, session, setDrawingStatus, wetContext } from "../../session/session.ts";
-import { logMagic } from "../history.ts";
+import { context, session, wetContext } from "../../session/session.ts";
+import { logMagic, setDrawingStatus } from "../history.ts";
 import { type Area, areaOf, cutTo, paintInside, seedAt } from "../inside.ts";
 import { layLinesIn } from "../kleurplaat.ts";
 import {
@@ -28,6 +28,7 @@ import {
   paintMagic,
   unionBox,
 } from "../magicpaint.ts";
+import { touched } from "../mirror.ts";
 import { calculateArea } from "./strokes.ts";
 import type { LayerPoint, ToolModule } from "./tool.ts";
 
@@ -147,6 +148,7 @@ function land(): void {
   if (!look || !held.painter) return;
   stopTimer();
   paintStroke(context(), look, points, area);
+  touched(magicBox(look, points));
   drop();
 }
 

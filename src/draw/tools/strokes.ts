@@ -3,7 +3,7 @@
 // at the touch end the whole smoothed stroke lands on the drawing layer in one stroke, and the
 // wet layer is wiped. An undo's replay strokes the same path the same way, so it gives the same
 // pixels as the screen had. A stroke kept inside the lines is cut to its area, live, on landing
-// and on replay alike.
+// and on replay alike. An eraser stroke takes away the sticker walls it covers, landed or replayed.
 import {
   liveSteps,
   type PathStep,
@@ -14,10 +14,11 @@ import {
 import { toolRow } from "../../core/tools.ts";
 import type { ClickAction, LogEntry, StrokeEntry } from "../../core/undolog.ts";
 import { px } from "../../session/camera.ts";
-import { context, setDrawingStatus, wetContext } from "../../session/session.ts";
-import { logStroke } from "../history.ts";
+import { context, wetContext } from "../../session/session.ts";
+import { logStroke, setDrawingStatus } from "../history.ts";
 import { type Area, areaOf, cutTo, paintInside, seedAt } from "../inside.ts";
 import { layLinesIn } from "../kleurplaat.ts";
+import { eraseStickers, stickersIn, touched } from "../mirror.ts";
 import type { LayerPoint, ToolModule } from "./tool.ts";
 
 /** The stroke being drawn: open from a touch start until the touch end. */
@@ -29,6 +30,8 @@ export const pen = {
   /** Kept inside the lines: the area's pixel (logged) and the area the stroke is cut to. */
   seed: undefined as Point | undefined,
   area: undefined as Area | undefined,
+  /** The eraser's stroke: it takes sticker walls away as it lands. */
+  erasing: false,
 };
 
 /** The box of the last stroke's touch points (`minX` … `maxY` of `drawer`); fills leave it alone. */
@@ -108,10 +111,34 @@ function landPath(ctx: CanvasRenderingContext2D, points: readonly Point[], area?
   else paintInside(ctx, strokeBox(points, ctx.lineWidth, dot()), area, (s) => strokeOn(s, steps));
 }
 
-/** A touch start: a new stroke, its dot shown at once. */
-export function startStroke(x: number, y: number): void {
+/**
+ * The sticker walls an eraser stroke through `points` of `width` covers are taken away: the
+ * stroke is drawn on a surface of its own, as it lands, and every pixel it touches counts.
+ */
+function eraseWalls(points: readonly Point[], width: number): void {
+  const box = strokeBox(points, width, dot());
+  if (!stickersIn(box)) return;
+  const canvas = document.createElement("canvas");
+  canvas.width = box.w;
+  canvas.height = box.h;
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) return;
+  ctx.lineWidth = width;
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  ctx.translate(-box.x, -box.y);
+  strokeOn(ctx, strokeSteps(points, dot()));
+  const alpha = ctx.getImageData(0, 0, box.w, box.h).data;
+  const cover = new Uint8Array(box.w * box.h);
+  for (let i = 0; i < cover.length; i++) cover[i] = alpha[i * 4 + 3] > 0 ? 1 : 0;
+  eraseStickers(box, cover);
+}
+
+/** A touch start: a new stroke, its dot shown at once; `erasing` for the eraser's. */
+export function startStroke(x: number, y: number, erasing = false): void {
   if (pen.open) landStroke();
   pen.open = true;
+  pen.erasing = erasing;
   pen.points = [{ x, y }];
   pen.box = null;
   pen.seed = seedAt(x, y);
@@ -130,7 +157,10 @@ export function moveStroke(x: number, y: number): void {
 export function landStroke(): void {
   if (!pen.open) return;
   pen.open = false;
-  landPath(context(), pen.points, pen.area);
+  const ctx = context();
+  landPath(ctx, pen.points, pen.area);
+  touched(strokeBox(pen.points, ctx.lineWidth, dot()));
+  if (pen.erasing) eraseWalls(pen.points, ctx.lineWidth);
   dropStroke();
 }
 
@@ -142,6 +172,7 @@ export function dropStroke(): void {
   pen.points = [];
   pen.seed = undefined;
   pen.area = undefined;
+  pen.erasing = false;
 }
 
 /** Replays one logged stroke: the same path in its own width and colour, then the lines over it. */
@@ -155,6 +186,7 @@ function replayStroke(entries: readonly LogEntry[]): void {
   ctx.strokeStyle = colour;
   landPath(ctx, points, areaOf(points[0].clip));
   layLinesIn(strokeBox(points, radius, dot()));
+  if (points[0].tool === "eraser") eraseWalls(points, radius);
 }
 
 function strokeTool(id: "penseel" | "kwast" | "roller" | "eraser"): ToolModule {
@@ -164,7 +196,7 @@ function strokeTool(id: "penseel" | "kwast" | "roller" | "eraser"): ToolModule {
     row,
     touch(p: LayerPoint, action: ClickAction): undefined {
       setDrawingStatus(true);
-      if (action === "start") startStroke(p.x, p.y);
+      if (action === "start") startStroke(p.x, p.y, id === "eraser");
       else moveStroke(p.x, p.y);
       calculateArea(p.x, p.y, action);
       logStroke(id, p.x, p.y, action, action === "start" ? pen.seed : undefined);

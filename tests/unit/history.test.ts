@@ -1,0 +1,184 @@
+// The history owner's bookkeeping on a tiny fake domain: a "picture" is the list of touches
+// drawn on it, so a rebuild is exact when it gives the list the live drawing had.
+import { describe, expect, it } from "vitest";
+import { History, keepsCheckpoint, type Pictures } from "../../src/core/history.ts";
+import type { LogEntry, NewEntry } from "../../src/core/undolog.ts";
+
+type Picture = string[];
+
+/** The fake layer: what is on it, and how many touches the last rebuild replayed. */
+function domain() {
+  const layer = { now: [] as Picture, replayed: 0, captures: 0 };
+  const pictures: Pictures<Picture, string> = {
+    put(full) {
+      layer.now = full.slice();
+      layer.replayed = 0;
+    },
+    replay(touch: readonly LogEntry[], patch) {
+      layer.replayed++;
+      layer.now.push(patch ?? `s${touch[0].x}`);
+    },
+    capture() {
+      layer.captures++;
+      return layer.now.slice();
+    },
+  };
+  return { layer, pictures };
+}
+
+const point = (x: number, action: "start" | "move"): NewEntry => ({
+  kind: "stroke",
+  tool: "penseel",
+  action,
+  x,
+  y: 0,
+  radius: 4,
+  colour: "#ff0000",
+});
+const fillAt = (x: number): NewEntry => ({
+  kind: "fill",
+  tool: "bucket",
+  x,
+  y: 0,
+  radius: 4,
+  colour: "#00ff00",
+});
+
+/** A history with a drawing made by a script: "S" a stroke (start and move), "T" a tap, "F" a fill. */
+function drawn(script: string) {
+  const { layer, pictures } = domain();
+  const h = new History<Picture, string>();
+  h.reset([], 4, "#000000");
+  const live: Picture[] = [[]];
+  let x = 0;
+  for (const step of script) {
+    x++;
+    if (step === "F") {
+      h.append(fillAt(x), `f${x}`);
+      layer.now.push(`f${x}`);
+    } else {
+      h.append(point(x, "start"));
+      if (step === "S") h.append(point(x, "move"));
+      layer.now.push(`s${x}`);
+    }
+    h.touchEnded(pictures.capture);
+    live.push(layer.now.slice());
+  }
+  return { h, layer, pictures, live };
+}
+
+describe("checkpoints kept around the position", () => {
+  it.each([
+    // touch n, position, kept
+    [16, 16, true],
+    [15, 16, false],
+    [0, 0, false],
+    [48, 100, true], // 52 away: every 16 within 64
+    [48, 120, false], // 72 away: every 32 within 128
+    [64, 120, true],
+    [96, 300, false], // 204 away: every 64 within 256
+    [128, 300, true],
+    [512, 1000, true],
+    [576, 1000, false], // 424 away: every 128 within 512
+  ])("after touch %i at position %i: %s", (n, at, kept) => {
+    expect(keepsCheckpoint(n, at)).toBe(kept);
+  });
+
+  it("about 4 + 2 log2(N / 64) of them after N touches", () => {
+    for (const [n, most] of [
+      [20, 1],
+      [100, 6],
+      [1000, 12],
+    ] as const) {
+      const { h } = drawn("S".repeat(n));
+      expect(h.checkpointAt.length).toBeLessThanOrEqual(most);
+      expect(h.checkpointAt.length).toBeGreaterThanOrEqual(Math.min(most, 1));
+    }
+  });
+});
+
+describe("undo and redo rebuild the live picture", () => {
+  it.each([
+    ["strokes, taps and fills", "SSTFSSFTTS".repeat(12)],
+    ["a checkpoint's touch a single tap", "S".repeat(15) + "T" + "S".repeat(15) + "T" + "SS"],
+    ["fills only", "F".repeat(40)],
+  ])("%s: every undo back to the start, every redo forward", (_, script) => {
+    const { h, layer, pictures, live } = drawn(script);
+    const touches = script.length;
+    for (let k = touches - 1; k >= 0; k--) {
+      const { plan } = h.undo(pictures);
+      if (plan.kind === "refused") break;
+      expect(layer.now, `undo to touch ${k}`).toEqual(live[k]);
+    }
+    while (h.redo(pictures)) expect(layer.now).toEqual(live[layer.now.length]);
+  });
+
+  it("a chain of 40 undos and 40 redos after 1,000 strokes replays at most 15 touches each", () => {
+    const { h, layer, pictures, live } = drawn("S".repeat(1000));
+    const most: number[] = [];
+    for (let k = 1; k <= 40; k++) {
+      h.undo(pictures);
+      most.push(layer.replayed);
+      expect(layer.now).toEqual(live[1000 - k]);
+    }
+    for (let k = 39; k >= 0; k--) {
+      h.redo(pictures);
+      most.push(layer.replayed);
+      expect(layer.now).toEqual(live[1000 - k]);
+    }
+    expect(Math.max(...most)).toBeLessThanOrEqual(15);
+  });
+
+  it("undoing far back takes the checkpoints it passes: one undo pays for each sparser stretch", () => {
+    const { h, layer, pictures, live } = drawn("S".repeat(1000));
+    const replayed: number[] = [];
+    for (let k = 1; k <= 600; k++) {
+      h.undo(pictures);
+      replayed.push(layer.replayed);
+      expect(layer.now).toEqual(live[1000 - k]);
+    }
+    const costly = replayed.filter((n) => n > 15);
+    // Crossing into a stretch kept every 32, 64, 128 or 256 touches costs that stretch once.
+    expect(costly.length).toBeLessThanOrEqual(12);
+    expect(Math.max(...costly)).toBeLessThan(256);
+    expect(replayed.reduce((a, b) => a + b, 0) / replayed.length).toBeLessThan(10);
+    expect(h.checkpointAt.length).toBeLessThanOrEqual(20);
+  });
+});
+
+describe("the buttons", () => {
+  it.each([
+    ["a fresh log", "", [], { undo: false, redo: false }],
+    ["a stroke", "S", [], { undo: true, redo: false }],
+    ["a stroke undone", "S", ["undo"], { undo: false, redo: true }],
+    ["two strokes, one undone", "SS", ["undo"], { undo: true, redo: true }],
+    ["undone and redone", "SS", ["undo", "redo"], { undo: true, redo: false }],
+    ["a new stroke after an undo", "SS", ["undo", "S"], { undo: true, redo: true }],
+    // Seven fills: the sixth undo would need an overwritten ring slot; the fifth greys undo.
+    ["seven fills, five undos", "FFFFFFF", Array(5).fill("undo"), { undo: false, redo: true }],
+  ] as const)("%s", (_, script, steps, lit) => {
+    const { h, pictures } = drawn(script);
+    for (const step of steps) {
+      if (step === "undo") h.undo(pictures);
+      else if (step === "redo") h.redo(pictures);
+      else h.append(point(99, "start"));
+    }
+    expect(h.buttons).toEqual(lit);
+  });
+});
+
+describe("marks", () => {
+  it("bailing back to a mark undoes a touch that replaced undone entries", () => {
+    const { h, layer, pictures, live } = drawn("S".repeat(40));
+    for (let k = 0; k < 5; k++) h.undo(pictures);
+    const before = { lit: { ...h.buttons }, entries: h.log.entries.length, at: h.log.eindId };
+    const mark = h.mark();
+    h.append(fillAt(500), "f500");
+    h.touchEnded(pictures.capture);
+    h.bailTo(mark);
+    expect({ lit: h.buttons, entries: h.log.entries.length, at: h.log.eindId }).toEqual(before);
+    // The undone strokes are back for redo, with the pictures they had.
+    while (h.redo(pictures));
+    expect(layer.now).toEqual(live[40]);
+  });
+});
