@@ -190,12 +190,19 @@ export function saveKleurplaat(name: string): void {
   if (!written) announce(null);
 }
 
-/** The tile shows the torn page and takes the name of it. */
+/**
+ * The tile shows the torn page from now on: a picture of its own in place of the small one, so
+ * a small picture still being made for the tile cannot come over it.
+ */
 function cannotOpenTile(div: HTMLElement): void {
   const img = div.querySelector<HTMLImageElement>("img.storeThumb-img");
   if (!img || div.classList.contains("cannot-open")) return;
   div.classList.add("cannot-open");
-  img.src = CANNOT_OPEN_PICTURE;
+  const torn = document.createElement("img");
+  torn.className = img.className;
+  torn.alt = "";
+  torn.src = CANNOT_OPEN_PICTURE;
+  img.replaceWith(torn);
 }
 
 /**
