@@ -61,12 +61,12 @@ export class FileStore {
   /** The records of each transaction that has not landed yet, in the order they were issued. */
   private readonly inflight = new Map<IDBTransaction, [string, StoredRecord][]>();
   private idleWaiters: (() => void)[] = [];
-  /** The latest write that answered was refused for lack of room. */
+  /** A write was refused for lack of room, and no picture has landed since. */
   private refusedFull = false;
   /** Hears each picture write that landed (the host asks the browser to keep its storage). */
   onPictureLanded: (() => void) | null = null;
 
-  /** Whether the latest write that answered was refused because the device is full. */
+  /** Whether a write was refused because the device is full, with no picture landed since. */
   get full(): boolean {
     return this.refusedFull;
   }
@@ -232,7 +232,7 @@ export class FileStore {
     } catch (error) {
       console.warn("lumo host: a file could not be written", error);
       undo();
-      this.refusedFull = failureOf(error) === "full";
+      if (failureOf(error) === "full") this.refusedFull = true;
       later(done, false, failureOf(error));
       return;
     }
@@ -259,8 +259,11 @@ export class FileStore {
       if (!ok) undo();
       this.pending--;
       const failure = ok ? undefined : failureOf(error ?? tx.error);
-      this.refusedFull = failure === "full";
-      if (ok) landed?.();
+      if (failure === "full") this.refusedFull = true;
+      if (ok && landed) {
+        this.refusedFull = false;
+        landed();
+      }
       later(done, ok, failure);
       if (this.pending === 0) {
         const waiters = this.idleWaiters;

@@ -47,7 +47,7 @@ export interface GrownUps {
   startLoading?(folder: string, name: string): void;
   /** Whether the browser keeps the app's storage for good (answered later; null: cannot tell). */
   storagePersisted?(answer: (persisted: boolean | null) => void): void;
-  /** Whether the latest write the host was given was refused because the device is full. */
+  /** Whether a write was refused because the device is full, and no picture has landed since. */
   storageFull?(): boolean;
   /** A setting of the corner, kept in the preference store; null when never set. */
   loadSetting(key: string): string | null;
