@@ -83,10 +83,11 @@ function whitePng(width: number, height: number): Buffer {
 /**
  * The recording host's storage root, served as a shell serves its own: the bytes of a stored
  * picture, and for a name planted without any (an empty data URL) a white picture of the
- * layer's size, so a load of it lands as a real drawing would.
+ * layer's size, so a load of it lands as a real drawing would. A test's own route goes first.
  */
 async function serveFakeStorage(page: Page): Promise<void> {
-  await page.route("**/fake-storage/**", async (route) => {
+  // On the context: a test's own route on the page comes first.
+  await page.context().route("**/fake-storage/**", async (route) => {
     const url = new URL(route.request().url());
     const key = decodeURIComponent(url.pathname.replace(/^.*?\/fake-storage\//, ""));
     const found = await page.evaluate((k) => {
