@@ -23,6 +23,7 @@ import {
   kleurplaatPainted,
   setNaam,
 } from "../draw/kleurplaat.ts";
+import { showLines } from "../draw/lines.ts";
 import { takeDrawingSize } from "../draw/onscreen.ts";
 import { analytics, ploxa, type WriteDone } from "../platform/host.ts";
 import { context, contextKleurplaat, resetLayer, setDrawingStatus } from "../session/session.ts";
@@ -246,20 +247,31 @@ async function checkBytes(url: string): Promise<PictureVerdict | null> {
   }
 }
 
-/** The picture decoded at the size the verdict gives, on a surface of its own; throws when it cannot be. */
-function decoded(
-  image: HTMLImageElement,
-  size: { width: number; height: number },
-): HTMLCanvasElement {
-  const canvas = document.createElement("canvas");
-  canvas.width = size.width;
-  canvas.height = size.height;
-  const g = canvas.getContext("2d");
+/**
+ * Makes the engine decode the picture now, on a surface of one pixel: a picture it cannot
+ * decode throws here, before anything of the drawing in progress is cleared.
+ */
+function decodeNow(image: HTMLImageElement): void {
+  const probe = document.createElement("canvas");
+  probe.width = 1;
+  probe.height = 1;
+  const g = probe.getContext("2d");
   if (!g) throw new Error("no 2D canvas");
+  g.drawImage(image, 0, 0, 1, 1, 0, 0, 1, 1);
+}
+
+/** The picture on the drawing layer at (0, 0), scaled down smoothly when it is drawn smaller. */
+function drawPicture(image: HTMLImageElement, size: { width: number; height: number }): void {
+  const g = context();
+  if (size.width === image.naturalWidth && size.height === image.naturalHeight) {
+    g.drawImage(image, 0, 0);
+    return;
+  }
+  g.save();
   g.imageSmoothingEnabled = true;
   g.imageSmoothingQuality = "high";
   g.drawImage(image, 0, 0, size.width, size.height);
-  return canvas;
+  g.restore();
 }
 
 /**
@@ -301,9 +313,8 @@ export function loadKleurplaat(name: string, steps: LoadSteps = {}): void {
         refuse(size.ok ? "unreadable" : size.reason);
         return;
       }
-      let picture: HTMLCanvasElement;
       try {
-        picture = decoded(image, size);
+        decodeNow(image);
       } catch (error) {
         warn("the drawing could not be decoded", error);
         refuse("undecodable");
@@ -313,9 +324,11 @@ export function loadKleurplaat(name: string, steps: LoadSteps = {}): void {
       resetLayer(contextKleurplaat());
       // A drawing saved on layers of another size (the device held the other way) keeps its own.
       takeDrawingSize(size.width, size.height);
-      context().drawImage(picture, 0, 0);
-      resetLog();
+      // The page first, so a page already held is laid under the picture, which holds its lines.
       kleurplaatJSONLoaded(readFile(SIDECAR_FOLDER + "/" + name + SIDECAR_SUFFIX), size.scale);
+      drawPicture(image, size);
+      resetLog();
+      showLinesOnArrival();
       setDrawingStatus(true);
       steps.settled?.(true);
     };
@@ -350,6 +363,9 @@ export function kleurplaatJSONLoaded(text: string, scale = 1): void {
   if (source !== "" && !started) kleurplaat.draw();
 }
 
+/** A page named without a usable placement: fitted once its picture is there. */
+let fitOnArrival: (() => void) | null = null;
+
 /**
  * A page named without a placement it can be laid at: until its picture is there it covers the
  * layer (finite values, never drawn), then it is fitted as a freshly chosen page is.
@@ -361,14 +377,27 @@ function fitWhenThere(layer: { width: number; height: number }, loading: boolean
     const at = image && fitPage(image.naturalWidth, image.naturalHeight, layer.width, layer.height);
     if (at) Object.assign(kleurplaat, at);
   };
-  if (!loading) {
-    fitNow();
+  if (loading) fitOnArrival = fitNow;
+  else fitNow();
+}
+
+/**
+ * A page still on its way when the loaded picture went onto the layer: the picture holds its
+ * lines already, so when the page arrives it is shown on the line-art layer only (the next touch
+ * end lays its ceiling as always), and the picture stays exactly as it was saved.
+ */
+function showLinesOnArrival(): void {
+  if (!kleurplaatClean.loading) {
+    fitOnArrival = null;
     return;
   }
   const after = kleurplaatClean.completion;
   kleurplaatClean.completion = () => {
     kleurplaatClean.completion = after;
-    fitNow();
-    after?.();
+    fitOnArrival?.();
+    fitOnArrival = null;
+    const image = kleurplaatClean.image;
+    const { Xoffset: x, Yoffset: y, width, height } = kleurplaat;
+    if (image) showLines(contextKleurplaat(), image, { x, y, width, height });
   };
 }

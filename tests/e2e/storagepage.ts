@@ -133,12 +133,16 @@ export async function colourIn(page: Page): Promise<void> {
   expect(await drawn(page)).toBe(true);
 }
 
-/** Waits until the painted picture of a load has arrived, and the page's lines when it has one. */
+/**
+ * Waits until the painted picture of a load has been read and has arrived, and the page's lines
+ * when it has one.
+ */
 export async function loadedBack(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const o = window.__lumo!.overlay;
     const clean = o.kleurplaatClean;
-    return o.kleurplaatPainted.loaded && (clean.src === "" || clean.loaded);
+    const read = !window.__lumo!.files.pictureOnItsWay();
+    return read && o.kleurplaatPainted.loaded && (clean.src === "" || clean.loaded);
   });
 }
 
