@@ -18,6 +18,7 @@ import {
   kleurplaatClean,
   kleurplaatLoader,
   kleurplaatPainted,
+  pageUrl,
   setNaam,
 } from "../draw/kleurplaat.ts";
 import { takeDrawingSize } from "../draw/onscreen.ts";
@@ -235,7 +236,7 @@ export function kleurplaatJSONLoaded(text: string): void {
     else kleurplaat[key] = value;
   }
   setNaam(fields.naam);
-  const source = fields.naam === undefined ? "" : "thema/" + fields.naam;
+  const source = fields.naam === undefined ? "" : pageUrl(fields.naam);
   const started = kleurplaatClean.assign(source);
   // The page loader may still hold the page shown before this drawing; choosing that page again
   // would then lay this drawing's lines instead of loading it. So it keeps only the same page.

@@ -210,6 +210,7 @@ const SWATCHES: Readonly<Record<Lang, readonly string[]>> = {
 /** The themes' names by category id. */
 const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
   en: {
+    mine: "My pages",
     dino: "Dinosaurs",
     fish: "Fish",
     flower: "Flowers",
@@ -220,6 +221,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Winter",
   },
   nl: {
+    mine: "Mijn kleurplaten",
     dino: "Dinosaurussen",
     fish: "Vissen",
     flower: "Bloemen",
@@ -230,6 +232,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Winter",
   },
   de: {
+    mine: "Meine Vorlagen",
     dino: "Dinosaurier",
     fish: "Fische",
     flower: "Blumen",
@@ -240,6 +243,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Winter",
   },
   fr: {
+    mine: "Mes coloriages",
     dino: "Dinosaures",
     fish: "Poissons",
     flower: "Fleurs",
@@ -250,6 +254,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Hiver",
   },
   es: {
+    mine: "Mis dibujos",
     dino: "Dinosaurios",
     fish: "Peces",
     flower: "Flores",
@@ -260,6 +265,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Invierno",
   },
   pt: {
+    mine: "Minhas páginas",
     dino: "Dinossauros",
     fish: "Peixes",
     flower: "Flores",
