@@ -128,6 +128,7 @@ test("a photo becomes a page that is kept, coloured, saved and loaded back onto 
   await expect(page.locator("#black")).toBeHidden();
   // After the reload the first screen has the tile, and the theme has the page's thumbnail.
   await expect(page.locator("#mine")).toBeVisible();
+  await page.screenshot({ path: ".out/photo/index.png" });
   await page.locator("#mine .tegel-icon").click();
   await expect(page.locator("#kleurplaatpicker_container .kleurplaatThumb-div")).toHaveCount(1);
   await page.evaluate(() => window.__lumo!.show.index());
