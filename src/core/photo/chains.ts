@@ -26,8 +26,12 @@ export function borderChains(labels: Labels): Chain[] {
     const y = (v - x) / vw;
     return x === 0 || y === 0 || x === w || y === h;
   };
+  // A crack counts whether or not it was walked yet (1 unwalked, 2 walked).
   const degree = (v: number): number =>
-    right[v] + down[v] + (v % vw > 0 ? right[v - 1] : 0) + (v >= vw ? down[v - vw] : 0);
+    Number(right[v] > 0) +
+    Number(down[v] > 0) +
+    Number(v % vw > 0 && right[v - 1] > 0) +
+    Number(v >= vw && down[v - vw] > 0);
   const isEnd = (v: number): boolean => onFrame(v) || degree(v) !== 2;
   // Takes one unwalked crack from v, marks it, answers the corner it leads to (or -1).
   const step = (v: number): number => {

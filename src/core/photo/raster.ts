@@ -82,17 +82,23 @@ export function drawLines(
 }
 
 /**
- * See-through pockets smaller than `minSize` pixels (4-neighbour, by alpha 0) are filled in
- * solid: where lines nearly meet they would be slivers no fill could show. Answers how many.
+ * Pockets smaller than `minSize` pixels (4-neighbour) are filled in solid: where lines nearly
+ * meet they would be slivers no fill could show. A pocket is open by either rule a reader of
+ * the page has: see-through (alpha 0, the pages' measure) or less than half covered (the
+ * bucket's walls), so both see the same areas. Answers how many were sealed.
  */
 export function sealPockets(mask: Mask, minSize: number): number {
+  return sealBelow(mask, minSize, 1) + sealBelow(mask, minSize, 128);
+}
+
+function sealBelow(mask: Mask, minSize: number, open: number): number {
   const { width: w, height: h, alpha } = mask;
   const seen = new Uint8Array(w * h);
   const stack = new Int32Array(w * h);
   const members: number[] = [];
   let sealed = 0;
   for (let start = 0; start < w * h; start++) {
-    if (seen[start] || alpha[start] !== 0) continue;
+    if (seen[start] || alpha[start] >= open) continue;
     let sp = 0;
     stack[sp++] = start;
     seen[start] = 1;
@@ -101,19 +107,19 @@ export function sealPockets(mask: Mask, minSize: number): number {
       const p = stack[--sp];
       if (members.length < minSize) members.push(p);
       const x = p % w;
-      if (x > 0 && !seen[p - 1] && alpha[p - 1] === 0) {
+      if (x > 0 && !seen[p - 1] && alpha[p - 1] < open) {
         seen[p - 1] = 1;
         stack[sp++] = p - 1;
       }
-      if (x < w - 1 && !seen[p + 1] && alpha[p + 1] === 0) {
+      if (x < w - 1 && !seen[p + 1] && alpha[p + 1] < open) {
         seen[p + 1] = 1;
         stack[sp++] = p + 1;
       }
-      if (p >= w && !seen[p - w] && alpha[p - w] === 0) {
+      if (p >= w && !seen[p - w] && alpha[p - w] < open) {
         seen[p - w] = 1;
         stack[sp++] = p - w;
       }
-      if (p + w < w * h && !seen[p + w] && alpha[p + w] === 0) {
+      if (p + w < w * h && !seen[p + w] && alpha[p + w] < open) {
         seen[p + w] = 1;
         stack[sp++] = p + w;
       }
