@@ -140,6 +140,22 @@ test("a photo becomes a page that is kept, coloured, saved and loaded back onto 
     `/MINE/${file}`,
   );
   expect((await pagePoint(page, 0.3, 0.05)).rgba).toEqual(filled);
+
+  // The corner lists the page; deleting it, once confirmed, takes its two files and the tile.
+  await page.evaluate(() => window.__lumo!.show.index());
+  await openCorner(page);
+  const kept = page.locator("#grownups-mypages li");
+  await expect(kept).toHaveCount(1);
+  await page.locator("#grownups-photo").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: ".out/photo/corner.png" });
+  await kept.locator(".gu-delete").click();
+  await answer(page, "yes");
+  await expect(page.locator("#grownups-mypages")).toHaveCount(0);
+  const left = await storedFiles(page);
+  expect(left.filter((f) => f.includes("/MINE/"))).toEqual([]);
+  // The drawing saved on it stays, with its own picture of the lines.
+  expect(left.some((f) => f.includes("page_"))).toBe(true);
+  await expect(page.locator("#mine")).toHaveCount(0);
 });
 
 test("no picture, a white wall and a dark room get a word for the parent and change nothing", async ({
