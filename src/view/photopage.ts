@@ -419,7 +419,7 @@ function buildScreen(photo: Photo): void {
   );
   const steps = el("span", { id: "photopage-steps", className: "pp-steps" });
   zoomRow.append(steps);
-  const keepRow = el("div", { className: "gu-row" });
+  const keepRow = el("div", { className: "gu-row pp-keeprow" });
   const keep = button("photopage-keep", "photoKeep", () => keepIt());
   keep.classList.add("pp-keep");
   keepRow.append(keep, chooser("photopage-again", false, "photoAgain"));

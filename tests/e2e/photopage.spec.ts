@@ -18,7 +18,7 @@ import {
   startReal,
   storedFiles,
 } from "./storagepage.ts";
-import { tap } from "./touch.ts";
+import { drag, line, tap, touches } from "./touch.ts";
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
@@ -85,13 +85,44 @@ test("a photo becomes a page that is kept, coloured, saved and loaded back onto 
     Number((await page.locator("#photopage-status").textContent())?.match(/\d+/)?.[0]);
   const atDefault = await areas();
   expect(atDefault).toBeGreaterThanOrEqual(12);
+  // Two fingers spread zoom the photo in the frame, one finger moves it; the page follows.
+  const photoAt = () =>
+    page
+      .locator("#photopage .pp-photo")
+      .evaluate((c: HTMLElement) => [c.style.width, c.style.left]);
+  const [wideBefore] = await photoAt();
+  const box = (await page.locator("#photopage-frame").boundingBox())!;
+  const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touches(page, "touchStart", [
+    { x: mid.x - 20, y: mid.y },
+    { x: mid.x + 20, y: mid.y },
+  ]);
+  for (let i = 1; i <= 5; i++) {
+    await touches(page, "touchMove", [
+      { x: mid.x - 20 - 10 * i, y: mid.y },
+      { x: mid.x + 20 + 10 * i, y: mid.y },
+    ]);
+  }
+  await touches(page, "touchEnd", []);
+  const [wideAfter, leftZoomed] = await photoAt();
+  expect(Number.parseFloat(wideAfter)).toBeGreaterThan(Number.parseFloat(wideBefore) * 1.5);
+  await drag(page, line(mid, { x: mid.x + 60, y: mid.y }, 6));
+  expect((await photoAt())[1]).not.toBe(leftZoomed);
+  await expect(page.locator("#photopage-status")).toHaveText(/\d+ areas to colour/);
+  await page.locator("#photopage-zoomout").click();
+  for (let i = 0; i < 8; i++) await page.locator("#photopage-zoomout").click();
+  // The whole photo again (moved sideways a little, as far as it goes): the page of it.
+  await expect(page.locator("#photopage:not([aria-busy])")).toHaveCount(1);
+  const atHome = await areas();
+  expect(atHome).toBeGreaterThanOrEqual(12);
+
   await page.locator("#photopage-more").click();
   await page.locator("#photopage-more").click();
   await expect(page.locator("#photopage-steps")).toHaveText("5 / 5");
-  await expect.poll(areas).toBeGreaterThan(atDefault);
+  await expect.poll(areas).toBeGreaterThan(atHome);
   await page.locator("#photopage-fewer").click();
   await page.locator("#photopage-fewer").click();
-  await expect(page.locator("#photopage-status")).toHaveText(`${atDefault} areas to colour`);
+  await expect(page.locator("#photopage-status")).toHaveText(`${atHome} areas to colour`);
 
   await page.locator("#photopage-keep").click();
   // Kept, the page is on the drawing screen at once, its name that of the kept file.
