@@ -17,6 +17,7 @@ import {
   saveThroughPicker,
   startReal,
   storedFiles,
+  storeRaw,
 } from "./storagepage.ts";
 import { drag, line, tap, touches } from "./touch.ts";
 
@@ -231,4 +232,35 @@ test("no picture, a white wall and a dark room get a word for the parent and cha
   }
   await expect(page.locator("#grownups-photo")).toBeVisible();
   expect(await storedFiles(page)).toEqual(before);
+});
+
+test("nine pages from photos are the most: the corner offers no tenth until one is deleted", async ({
+  page,
+}) => {
+  await startReal(page);
+  const dot =
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+  const files = Array.from({ length: 9 }, (_, i) => [
+    `mine_${1000 + i}.png`,
+    `thumb_${1000 + i}.png`,
+  ]).flat();
+  await storeRaw(
+    page,
+    files.map((name) => ({ key: `${FOLDER}/MINE/${name}`, type: "image/png", base64: dot })),
+  );
+  await page.reload();
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await expect(page.locator("#black")).toBeHidden();
+  await expect(page.locator("#mine")).toBeVisible();
+  await openCorner(page);
+  await expect(page.locator("#grownups-mypages li")).toHaveCount(9);
+  await expect(page.locator("#photo-choose-button")).toBeDisabled();
+  await expect(page.locator("#photo-take-button")).toBeDisabled();
+  await expect(page.locator("#grownups-photo")).toContainText(
+    "Nine pages from photos are kept already",
+  );
+  await page.locator("#grownups-mypages li").first().locator(".gu-delete").click();
+  await answer(page, "yes");
+  await expect(page.locator("#grownups-mypages li")).toHaveCount(8);
+  await expect(page.locator("#photo-choose-button")).toBeEnabled();
 });
