@@ -5,7 +5,7 @@
 // page name decides which picture the load asks for, so only a path to one of the app's own
 // pages passes.
 
-import { categories } from "../thema/theme.ts";
+import { categories, MY_THEME } from "../thema/theme.ts";
 
 /** The data members of the page record, as the sidecar holds them. */
 export interface SidecarRecord {
@@ -47,8 +47,11 @@ export type PlacementKey = (typeof PLACEMENT)[number];
 /** The name a blank sheet is saved under. */
 export const BLANK_PAGE = "blank.gif";
 
-/** Every theme folder the build knows, switched-off ones included (a later build may ship them). */
-export const THEME_FOLDERS: readonly string[] = categories.map((c) => c.id);
+/**
+ * Every theme folder the build knows, switched-off ones included (a later build may ship them),
+ * and the pages made from photos on the device.
+ */
+export const THEME_FOLDERS: readonly string[] = [...categories.map((c) => c.id), MY_THEME];
 
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);

@@ -21,12 +21,13 @@ import {
   kleurplaatClean,
   kleurplaatLoader,
   kleurplaatPainted,
+  pageUrl,
   setNaam,
 } from "../draw/kleurplaat.ts";
 import { showLines } from "../draw/lines.ts";
 import { takeDrawingSize } from "../draw/onscreen.ts";
 import { analytics, ploxa, type WriteDone } from "../platform/host.ts";
-import { context, contextKleurplaat, resetLayer, whiteSnapshot } from "../session/session.ts";
+import { context, contextKleurplaat, resetLayer } from "../session/session.ts";
 import { kleurplaatDir } from "../settings.ts";
 import { getById, warn } from "../shell.ts";
 import { encodeLayer } from "../todataurl.ts";
@@ -354,7 +355,7 @@ export function kleurplaatJSONLoaded(text: string, scale = 1): void {
     else kleurplaat[key] = value;
   }
   setNaam(fields.naam);
-  const source = fields.naam === undefined ? "" : "thema/" + fields.naam;
+  const source = fields.naam === undefined ? "" : pageUrl(fields.naam);
   const started = kleurplaatClean.assign(source);
   if (!placed && source !== "") fitWhenThere(layer, started);
   // The page loader may still hold the page shown before this drawing; choosing that page again

@@ -21,6 +21,7 @@ import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "
 import { encodeLayer } from "../todataurl.ts";
 import { setUpCheer } from "./cheer.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
+import { closePhotoScreen, photoBlock, setUpPhotoPage } from "./photopage.ts";
 import { printPicture } from "./print.ts";
 import { getStoredPages, savedListing } from "./savedpicker.ts";
 import { setTrayEnabled, setUpTray, tray } from "./stickertray.ts";
@@ -345,6 +346,7 @@ function refresh(): void {
     header,
     ...SWITCHES.map((s) => switchBlock(host, s)),
     printBlock(),
+    photoBlock({ host, refresh, close: closeCorner, isOpen: isCornerOpen }),
     drawingsBlock(host),
     deviceBlock(host),
     licencesBlock(),
@@ -400,6 +402,7 @@ export function openCorner(): void {
 export function closeCorner(): void {
   if (!open) return;
   open = false;
+  closePhotoScreen();
   const node = root();
   node.hidden = true;
   node.replaceChildren();
@@ -503,6 +506,7 @@ export function setUpCorner(): void {
   setInsideLines(host.loadSetting(INSIDE_SETTING) === "yes");
   setKeepSafe(host.loadSetting(KEEP_SAFE_SETTING) !== "no");
   addHold(host);
+  setUpPhotoPage();
   // Ahead of the app's own handlers on document, so a key meant for the corner goes no further.
   window.addEventListener("backbutton", takeKey, true);
   window.addEventListener("menubutton", takeKey, true);
