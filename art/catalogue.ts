@@ -1,6 +1,6 @@
 // The maker of every output file, by its path relative to the repository root.
 import { icons } from "../src/settings.ts";
-import { categories } from "../src/thema/theme.ts";
+import { categories, MY_THEME } from "../src/thema/theme.ts";
 import { encodeLineArt, rasterize, sealSlivers, svgToPng, toLineArt } from "./lib/raster.ts";
 import { withLine } from "./lib/svg.ts";
 import { licenceText } from "./licences.ts";
@@ -46,6 +46,7 @@ export function makers(): Map<string, Maker> {
       m.set(`${PUBLIC}thema/${c.id}/thumb/${f}`, lineArt(draw, THUMB_WIDTH));
     }
   }
+  m.set(`${PUBLIC}thema/icons/${MY_THEME}-icon.png`, () => svgToPng(themeIcon(MY_THEME)));
   for (const [path, make] of Object.entries(interfaceMakers())) m.set(PUBLIC + path, make);
   icons.forEach((id, i) => {
     m.set(PUBLIC + appIconPath(id), () => svgToPng(appIcon(id, i)));

@@ -45,6 +45,7 @@ export const interfacePictures: string[] = [
   "beeld/icon_share-app.png",
   "beeld/facebook-like-2.png",
   "beeld/plus.png",
+  "beeld/cannot_open.png",
   "framework-art/x.png",
   "beeld/popup-bg.png",
   "beeld/popup-title.png",

@@ -1,7 +1,7 @@
 // The list of every file the renderer writes, relative to the repository root. Kept free of the
 // drawing code so that the staleness check stays quick.
 import { icons, packageName } from "../src/settings.ts";
-import { categories, iconPath, pagePath, thumbPath } from "../src/thema/theme.ts";
+import { categories, iconPath, MY_THEME, pagePath, thumbPath } from "../src/thema/theme.ts";
 import { interfacePictures } from "./manifest.ts";
 
 export const PUBLIC = "public/";
@@ -16,6 +16,8 @@ export function themePictures(): string[] {
     out.push(iconPath(c.id));
     for (const f of c.pages) out.push(pagePath(c.id, f), thumbPath(c.id, f));
   }
+  // The tile of the pages made from photos on the device: only its icon is built.
+  out.push(iconPath(MY_THEME));
   return out;
 }
 

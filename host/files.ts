@@ -61,6 +61,15 @@ export class FileStore {
   /** The records of each transaction that has not landed yet, in the order they were issued. */
   private readonly inflight = new Map<IDBTransaction, [string, StoredRecord][]>();
   private idleWaiters: (() => void)[] = [];
+  /** A write was refused for lack of room, and no picture has landed since. */
+  private refusedFull = false;
+  /** Hears each picture write that landed (the host asks the browser to keep its storage). */
+  onPictureLanded: (() => void) | null = null;
+
+  /** Whether a write was refused because the device is full, with no picture landed since. */
+  get full(): boolean {
+    return this.refusedFull;
+  }
 
   /** True once the database opened and its contents were read. */
   get available(): boolean {
@@ -223,10 +232,12 @@ export class FileStore {
     } catch (error) {
       console.warn("lumo host: a file could not be written", error);
       undo();
+      if (failureOf(error) === "full") this.refusedFull = true;
       later(done, false, failureOf(error));
       return;
     }
-    this.track(tx, undo, done);
+    const landed = record.type.startsWith("image/") ? () => this.onPictureLanded?.() : undefined;
+    this.track(tx, undo, done, landed);
     let records = this.inflight.get(tx);
     if (!records) {
       records = [];
@@ -239,7 +250,7 @@ export class FileStore {
   }
 
   /** Counts a write or deletion as pending until its transaction ends; `undo` if it failed. */
-  private track(tx: IDBTransaction, undo: () => void, done?: WriteDone): void {
+  private track(tx: IDBTransaction, undo: () => void, done?: WriteDone, landed?: () => void): void {
     this.pending++;
     let settled = false;
     const settle = (ok: boolean, error?: unknown) => {
@@ -247,7 +258,13 @@ export class FileStore {
       settled = true;
       if (!ok) undo();
       this.pending--;
-      later(done, ok, ok ? undefined : failureOf(error ?? tx.error));
+      const failure = ok ? undefined : failureOf(error ?? tx.error);
+      if (failure === "full") this.refusedFull = true;
+      if (ok && landed) {
+        this.refusedFull = false;
+        landed();
+      }
+      later(done, ok, failure);
       if (this.pending === 0) {
         const waiters = this.idleWaiters;
         this.idleWaiters = [];
@@ -304,6 +321,40 @@ export class FileStore {
       undo();
       later(done, false, failureOf(error));
     }
+  }
+
+  /**
+   * Moves a file to `to` in one transaction: gone from its folder's listing and loads, kept
+   * whole under the new key. False when there was no such file or the move did not land.
+   */
+  async moveAside(key: string, to: string): Promise<boolean> {
+    const db = this.db;
+    const entry = this.entries.get(key);
+    if (!db || !entry) return false;
+    const record = await this.read(key);
+    if (!record) return false;
+    this.entries.delete(key);
+    this.recent.delete(key);
+    return new Promise((resolve) => {
+      const back = () => {
+        if (!this.entries.has(key)) this.entries.set(key, entry);
+        resolve(false);
+      };
+      try {
+        const tx = db.transaction(FILES, "readwrite");
+        const store = tx.objectStore(FILES);
+        store.put(record, to);
+        store.delete(key);
+        tx.oncomplete = () => {
+          this.remember(to, record);
+          resolve(true);
+        };
+        tx.onabort = back;
+      } catch (error) {
+        console.warn("lumo host: a file could not be set aside", error);
+        back();
+      }
+    });
   }
 
   /** How many files lie below `folder` and how many bytes they hold. */

@@ -7,7 +7,26 @@ import type { Gate } from "./gate.ts";
 import { filePath, folderParts } from "./paths.ts";
 import type { TextStore } from "./prefs.ts";
 
-export function createGrownUps(gate: Gate, files: FileStore, prefs: TextStore): GrownUps {
+/** Where files the app could not use are kept, out of every folder the app reads. */
+export const SET_ASIDE_FOLDER = "lumo-set-aside";
+
+/** The key a file is kept under once set aside: its own key, flattened, after the time. */
+export function asideKey(key: string, now = Date.now()): string {
+  return `${SET_ASIDE_FOLDER}/${now}-${key.replaceAll("/", "_")}`;
+}
+
+/** The mark of a start under way: the file it is loading, kept until the start has a screen. */
+export interface StartMark {
+  loading(key: string): void;
+  reached(): void;
+}
+
+export function createGrownUps(
+  gate: Gate,
+  files: FileStore,
+  prefs: TextStore,
+  start?: StartMark,
+): GrownUps {
   return {
     gate: (passed) => gate.ask(passed),
     onRefused: (listener) => gate.onRefused(listener),
@@ -16,6 +35,21 @@ export function createGrownUps(gate: Gate, files: FileStore, prefs: TextStore): 
       if (!key) files.refuse(done);
       else files.remove(key, done);
     },
+    setAside(folder, name) {
+      const key = filePath(folder, name);
+      if (key) void files.moveAside(key, asideKey(key));
+    },
+    startLoading(folder, name) {
+      const key = filePath(folder, name);
+      if (key) start?.loading(key);
+    },
+    startReached: () => start?.reached(),
+    storagePersisted(answer) {
+      const ask = navigator.storage?.persisted?.bind(navigator.storage);
+      if (!ask) answer(null);
+      else ask().then(answer, () => answer(null));
+    },
+    storageFull: () => files.full,
     storageUse(folder) {
       return folderParts(folder) ? files.usage(folder) : { files: 0, bytes: 0 };
     },

@@ -8,7 +8,7 @@ import { dataBlob, dataSize, WRITE_MESSAGE } from "./db.ts";
 import { DurableTexts } from "./durable.ts";
 import { FileStore } from "./files.ts";
 import { addGateStyle, createGate } from "./gate.ts";
-import { createGrownUps } from "./grownups.ts";
+import { asideKey, createGrownUps } from "./grownups.ts";
 import { blobToBase64, type HostHook, logPageErrors, type StoredFileView } from "./hook.ts";
 import {
   createLifecycle,
@@ -32,6 +32,12 @@ export const PREFS_PREFIX = "lumo.pref.";
 export const HOST_STATE_PREFIX = "lumo.host.";
 /** The gate's wrong answers in a row and its rest, in the host's own state. */
 const GATE_KEY = "gate";
+/**
+ * The mark of a start under way, in the host's own state: "" from the start on, the key of the
+ * file the start loads once the app names it, removed once the app has a screen. Found at the
+ * next start, it names a file that crashed the start before: that file is set aside first.
+ */
+const START_KEY = "starting";
 /** How long a first visit waits for the service worker before the app starts anyway. */
 const WORKER_WAIT_MS = 3000;
 /** How long the files may take to load before the app starts without storage. */
@@ -89,6 +95,8 @@ function installBrowserHost(): void {
   const lifecycle = createLifecycle(hook, () => gate.cancel());
   // After the lifecycle's own listener, so the writes of the pause it fires are handed over too.
   window.addEventListener("pagehide", () => {
+    // A page that is unloaded (a reload, a closed tab) did not crash, whatever it was loading.
+    state.remove(START_KEY);
     const worker = window.isSecureContext ? navigator.serviceWorker?.controller : null;
     if (worker) files.handOver((records) => worker.postMessage({ type: WRITE_MESSAGE, records }));
   });
@@ -107,7 +115,19 @@ function installBrowserHost(): void {
   };
   for (const name of Object.keys(make) as (keyof HostObjects)[]) install(name);
   // Beside the contract: the grown-ups' corner's services.
-  window.grownUps ??= createGrownUps(gate, files, prefs);
+  window.grownUps ??= createGrownUps(gate, files, prefs, {
+    loading: (key) => state.set(START_KEY, key),
+    reached: () => state.remove(START_KEY),
+  });
+  // Once a first drawing has landed, the browser is asked to keep the app's storage for good.
+  let persistAsked = false;
+  files.onPictureLanded = () => {
+    if (persistAsked) return;
+    persistAsked = true;
+    navigator.storage?.persist?.().catch((error) => {
+      console.warn("lumo host: persistent storage refused", error);
+    });
+  };
 
   // Written at every start, as the native host does: "none" unless opened through a notification.
   window.disk?.savePrefs("intentMessage", params.intent ?? "none");
@@ -117,10 +137,16 @@ function installBrowserHost(): void {
     durable.load(STORAGE_WAIT_MS),
     serviceWorkerReady(WORKER_WAIT_MS),
     domReady(),
-  ]).then(([, saved]) => {
+  ]).then(async ([, saved]) => {
     prefs.adopt(saved);
     state.adopt(saved);
     hook.storageAvailable = files.available;
+    const crashedOn = state.get(START_KEY);
+    state.set(START_KEY, "");
+    if (crashedOn) {
+      console.warn("lumo host: the last start did not reach a screen; set aside", crashedOn);
+      await files.moveAside(crashedOn, asideKey(crashedOn));
+    }
     lifecycle.ready();
     requestOfflineCopy(hook);
     // An installed app asks that its drawings are never evicted to free space. A browser tab

@@ -16,10 +16,12 @@ import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
 import { getById, Logger, shell, warn } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
-import { folder, loadKleurplaat, onStorageFull } from "./store/files.ts";
+import { folder, onStorageFull } from "./store/files.ts";
 import {
   instanceStatePossible,
+  loadSnapshot,
   restoreInstanceState,
+  SNAPSHOT,
   saveCurrentInstanceState,
 } from "./store/instance.ts";
 import { colorPicker, doShowColorPicker, renderColorPicker } from "./view/colourpicker.ts";
@@ -185,6 +187,9 @@ export const appStart = {
     document.documentElement.lang = lang.language;
     const fresh =
       ploxa().getAppStatus() !== "sharing" && diskstorage.loadPref("intentMessage") === "none";
+    // The host's mark of a start under way is cleared once a screen is up and the snapshot is
+    // settled: a start that crashes on its snapshot leaves it, and the next one goes without.
+    let reached = () => grownUpsHost()?.startReached?.();
     if (fresh) {
       appStart.initTheme();
       show.index();
@@ -196,7 +201,9 @@ export const appStart = {
         instanceStatePossible()
       ) {
         coloring.doEmptyCanvas();
-        loadKleurplaat("mycoloring.png");
+        grownUpsHost()?.startLoading?.(folder, SNAPSHOT);
+        loadSnapshot(reached);
+        reached = () => {};
         coloring.setDrawingStatus(true);
       }
     } else {
@@ -213,6 +220,7 @@ export const appStart = {
     if (!ploxa().googlePlayStorePromotion()) getById("iconArrowDiv").remove();
     // The start-up benchmark reads this: the first screen is built, only the cover is left.
     performance.mark(FIRST_SCREEN_MARK);
+    reached();
     Logger("Hiding splashscreen");
     setTimeout(() => {
       getById("black").style.display = "none";

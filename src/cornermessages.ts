@@ -197,3 +197,181 @@ export const cornerMessages = {
     zoomWhole: "Desenho inteiro",
   },
 } as const satisfies Record<Lang, Record<string, string>>;
+
+/** The corner's "a page from a photo": its block, its screen and its answers to a bad photo. */
+export const photoMessages = {
+  nl: {
+    photoTitle: "Een kleurplaat van een foto",
+    photoIntro:
+      "Maak van een foto een kleurplaat. De foto blijft op dit apparaat: hij wordt nergens heen gestuurd.",
+    photoTake: "Foto maken",
+    photoChoose: "Foto kiezen",
+    photoMove: "Schuif de foto met een vinger, zoom met twee vingers of met de knoppen.",
+    photoZoomIn: "Inzoomen",
+    photoZoomOut: "Uitzoomen",
+    photoFewer: "Minder lijnen",
+    photoMore: "Meer lijnen",
+    photoKeep: "Deze kleurplaat bewaren",
+    photoAgain: "Andere foto",
+    photoCancel: "Annuleren",
+    photoWorking: "De kleurplaat wordt gemaakt…",
+    photoAreas: "{areas} vlakken om te kleuren",
+    photoNotPicture: "Dit bestand is geen afbeelding. Kies een foto.",
+    photoTooLarge: "Deze afbeelding is te groot om te openen. Kies een kleinere foto.",
+    photoNothing:
+      "Op deze foto is te weinig te zien (een witte muur, een donkere kamer?). Kies een foto met een duidelijk onderwerp.",
+    photoFew:
+      "Dit deel van de foto geeft te weinig vlakken om te kleuren. Zoom in op het onderwerp of kies meer lijnen.",
+    photoFull: "Er zijn al negen kleurplaten van foto's: verwijder er eerst een.",
+    photoMine: "Uw kleurplaten ({count} van 9)",
+    photoNone: "Nog geen kleurplaten van foto's.",
+    photoDeleteQuestion:
+      "Deze kleurplaat voorgoed verwijderen? Tekeningen die erop gemaakt zijn, houden hun lijnen.",
+    photoKeepFailed: "De kleurplaat kon niet worden bewaard.",
+  },
+  en: {
+    photoTitle: "A page from a photo",
+    photoIntro:
+      "Turn a photo into a colouring page. The photo stays on this device: it is never sent anywhere.",
+    photoTake: "Take a photo",
+    photoChoose: "Choose a photo",
+    photoMove: "Move the photo with a finger; zoom with two fingers or the buttons.",
+    photoZoomIn: "Zoom in",
+    photoZoomOut: "Zoom out",
+    photoFewer: "Fewer lines",
+    photoMore: "More lines",
+    photoKeep: "Keep this page",
+    photoAgain: "Another photo",
+    photoCancel: "Cancel",
+    photoWorking: "Making the page…",
+    photoAreas: "{areas} areas to colour",
+    photoNotPicture: "This file is not a picture. Please choose a photo.",
+    photoTooLarge: "This picture is too large to open. Please choose a smaller photo.",
+    photoNothing:
+      "There is too little to see in this photo (a white wall, a dark room?). Please choose a photo with a clear subject.",
+    photoFew:
+      "This part of the photo gives too few areas to colour. Zoom in on the subject or choose more lines.",
+    photoFull: "Nine pages from photos are kept already: delete one first.",
+    photoMine: "Your pages ({count} of 9)",
+    photoNone: "No pages from photos yet.",
+    photoDeleteQuestion: "Delete this page for good? Drawings made on it keep their lines.",
+    photoKeepFailed: "The page could not be kept.",
+  },
+  de: {
+    photoTitle: "Eine Malvorlage aus einem Foto",
+    photoIntro:
+      "Machen Sie aus einem Foto eine Malvorlage. Das Foto bleibt auf diesem Gerät: Es wird nirgendwohin gesendet.",
+    photoTake: "Foto aufnehmen",
+    photoChoose: "Foto auswählen",
+    photoMove:
+      "Verschieben Sie das Foto mit einem Finger, zoomen Sie mit zwei Fingern oder den Tasten.",
+    photoZoomIn: "Vergrößern",
+    photoZoomOut: "Verkleinern",
+    photoFewer: "Weniger Linien",
+    photoMore: "Mehr Linien",
+    photoKeep: "Diese Vorlage behalten",
+    photoAgain: "Anderes Foto",
+    photoCancel: "Abbrechen",
+    photoWorking: "Die Vorlage wird erstellt …",
+    photoAreas: "{areas} Flächen zum Ausmalen",
+    photoNotPicture: "Diese Datei ist kein Bild. Bitte wählen Sie ein Foto.",
+    photoTooLarge: "Dieses Bild ist zu groß zum Öffnen. Bitte wählen Sie ein kleineres Foto.",
+    photoNothing:
+      "Auf diesem Foto ist zu wenig zu sehen (eine weiße Wand, ein dunkler Raum?). Bitte wählen Sie ein Foto mit einem deutlichen Motiv.",
+    photoFew:
+      "Dieser Teil des Fotos ergibt zu wenige Flächen zum Ausmalen. Zoomen Sie auf das Motiv oder wählen Sie mehr Linien.",
+    photoFull: "Es gibt schon neun Vorlagen aus Fotos: Löschen Sie zuerst eine.",
+    photoMine: "Ihre Vorlagen ({count} von 9)",
+    photoNone: "Noch keine Vorlagen aus Fotos.",
+    photoDeleteQuestion:
+      "Diese Vorlage endgültig löschen? Zeichnungen darauf behalten ihre Linien.",
+    photoKeepFailed: "Die Vorlage konnte nicht behalten werden.",
+  },
+  fr: {
+    photoTitle: "Un coloriage à partir d'une photo",
+    photoIntro:
+      "Transformez une photo en coloriage. La photo reste sur cet appareil : elle n'est jamais envoyée nulle part.",
+    photoTake: "Prendre une photo",
+    photoChoose: "Choisir une photo",
+    photoMove: "Déplacez la photo avec un doigt ; zoomez avec deux doigts ou les boutons.",
+    photoZoomIn: "Zoomer",
+    photoZoomOut: "Dézoomer",
+    photoFewer: "Moins de traits",
+    photoMore: "Plus de traits",
+    photoKeep: "Garder ce coloriage",
+    photoAgain: "Une autre photo",
+    photoCancel: "Annuler",
+    photoWorking: "Création du coloriage…",
+    photoAreas: "{areas} zones à colorier",
+    photoNotPicture: "Ce fichier n'est pas une image. Choisissez une photo.",
+    photoTooLarge:
+      "Cette image est trop grande pour être ouverte. Choisissez une photo plus petite.",
+    photoNothing:
+      "Il y a trop peu à voir sur cette photo (un mur blanc, une pièce sombre ?). Choisissez une photo avec un sujet net.",
+    photoFew:
+      "Cette partie de la photo donne trop peu de zones à colorier. Zoomez sur le sujet ou choisissez plus de traits.",
+    photoFull: "Neuf coloriages de photos sont déjà gardés : supprimez-en un d'abord.",
+    photoMine: "Vos coloriages ({count} sur 9)",
+    photoNone: "Pas encore de coloriage à partir d'une photo.",
+    photoDeleteQuestion:
+      "Supprimer ce coloriage pour de bon ? Les dessins faits dessus gardent leurs traits.",
+    photoKeepFailed: "Le coloriage n'a pas pu être gardé.",
+  },
+  es: {
+    photoTitle: "Un dibujo a partir de una foto",
+    photoIntro:
+      "Convierta una foto en un dibujo para colorear. La foto se queda en este dispositivo: nunca se envía a ningún sitio.",
+    photoTake: "Hacer una foto",
+    photoChoose: "Elegir una foto",
+    photoMove: "Mueva la foto con un dedo; amplíe con dos dedos o con los botones.",
+    photoZoomIn: "Ampliar",
+    photoZoomOut: "Reducir",
+    photoFewer: "Menos líneas",
+    photoMore: "Más líneas",
+    photoKeep: "Guardar este dibujo",
+    photoAgain: "Otra foto",
+    photoCancel: "Cancelar",
+    photoWorking: "Creando el dibujo…",
+    photoAreas: "{areas} zonas para colorear",
+    photoNotPicture: "Este archivo no es una imagen. Elija una foto.",
+    photoTooLarge: "Esta imagen es demasiado grande para abrirla. Elija una foto más pequeña.",
+    photoNothing:
+      "En esta foto se ve demasiado poco (¿una pared blanca, una habitación oscura?). Elija una foto con un motivo claro.",
+    photoFew:
+      "Esta parte de la foto da muy pocas zonas para colorear. Amplíe el motivo o elija más líneas.",
+    photoFull: "Ya hay nueve dibujos de fotos guardados: borre uno primero.",
+    photoMine: "Sus dibujos ({count} de 9)",
+    photoNone: "Aún no hay dibujos a partir de fotos.",
+    photoDeleteQuestion:
+      "¿Borrar este dibujo para siempre? Los dibujos coloreados sobre él conservan sus líneas.",
+    photoKeepFailed: "No se pudo guardar el dibujo.",
+  },
+  pt: {
+    photoTitle: "Uma página a partir de uma foto",
+    photoIntro:
+      "Transforme uma foto em uma página para colorir. A foto fica neste dispositivo: nunca é enviada para lugar nenhum.",
+    photoTake: "Tirar uma foto",
+    photoChoose: "Escolher uma foto",
+    photoMove: "Mova a foto com um dedo; amplie com dois dedos ou com os botões.",
+    photoZoomIn: "Ampliar",
+    photoZoomOut: "Reduzir",
+    photoFewer: "Menos linhas",
+    photoMore: "Mais linhas",
+    photoKeep: "Guardar esta página",
+    photoAgain: "Outra foto",
+    photoCancel: "Cancelar",
+    photoWorking: "Criando a página…",
+    photoAreas: "{areas} áreas para colorir",
+    photoNotPicture: "Este arquivo não é uma imagem. Escolha uma foto.",
+    photoTooLarge: "Esta imagem é grande demais para abrir. Escolha uma foto menor.",
+    photoNothing:
+      "Há muito pouco para ver nesta foto (uma parede branca, um quarto escuro?). Escolha uma foto com um assunto claro.",
+    photoFew:
+      "Esta parte da foto dá poucas áreas para colorir. Amplie o assunto ou escolha mais linhas.",
+    photoFull: "Já há nove páginas de fotos guardadas: apague uma primeiro.",
+    photoMine: "Suas páginas ({count} de 9)",
+    photoNone: "Ainda não há páginas a partir de fotos.",
+    photoDeleteQuestion: "Apagar esta página de vez? Os desenhos feitos nela mantêm as linhas.",
+    photoKeepFailed: "Não foi possível guardar a página.",
+  },
+} as const satisfies Record<Lang, Record<string, string>>;

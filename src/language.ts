@@ -1,6 +1,7 @@
 // The message table in the six languages and the choice of the language at start-up.
 import { chooseLanguage, type Lang, shareImageText } from "./core/language.ts";
-import { cornerMessages } from "./cornermessages.ts";
+import { cornerMessages, photoMessages } from "./cornermessages.ts";
+import { fileMessages } from "./filemessages.ts";
 import { playMessages } from "./playmessages.ts";
 import { appHttpUrl } from "./settings.ts";
 
@@ -227,7 +228,9 @@ const fixed = {
 export type MessageKey =
   | keyof (typeof fixed)["en"]
   | keyof (typeof cornerMessages)["en"]
+  | keyof (typeof photoMessages)["en"]
   | keyof (typeof playMessages)["en"]
+  | keyof (typeof fileMessages)["en"]
   | "shareMessage"
   | "shareImageText";
 
@@ -281,7 +284,9 @@ function texts(code: Lang): Record<MessageKey, string> {
   return {
     ...fixed[code],
     ...cornerMessages[code],
+    ...photoMessages[code],
     ...playMessages[code],
+    ...fileMessages[code],
     shareMessage: shareMessageStart[code] + appHttpUrl,
     shareImageText: shareImageText(a, name, b, appHttpUrl, c),
   };

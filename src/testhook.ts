@@ -14,6 +14,7 @@ import { config, diskstorage, startups } from "./platform/diskstorage.ts";
 import { session } from "./session/session.ts";
 import * as zoom from "./session/zoomview.ts";
 import { shell } from "./shell.ts";
+import * as autosave from "./store/autosave.ts";
 import * as files from "./store/files.ts";
 import * as instance from "./store/instance.ts";
 import * as encoder from "./todataurl.ts";
@@ -50,6 +51,7 @@ function records() {
     files: { ...files, saveKleurplaat: store.saveKleurplaat },
     store,
     instance,
+    autosave,
     encoder,
     dialogs,
     zoom,

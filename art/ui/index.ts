@@ -26,6 +26,7 @@ import {
   titlePlate,
   toolButton,
 } from "./buttons.ts";
+import { cannotOpenTile } from "./damaged.ts";
 import { colourField } from "./field.ts";
 import { C, glyph, solidGlyph } from "./kit.ts";
 import { appLogo, indexBackground, indexTitle, pickerBackground } from "./scenes.ts";
@@ -77,6 +78,7 @@ export function interfaceMakers(): Record<string, Maker> {
     "beeld/icon_share-app.png": png(cardButton(C.pink, glyph("share", 100, 150, 120, "#fff", 2.4))),
     "beeld/facebook-like-2.png": png(likeBadge()),
     "beeld/plus.png": png(plusTile()),
+    "beeld/cannot_open.png": png(cannotOpenTile()),
     "framework-art/x.png": png(closeButton()),
     "beeld/popup-bg.png": png(popupBox()),
     "beeld/popup-title.png": png(titlePlate()),

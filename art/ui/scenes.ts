@@ -102,6 +102,8 @@ export const themeIcons: Record<string, { color: string; main: string; extra: st
   fairies: { color: "#C77DFF", main: "1f984", extra: "2728" },
   summer2: { color: C.orange, main: "1f3d6", extra: "1f366" },
   winter2: { color: "#4CC9F0", main: "26c4", extra: "2744" },
+  // The pages made from photos on the device.
+  mine: { color: C.teal, main: "1f5bc", extra: "1f4f7" },
 };
 
 export function themeIcon(category: string): string {

@@ -5,7 +5,7 @@
 // page name decides which picture the load asks for, so only a path to one of the app's own
 // pages passes.
 
-import { categories } from "../thema/theme.ts";
+import { categories, MY_THEME } from "../thema/theme.ts";
 
 /** The data members of the page record, as the sidecar holds them. */
 export interface SidecarRecord {
@@ -47,11 +47,24 @@ export type PlacementKey = (typeof PLACEMENT)[number];
 /** The name a blank sheet is saved under. */
 export const BLANK_PAGE = "blank.gif";
 
-/** Every theme folder the build knows, switched-off ones included (a later build may ship them). */
-export const THEME_FOLDERS: readonly string[] = categories.map((c) => c.id);
+/**
+ * Every theme folder the build knows, switched-off ones included (a later build may ship them),
+ * and the pages made from photos on the device.
+ */
+export const THEME_FOLDERS: readonly string[] = [...categories.map((c) => c.id), MY_THEME];
 
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);
+
+/**
+ * No placement member of a drawing this app saved is anywhere near this (a layer holds a few
+ * million pixels); a larger one (1e308 is finite) is read as absent, so it is never laid or
+ * written back.
+ */
+export const PLACEMENT_LIMIT = 1_000_000;
+
+const isSaneNumber = (value: unknown): value is number =>
+  isFiniteNumber(value) && Math.abs(value) <= PLACEMENT_LIMIT;
 
 /**
  * One compact JSON object, members in record order. A member the record does not hold (or holds
@@ -98,7 +111,7 @@ export function isPagePath(naam: unknown, folders: readonly string[] = THEME_FOL
 /**
  * Reads a sidecar's text. Anything that is not a JSON object (missing, empty, broken, an array,
  * a bare value) gives no fields at all; in an object, each member counts only when it has the
- * right type: finite numbers for the placement, a page path for `naam`.
+ * right type: finite numbers within PLACEMENT_LIMIT for the placement, a page path for `naam`.
  */
 export function parseSidecar(
   text: unknown,
@@ -117,9 +130,44 @@ export function parseSidecar(
   const fields: SidecarFields = {};
   for (const key of PLACEMENT) {
     const value = own(key);
-    if (isFiniteNumber(value)) fields[key] = value;
+    if (isSaneNumber(value)) fields[key] = value;
   }
   const naam = own("naam");
   if (typeof naam === "string" && isPagePath(naam, folders)) fields.naam = naam;
   return fields;
+}
+
+export interface LayerSize {
+  width: number;
+  height: number;
+}
+
+/** The four placement members, all present. */
+export type FullPlacement = Required<Pick<SidecarFields, PlacementKey>>;
+
+/**
+ * A sidecar's placement on the layer its picture was put on: scaled by `scale` (a picture drawn
+ * smaller than its own pixels takes its page with it), then held to the layer: a page at most as
+ * large as the layer, at least a pixel, placed no further off it than its own size. Null when a
+ * member is missing, or the page would be empty: the caller then fits the page afresh.
+ */
+export function placementOnLayer(
+  fields: SidecarFields,
+  layer: LayerSize,
+  scale = 1,
+): FullPlacement | null {
+  const { width, height, Xoffset, Yoffset } = fields;
+  if (width === undefined || height === undefined) return null;
+  if (Xoffset === undefined || Yoffset === undefined) return null;
+  const s = Number.isFinite(scale) && scale > 0 ? scale : 1;
+  const clamp = (v: number, low: number, high: number) => Math.min(Math.max(v, low), high);
+  const w = clamp(width * s, 0, layer.width);
+  const h = clamp(height * s, 0, layer.height);
+  if (!(w >= 1 && h >= 1)) return null;
+  return {
+    width: w,
+    height: h,
+    Xoffset: clamp(Xoffset * s, -w, layer.width),
+    Yoffset: clamp(Yoffset * s, -h, layer.height),
+  };
 }

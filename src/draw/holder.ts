@@ -28,6 +28,8 @@ function normalise(source: string): string {
 export class ImageHolder {
   /** Runs once each time a newly assigned source has finished loading. */
   completion: (() => void) | null;
+  /** Runs once when a newly assigned source fails to load (a missing or unreadable picture). */
+  failure: (() => void) | null = null;
   private source = "";
   private picture: HTMLImageElement | null = null;
   private pending: HTMLImageElement | null = null;
@@ -79,7 +81,9 @@ export class ImageHolder {
       this.completion?.();
     };
     img.onerror = () => {
-      if (this.pending === img) this.pending = null;
+      if (this.pending !== img) return;
+      this.pending = null;
+      this.failure?.();
     };
     img.src = value;
     return true;

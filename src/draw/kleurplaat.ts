@@ -6,7 +6,7 @@ import { layerBudget, layerPixels, layerScale } from "../core/devicescale.ts";
 import { fitPage } from "../core/fit.ts";
 import { type Answer, type Answered, YES } from "../core/question.ts";
 import { drawingRoom } from "../core/room.ts";
-import { analytics } from "../platform/host.ts";
+import { analytics, ploxa } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
 import {
   closePicker,
@@ -20,6 +20,7 @@ import {
   whiteSnapshot,
 } from "../session/session.ts";
 import { Logger, wiringSlot } from "../shell.ts";
+import { pageSource } from "../thema/theme.ts";
 import { resetLog, setDrawingStatus } from "./history.ts";
 import { ImageHolder } from "./holder.ts";
 import { darkenWithLines, type Placement, showLines } from "./lines.ts";
@@ -154,6 +155,11 @@ export function setNaam(naam: string | undefined): void {
   else kleurplaat.naam = naam;
 }
 
+/** Where a page of this name loads from: the build's pages, or one made from a photo. */
+export function pageUrl(naam: string): string {
+  return pageSource(naam, () => ploxa().getStoragePath());
+}
+
 /** The page last asked for, kept until the confirmation answers. */
 export let kleurplaaturl = "";
 
@@ -170,7 +176,7 @@ export function kiesKleurplaat(path: string): void {
   }
   clearDrawing();
   setNaam(path);
-  kleurplaat.setkleurplaatLoader("thema/" + path);
+  kleurplaat.setkleurplaatLoader(pageUrl(path));
 }
 
 /** The answer to "replace the drawing?"; only YES changes anything. */
@@ -180,7 +186,7 @@ export function confirmCallbackKleurplaat(button: Answer): void {
   clearDrawing();
   if (kleurplaaturl !== FLUSH) {
     setNaam(kleurplaaturl);
-    kleurplaat.setkleurplaatLoader("thema/" + kleurplaaturl);
+    kleurplaat.setkleurplaatLoader(pageUrl(kleurplaaturl));
     return;
   }
   kleurplaat.draw();

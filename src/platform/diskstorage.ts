@@ -25,6 +25,9 @@ export const diskstorage = {
   },
 };
 
+/** More starts than any device will see: a stored count beyond it is no count. */
+const MAX_STARTS = 1_000_000_000;
+
 /** The app-wide start count: 0 until `config` is loaded, then the starts including this one. */
 export const startups = { startupsCounter: 0 };
 
@@ -42,8 +45,10 @@ export const config = {
     const read = Number(
       valueOrDefault(diskstorage.loadPref("startupsCounter"), startups.startupsCounter),
     );
-    // A stored text that is not a count must not poison the counter for good.
-    const count = Number.isFinite(read) ? read : startups.startupsCounter;
+    // A stored text that is not a count must not poison the counter for good, nor may a count
+    // beyond any real number of starts (1e308 is finite) be written back.
+    const count =
+      Number.isInteger(read) && read >= 0 && read <= MAX_STARTS ? read : startups.startupsCounter;
     startups.startupsCounter = count + 1;
     diskstorage.savePref("startupsCounter", startups.startupsCounter);
   },

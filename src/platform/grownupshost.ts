@@ -31,6 +31,24 @@ export interface GrownUps {
    * later. A shell without it leaves it out.
    */
   storageSpace?(answer: (space: StorageSpace | null) => void): void;
+  /**
+   * Keeps root/folder/name aside under a name of the host's own, out of the app's listings and
+   * loads, instead of deleting it (a picture that could not be used). A shell without it
+   * leaves it out.
+   */
+  setAside?(folder: string, name: string): void;
+  /**
+   * The start has reached a screen and its snapshot is settled: the host clears the mark it set
+   * as the start began. A start that never says so is taken, at the next start, as one that
+   * crashed, and its snapshot is set aside before the app asks for it.
+   */
+  startReached?(): void;
+  /** The start is about to load root/folder/name (its snapshot): the host notes it in its mark. */
+  startLoading?(folder: string, name: string): void;
+  /** Whether the browser keeps the app's storage for good (answered later; null: cannot tell). */
+  storagePersisted?(answer: (persisted: boolean | null) => void): void;
+  /** Whether a write was refused because the device is full, and no picture has landed since. */
+  storageFull?(): boolean;
   /** A setting of the corner, kept in the preference store; null when never set. */
   loadSetting(key: string): string | null;
   saveSetting(key: string, value: string): void;

@@ -124,7 +124,8 @@ export function cacheTimeExpired(): boolean {
 /** Counts one configuration response received; answers the new count. */
 export function updateConfigCounter(): number {
   const read = Number(valueOrDefault(diskstorage.loadPref("configCounter"), 0));
-  const count = (Number.isFinite(read) ? read : 0) + 1;
+  // A count that is no whole number, or beyond any real one (1e308 is finite), starts again.
+  const count = (Number.isInteger(read) && read >= 0 && read < 1e9 ? read : 0) + 1;
   diskstorage.savePref("configCounter", count);
   return count;
 }

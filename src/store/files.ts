@@ -11,18 +11,23 @@
 // (new PNG, sidecar failed) the old sidecar stays beside the new picture; the child has been
 // told the save failed, the picture itself holds its lines, and a load of it still returns
 // normally.
-import { PLACEMENT, parseSidecar, sidecarText } from "../core/sidecar.ts";
+import { LAYER_PIXEL_BUDGET } from "../core/devicescale.ts";
+import { fitPage } from "../core/fit.ts";
+import { type PictureVerdict, pictureVerdict, readPngHeader } from "../core/pngheader.ts";
+import { PLACEMENT, parseSidecar, placementOnLayer, sidecarText } from "../core/sidecar.ts";
 import { resetLog, setDrawingStatus } from "../draw/history.ts";
 import {
   kleurplaat,
   kleurplaatClean,
   kleurplaatLoader,
   kleurplaatPainted,
+  pageUrl,
   setNaam,
 } from "../draw/kleurplaat.ts";
+import { showLines } from "../draw/lines.ts";
 import { takeDrawingSize } from "../draw/onscreen.ts";
 import { analytics, ploxa, type WriteDone } from "../platform/host.ts";
-import { context, contextKleurplaat, resetLayer, whiteSnapshot } from "../session/session.ts";
+import { context, contextKleurplaat, resetLayer } from "../session/session.ts";
 import { kleurplaatDir } from "../settings.ts";
 import { getById, warn } from "../shell.ts";
 import { encodeLayer } from "../todataurl.ts";
@@ -183,6 +188,13 @@ export function writeDrawing(
   return true;
 }
 
+let silentSaveCount = 0;
+
+/** How many silent saves this run has begun: a write prepared before one is older than it. */
+export function silentSaves(): number {
+  return silentSaveCount;
+}
+
 /**
  * The silent save (pause snapshot, sharing): sidecar, then PNG; `done` hears the outcome. It
  * shows nothing, but for the word that the device is full: a parent must know that the
@@ -190,6 +202,7 @@ export function writeDrawing(
  */
 export const storage = {
   saveKleurplaat(name: string, done?: (outcome: SaveOutcome) => void): void {
+    silentSaveCount++;
     const written = writeDrawing(name, "sidecar", (outcome) => {
       if (outcome.full) storageFull();
       done?.(outcome);
@@ -198,55 +211,194 @@ export const storage = {
   },
 };
 
+/** How a load ends, for its caller. */
+export interface LoadSteps {
+  /**
+   * Runs once the picture has been read and decoded, just before it goes onto the layers: the
+   * caller clears what it must then, so a picture that cannot be used clears nothing.
+   */
+  ready?: () => void;
+  /** Hears whether the picture went onto the layers. */
+  settled?: (ok: boolean) => void;
+}
+
+/** The latest load; an earlier one still on its way gives way to it. */
+let loadSeq = 0;
+/** Loads whose bytes are still being read, before the picture itself is asked for. */
+let checking = 0;
+
+/** Whether a saved picture is on its way to the layers (read, checked or loading). */
+export function pictureOnItsWay(): boolean {
+  return checking > 0 || kleurplaatPainted.loading;
+}
+
+/**
+ * The verdict on a stored picture from its bytes, before anything decodes it; null when the
+ * page cannot read them (a shell's own address): then the picture's own size decides.
+ */
+async function checkBytes(url: string): Promise<PictureVerdict | null> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return pictureVerdict(readPngHeader(bytes), LAYER_PIXEL_BUDGET);
+  } catch (error) {
+    warn("the drawing's bytes could not be read", error);
+    return null;
+  }
+}
+
+/**
+ * Makes the engine decode the picture now, on a surface of one pixel: a picture it cannot
+ * decode throws here, before anything of the drawing in progress is cleared.
+ */
+function decodeNow(image: HTMLImageElement): void {
+  const probe = document.createElement("canvas");
+  probe.width = 1;
+  probe.height = 1;
+  const g = probe.getContext("2d");
+  if (!g) throw new Error("no 2D canvas");
+  g.drawImage(image, 0, 0, 1, 1, 0, 0, 1, 1);
+}
+
+/** The picture on the drawing layer at (0, 0), scaled down smoothly when it is drawn smaller. */
+function drawPicture(image: HTMLImageElement, size: { width: number; height: number }): void {
+  const g = context();
+  if (size.width === image.naturalWidth && size.height === image.naturalHeight) {
+    g.drawImage(image, 0, 0);
+    return;
+  }
+  g.save();
+  g.imageSmoothingEnabled = true;
+  g.imageSmoothingQuality = "high";
+  g.drawImage(image, 0, 0, size.width, size.height);
+  g.restore();
+}
+
 /**
  * Loads a saved drawing: the painted picture onto the drawing layer and, from the sidecar, the
- * clean page onto the line-art layer. It always returns normally; the caller has emptied the
- * drawing layer and goes on at once, before either picture has arrived.
+ * clean page onto the line-art layer. The picture's header is read first: one of absurd size,
+ * not a PNG or cut short is refused, one beyond the layer budget is drawn smaller, whole. Only
+ * once it has been decoded does `steps.ready` run and the picture go onto the layers, so a
+ * damaged file leaves the drawing in progress as it was; `steps.settled` hears which it was.
  */
-export function loadKleurplaat(name: string): void {
-  kleurplaatPainted.completion = kleurplaatPaintedLoaded;
-  resetLayer(contextKleurplaat());
-  kleurplaatPainted.assign(storageUrl(name) + "?" + freshStamp());
-  // Nothing has arrived yet, so this only starts the undo log afresh on the layer the caller
-  // has emptied: that white is the seed, with no read back of the layer.
-  const { width, height } = context().canvas;
-  kleurplaatPaintedLoaded(whiteSnapshot(width, height));
-  kleurplaatJSONLoaded(readFile(SIDECAR_FOLDER + "/" + name + SIDECAR_SUFFIX));
-  setDrawingStatus(true);
+export function loadKleurplaat(name: string, steps: LoadSteps = {}): void {
+  const token = ++loadSeq;
+  const url = storageUrl(name) + "?" + freshStamp();
+  const refuse = (reason: string) => {
+    if (token !== loadSeq) return;
+    warn("the drawing " + name + " cannot be used: " + reason);
+    kleurplaatPainted.completion = null;
+    kleurplaatPainted.failure = null;
+    steps.settled?.(false);
+  };
+  checking++;
+  void checkBytes(url).then((verdict) => {
+    checking--;
+    if (token !== loadSeq) return;
+    if (verdict && !verdict.ok) {
+      refuse(verdict.reason);
+      return;
+    }
+    kleurplaatPainted.failure = () => refuse("unreadable");
+    kleurplaatPainted.completion = () => {
+      if (token !== loadSeq) return;
+      const image = kleurplaatPainted.image;
+      const size =
+        verdict ??
+        pictureVerdict(
+          image && { width: image.naturalWidth, height: image.naturalHeight },
+          LAYER_PIXEL_BUDGET,
+        );
+      if (!image || !size.ok) {
+        refuse(size.ok ? "unreadable" : size.reason);
+        return;
+      }
+      try {
+        decodeNow(image);
+      } catch (error) {
+        warn("the drawing could not be decoded", error);
+        refuse("undecodable");
+        return;
+      }
+      steps.ready?.();
+      resetLayer(contextKleurplaat());
+      // A drawing saved on layers of another size (the device held the other way) keeps its own.
+      takeDrawingSize(size.width, size.height);
+      // The page first, so a page already held is laid under the picture, which holds its lines.
+      kleurplaatJSONLoaded(readFile(SIDECAR_FOLDER + "/" + name + SIDECAR_SUFFIX), size.scale);
+      drawPicture(image, size);
+      resetLog();
+      showLinesOnArrival();
+      setDrawingStatus(true);
+      steps.settled?.(true);
+    };
+    kleurplaatPainted.assign(url);
+  });
 }
 
 /**
  * Applies a sidecar's placement and page name and lays that page over the layers. A sidecar
  * that cannot be read counts as one without members: no page name, so no line art, and no
- * picture of an earlier page is laid over the drawing later either.
+ * picture of an earlier page is laid over the drawing later either. The placement is scaled
+ * with the picture (`scale`) and held to the layer; a page without a usable placement is fitted
+ * to the layer afresh once its picture is there.
  */
-export function kleurplaatJSONLoaded(text: string): void {
+export function kleurplaatJSONLoaded(text: string, scale = 1): void {
   const fields = parseSidecar(text);
+  const layer = context().canvas;
+  const placed = placementOnLayer(fields, layer, scale);
   for (const key of PLACEMENT) {
-    const value = fields[key];
+    const value = placed?.[key];
     // An absent member leaves the field absent, so the next save does not write it either.
     if (value === undefined) Reflect.deleteProperty(kleurplaat, key);
     else kleurplaat[key] = value;
   }
   setNaam(fields.naam);
-  const source = fields.naam === undefined ? "" : "thema/" + fields.naam;
+  const source = fields.naam === undefined ? "" : pageUrl(fields.naam);
   const started = kleurplaatClean.assign(source);
+  if (!placed && source !== "") fitWhenThere(layer, started);
   // The page loader may still hold the page shown before this drawing; choosing that page again
   // would then lay this drawing's lines instead of loading it. So it keeps only the same page.
   if (kleurplaatLoader.src !== kleurplaatClean.src) kleurplaatLoader.assign("");
   if (source !== "" && !started) kleurplaat.draw();
 }
 
+/** A page named without a usable placement: fitted once its picture is there. */
+let fitOnArrival: (() => void) | null = null;
+
 /**
- * The painted picture has arrived (or, called at once, nothing has): draw it, new undo base.
- * `emptied` is the layer's pixels when nothing has arrived, if the caller knows them.
+ * A page named without a placement it can be laid at: until its picture is there it covers the
+ * layer (finite values, never drawn), then it is fitted as a freshly chosen page is.
  */
-export function kleurplaatPaintedLoaded(emptied?: ImageData): void {
-  const image = kleurplaatPainted.image;
-  if (image) {
-    // A drawing saved on layers of another size (the device held the other way) keeps its own.
-    takeDrawingSize(image.naturalWidth, image.naturalHeight);
-    context().drawImage(image, 0, 0);
+function fitWhenThere(layer: { width: number; height: number }, loading: boolean): void {
+  Object.assign(kleurplaat, { Xoffset: 0, Yoffset: 0, width: layer.width, height: layer.height });
+  const fitNow = () => {
+    const image = kleurplaatClean.image;
+    const at = image && fitPage(image.naturalWidth, image.naturalHeight, layer.width, layer.height);
+    if (at) Object.assign(kleurplaat, at);
+  };
+  if (loading) fitOnArrival = fitNow;
+  else fitNow();
+}
+
+/**
+ * A page still on its way when the loaded picture went onto the layer: the picture holds its
+ * lines already, so when the page arrives it is shown on the line-art layer only (the next touch
+ * end lays its ceiling as always), and the picture stays exactly as it was saved.
+ */
+function showLinesOnArrival(): void {
+  if (!kleurplaatClean.loading) {
+    fitOnArrival = null;
+    return;
   }
-  resetLog(image ? undefined : emptied);
+  const after = kleurplaatClean.completion;
+  kleurplaatClean.completion = () => {
+    kleurplaatClean.completion = after;
+    fitOnArrival?.();
+    fitOnArrival = null;
+    const image = kleurplaatClean.image;
+    const { Xoffset: x, Yoffset: y, width, height } = kleurplaat;
+    if (image) showLines(contextKleurplaat(), image, { x, y, width, height });
+  };
 }

@@ -3,12 +3,12 @@
 // both back.
 import { chooseColour, coloring, PICKER_ENTRY, type Tool } from "../draw/coloring.ts";
 import { resetLog, restoredDrawing } from "../draw/history.ts";
-import { kleurplaatPainted } from "../draw/kleurplaat.ts";
 import { Colours } from "../draw/palette.ts";
 import { config, diskstorage } from "../platform/diskstorage.ts";
+import { grownUpsHost } from "../platform/grownupshost.ts";
 import { ploxa } from "../platform/host.ts";
 import { session } from "../session/session.ts";
-import { loadKleurplaat, storage } from "./files.ts";
+import { folder, loadKleurplaat, pictureOnItsWay, storage } from "./files.ts";
 
 /** The snapshot's file name. */
 export const SNAPSHOT = "mycoloring.png";
@@ -37,10 +37,36 @@ export function saveCurrentInstanceState(): void {
   if (ploxa().getAppStatus() === "sharing") return;
   // A saved drawing still on its way to the layer is not on it yet: the layer would be saved
   // blank over the snapshot that holds it.
-  if (kleurplaatPainted.loading) return;
+  if (pictureOnItsWay()) return;
   // The flag says a snapshot exists, so it waits until the picture has really landed.
   storage.saveKleurplaat(SNAPSHOT, (outcome) => {
     if (outcome.png) config.setMyColoringPNGavailable("yes");
+  });
+}
+
+/**
+ * A snapshot that could not be used (refused, undecodable) is never loaded again: its flag goes
+ * off, and a host that can keeps the file aside under another name rather than let the next
+ * pause write over it. Nothing is deleted.
+ */
+export function setSnapshotAside(): void {
+  config.setMyColoringPNGavailable("no");
+  grownUpsHost()?.setAside?.(folder, SNAPSHOT);
+}
+
+/**
+ * The snapshot behind the first screen: `settled` hears whether it went onto the layers; one
+ * that cannot be used is set aside, and the sheet is left empty, nothing drawn.
+ */
+export function loadSnapshot(settled?: (ok: boolean) => void): void {
+  loadKleurplaat(SNAPSHOT, {
+    settled: (ok) => {
+      if (!ok) {
+        setSnapshotAside();
+        coloring.setDrawingStatus(false);
+      }
+      settled?.(ok);
+    },
   });
 }
 
@@ -70,7 +96,7 @@ function storedPickerColour(): string {
  */
 export function restoreInstanceState(): void {
   if (!instanceStatePossible()) return;
-  loadKleurplaat(SNAPSHOT);
+  loadSnapshot();
   resetLog();
   coloring.clearDrawing();
   coloring.setColorButton(storedColourButton());

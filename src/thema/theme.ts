@@ -1,4 +1,5 @@
 // The app's content index: the categories and their pages, fixed in the build.
+import { kleurplaatDir } from "../settings.ts";
 
 export interface Category {
   id: string;
@@ -80,3 +81,20 @@ export const pagePath = (category: string, file: string): string => `thema/${cat
 export const thumbPath = (category: string, file: string): string =>
   `thema/${category}/thumb/${file}`;
 export const iconPath = (category: string): string => `thema/icons/${category}-icon.png`;
+
+/**
+ * Pages made from photos in the grown-ups' corner: a theme of their own, whose pages live on
+ * the device (below the drawing folder) instead of in the build. A page's name in a sidecar is
+ * "mine/<file>", so a drawing on it loads back onto it as on any page.
+ */
+export const MY_THEME = "mine";
+export const MY_PAGES_FOLDER = "vimbelo-" + kleurplaatDir + "/MINE";
+/** At most this many pages from photos are kept. */
+export const MY_PAGES_MAX = 9;
+
+/** Where the screen loads a page of this name from; `storageRoot` only for a page of one's own. */
+export function pageSource(naam: string, storageRoot: () => string): string {
+  if (!naam.startsWith(MY_THEME + "/")) return "thema/" + naam;
+  const file = naam.slice(MY_THEME.length + 1);
+  return storageRoot() + "/" + MY_PAGES_FOLDER + "/" + encodeURIComponent(file);
+}

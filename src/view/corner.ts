@@ -16,10 +16,12 @@ import { sound } from "../platform/sound.ts";
 import { session } from "../session/session.ts";
 import { setZoomEnabled, zoomEnabled } from "../session/zoomview.ts";
 import { findById, getById, warn } from "../shell.ts";
+import { keepSafeState, setKeepSafe } from "../store/autosave.ts";
 import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "../store/files.ts";
 import { encodeLayer } from "../todataurl.ts";
 import { setUpCheer } from "./cheer.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
+import { closePhotoScreen, photoBlock, setUpPhotoPage } from "./photopage.ts";
 import { printPicture } from "./print.ts";
 import { getStoredPages, savedListing } from "./savedpicker.ts";
 import { setTrayEnabled, setUpTray, tray } from "./stickertray.ts";
@@ -34,6 +36,7 @@ export const SOUND_SETTING = "soundOn";
 export const PLAY_SETTING = "stickersOn";
 export const ZOOM_SETTING = "zoomOn";
 export const INSIDE_SETTING = "insideLines";
+export const KEEP_SAFE_SETTING = "keepSafe";
 const LICENCES = "framework-art/LICENSES.txt";
 const ROOT_ID = "grownups";
 
@@ -129,6 +132,14 @@ const SWITCHES: readonly Switch[] = [
     setting: INSIDE_SETTING,
     isOn: insideLinesOn,
     set: setInsideLines,
+  },
+  {
+    id: "grownups-keepsafe",
+    title: "cornerKeepSafe",
+    note: "cornerKeepSafeNote",
+    setting: KEEP_SAFE_SETTING,
+    isOn: () => keepSafeState().enabled,
+    set: setKeepSafe,
   },
 ];
 
@@ -238,6 +249,13 @@ export const NEARLY_FULL = 0.9;
 function spaceLines(host: GrownUps): HTMLElement {
   const lines = el("div", { id: "grownups-space" });
   lines.hidden = true;
+  // A write refused as full says more than any estimate: the browser's figure may still be low.
+  if (host.storageFull?.()) {
+    lines.append(
+      el("p", { id: "grownups-full", className: "gu-warning", text: msg("cornerFull") }),
+    );
+    lines.hidden = false;
+  }
   host.storageSpace?.((space) => {
     if (!space) return;
     const share = Math.min(space.usage / space.quota, 1);
@@ -249,8 +267,8 @@ function spaceLines(host: GrownUps): HTMLElement {
       .replace("{used}", readableSize(space.usage, lang.language))
       .replace("{quota}", readableSize(space.quota, lang.language))
       .replace("{percent}", percent);
-    lines.replaceChildren(el("p", { text }));
-    if (share >= NEARLY_FULL) {
+    lines.prepend(el("p", { text }));
+    if (share >= NEARLY_FULL && !host.storageFull?.()) {
       lines.append(el("p", { className: "gu-warning", text: msg("cornerSpaceLow") }));
     }
     lines.hidden = false;
@@ -267,8 +285,21 @@ function deviceBlock(host: GrownUps): HTMLElement {
     msg("cornerDevice"),
     el("p", { id: "grownups-storage", text: stored }),
     spaceLines(host),
+    persistedLine(host),
     el("p", { text: msg("cornerPrivacy") }),
   );
+}
+
+/** Whether the browser keeps the drawings for good, once the host can tell; nothing otherwise. */
+function persistedLine(host: GrownUps): HTMLElement {
+  const line = el("p", { id: "grownups-persisted" });
+  line.hidden = true;
+  host.storagePersisted?.((persisted) => {
+    if (persisted === null) return;
+    line.textContent = msg(persisted ? "cornerPersisted" : "cornerNotPersisted");
+    line.hidden = false;
+  });
+  return line;
 }
 
 function licencesBlock(): HTMLElement {
@@ -315,6 +346,7 @@ function refresh(): void {
     header,
     ...SWITCHES.map((s) => switchBlock(host, s)),
     printBlock(),
+    photoBlock({ host, refresh, close: closeCorner, isOpen: isCornerOpen }),
     drawingsBlock(host),
     deviceBlock(host),
     licencesBlock(),
@@ -370,6 +402,7 @@ export function openCorner(): void {
 export function closeCorner(): void {
   if (!open) return;
   open = false;
+  closePhotoScreen();
   const node = root();
   node.hidden = true;
   node.replaceChildren();
@@ -471,7 +504,9 @@ export function setUpCorner(): void {
   setZoomEnabled(host.loadSetting(ZOOM_SETTING) !== "no");
   offerZoomIn();
   setInsideLines(host.loadSetting(INSIDE_SETTING) === "yes");
+  setKeepSafe(host.loadSetting(KEEP_SAFE_SETTING) !== "no");
   addHold(host);
+  setUpPhotoPage();
   // Ahead of the app's own handlers on document, so a key meant for the corner goes no further.
   window.addEventListener("backbutton", takeKey, true);
   window.addEventListener("menubutton", takeKey, true);

@@ -14,7 +14,7 @@ import { findById } from "../shell.ts";
 
 type Request =
   | { kind: "confirm"; message: string; title: string; labels: Labels; answer: Answered }
-  | { kind: "alert"; message: string; title: string; dismissed: () => void };
+  | { kind: "alert"; message: string; title: string; dismissed: () => void; picture?: string };
 
 const queue: Request[] = [];
 let current: Request | null = null;
@@ -108,6 +108,13 @@ function render(request: Request): void {
     row.appendChild(button("dialogOk", "yes", "OK", () => finish(dismissed)));
   }
   box.append(title, message, row);
+  if (request.kind === "alert" && request.picture) {
+    const picture = document.createElement("img");
+    picture.className = "dialog-picture";
+    picture.src = request.picture;
+    picture.alt = "";
+    box.insertBefore(picture, message);
+  }
   root.replaceChildren(backdrop, box);
   root.dataset.open = request.kind;
   root.removeAttribute("data-armed");
@@ -152,9 +159,14 @@ export function showConfirm(
   openNext();
 }
 
-/** Shows a message with one button; `dismissed` runs when it is closed. */
-export function showAlert(message: string, dismissed: () => void, title: string): void {
-  queue.push({ kind: "alert", message, title, dismissed });
+/** Shows a message with one button (and a picture above it); `dismissed` runs when it is closed. */
+export function showAlert(
+  message: string,
+  dismissed: () => void,
+  title: string,
+  picture?: string,
+): void {
+  queue.push({ kind: "alert", message, title, dismissed, picture });
   openNext();
 }
 

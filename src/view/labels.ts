@@ -217,6 +217,7 @@ const SWATCHES: Readonly<Record<Lang, readonly string[]>> = {
 /** The themes' names by category id. */
 const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
   en: {
+    mine: "My pages",
     dino: "Dinosaurs",
     fish: "Fish",
     flower: "Flowers",
@@ -227,6 +228,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Winter",
   },
   nl: {
+    mine: "Mijn kleurplaten",
     dino: "Dinosaurussen",
     fish: "Vissen",
     flower: "Bloemen",
@@ -237,6 +239,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Winter",
   },
   de: {
+    mine: "Meine Vorlagen",
     dino: "Dinosaurier",
     fish: "Fische",
     flower: "Blumen",
@@ -247,6 +250,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Winter",
   },
   fr: {
+    mine: "Mes coloriages",
     dino: "Dinosaures",
     fish: "Poissons",
     flower: "Fleurs",
@@ -257,6 +261,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Hiver",
   },
   es: {
+    mine: "Mis dibujos",
     dino: "Dinosaurios",
     fish: "Peces",
     flower: "Flores",
@@ -267,6 +272,7 @@ const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
     winter2: "Invierno",
   },
   pt: {
+    mine: "Minhas páginas",
     dino: "Dinossauros",
     fish: "Peixes",
     flower: "Flores",

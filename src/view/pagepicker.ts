@@ -1,10 +1,12 @@
 // The index's theme tiles and buttons, and the page picker with a theme's nine thumbnails.
 import { kiesKleurplaat } from "../draw/kleurplaat.ts";
 import { lang, msg, playStore } from "../language.ts";
+import { grownUpsHost } from "../platform/grownupshost.ts";
 import { analytics } from "../platform/host.ts";
 import { facebookLike, shareLink } from "../platform/sharing.ts";
 import { findById, getById, warn } from "../shell.ts";
-import { data, dataCategory, iconPath, thumbPath } from "../thema/theme.ts";
+import { myPages, myThumbUrl } from "../store/mypages.ts";
+import { data, dataCategory, iconPath, MY_THEME, thumbPath } from "../thema/theme.ts";
 import { label, nameButton, themeLabel } from "./labels.ts";
 import { wirePopup } from "./popup.ts";
 import { backButton, show } from "./show.ts";
@@ -31,23 +33,43 @@ function img(src: string, props: { id?: string; className?: string } = {}): HTML
 export function initTheme(): void {
   const container = getById("container");
   dataCategory.forEach((category, order) => {
-    const tile = document.createElement("div");
-    tile.id = category;
-    tile.className = "tegel-div";
+    const tile = themeTile(category);
     tile.style.left = TILE_LEFT[order % 3] + "%";
     tile.style.top = TILE_TOP[Math.floor(order / 3)] + "%";
-    tile.appendChild(
-      img("beeld/categorie-button.png", { id: "bg-" + category, className: "tegel-bg" }),
-    );
-    const icon = img(iconPath(category), { className: "tegel-icon" });
-    nameButton(icon, themeLabel(category));
-    icon.addEventListener("click", () => showKleurplaatPicker(category));
-    tile.appendChild(icon);
     container.appendChild(tile);
     // Warms the cache ahead of the first display; the answer itself is not needed.
     fetch(iconPath(category)).catch((error) => warn("warming " + category + "'s icon", error));
   });
+  renderMyPagesTile();
   wireScreens();
+}
+
+function themeTile(category: string): HTMLDivElement {
+  const tile = document.createElement("div");
+  tile.id = category;
+  tile.className = "tegel-div";
+  tile.appendChild(
+    img("beeld/categorie-button.png", { id: "bg-" + category, className: "tegel-bg" }),
+  );
+  const icon = img(iconPath(category), { className: "tegel-icon" });
+  nameButton(icon, themeLabel(category));
+  icon.addEventListener("click", () => showKleurplaatPicker(category));
+  tile.appendChild(icon);
+  return tile;
+}
+
+/**
+ * The tile of the pages made from photos, after the themes' own: there only where the
+ * grown-ups' corner is and at least one such page was kept.
+ */
+export function renderMyPagesTile(): void {
+  const shown = findById(MY_THEME);
+  const wanted = grownUpsHost() !== null && myPages().length > 0;
+  if (!wanted) shown?.remove();
+  if (!wanted || shown) return;
+  const tile = themeTile(MY_THEME);
+  tile.classList.add("tegel-mine");
+  getById("container").appendChild(tile);
 }
 
 let wired = false;
@@ -106,12 +128,15 @@ export function showKleurplaatPicker(category: string): void {
 
 /** Replaces the picker's tiles with this category's thumbnails, in list order. */
 export function kleurplaatPreloader(category: string): void {
-  const tiles = (data[category] ?? []).map((file, i) => {
+  const mine = category === MY_THEME;
+  const files = mine ? myPages() : (data[category] ?? []);
+  const tiles = files.map((file, i) => {
     const tile = document.createElement("div");
     tile.className = "kleurplaatThumb-div";
     nameButton(tile, `${themeLabel(category)} ${i + 1}`);
     // The path keeps its spaces: the picture loader encodes them itself.
-    tile.appendChild(img(thumbPath(category, file), { className: "kleurplaatThumb-img" }));
+    const thumb = mine ? myThumbUrl(file) : thumbPath(category, file);
+    tile.appendChild(img(thumb, { className: "kleurplaatThumb-img" }));
     tile.addEventListener("click", () => kiesKleurplaat(category + "/" + file));
     return tile;
   });

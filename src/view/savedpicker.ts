@@ -33,6 +33,8 @@ export const storePicker = {
 
 const PLUS_ID = "plus-div";
 const PLUS_PICTURE = "beeld/plus.png";
+/** A saved drawing that cannot be opened: its tile and the child's message show this. */
+export const CANNOT_OPEN_PICTURE = "beeld/cannot_open.png";
 
 /** The save button of the drawing screen: the picker in save mode, once something is drawn. */
 export function clickSave(): void {
@@ -90,6 +92,9 @@ function thumbnail(name: string): HTMLDivElement {
   img.className = "storeThumb-img";
   img.alt = "";
   showSmall(img, storageUrl(name) + "?" + freshStamp(), div);
+  // A picture that no way of showing can read shows the torn page, not a blank.
+  img.addEventListener("error", () => cannotOpenTile(div));
+  div.dataset.name = name;
   div.appendChild(img);
   nameButton(div, label("savedDrawing"));
   return div;
@@ -186,10 +191,46 @@ export function saveKleurplaat(name: string): void {
   if (!written) announce(null);
 }
 
+/**
+ * The tile shows the torn page from now on: a picture of its own in place of the small one, so
+ * a small picture still being made for the tile cannot come over it.
+ */
+function cannotOpenTile(div: HTMLElement): void {
+  const img = div.querySelector<HTMLImageElement>("img.storeThumb-img");
+  if (!img || div.classList.contains("cannot-open")) return;
+  div.classList.add("cannot-open");
+  const torn = document.createElement("img");
+  torn.className = img.className;
+  torn.alt = "";
+  torn.src = CANNOT_OPEN_PICTURE;
+  img.replaceWith(torn);
+}
+
+/**
+ * A saved drawing that cannot be read: the drawing in progress stays exactly as it was, the
+ * child hears it kindly, and its tile shows the torn page from now on.
+ */
+function cannotOpen(name: string): void {
+  for (const div of getById("store_container").querySelectorAll<HTMLElement>(
+    ".kleurplaatThumb-div",
+  )) {
+    if (div.dataset.name === name) cannotOpenTile(div);
+  }
+  showAlert(msg("cannotOpen"), () => {}, msg("cannotOpenTitle"), CANNOT_OPEN_PICTURE);
+}
+
+/**
+ * The drawing is read and decoded first; only then is the current one cleared for it, so a
+ * file that cannot be read leaves everything as it was.
+ */
 function loadSaved(name: string): void {
-  clearDrawing();
-  loadKleurplaat(name);
-  coloring.setDrawingStatus(true);
+  loadKleurplaat(name, {
+    ready: () => clearDrawing(),
+    settled: (ok) => {
+      if (ok) coloring.setDrawingStatus(true);
+      else cannotOpen(name);
+    },
+  });
 }
 
 /** What the plus tile hands `storeActionHandler`: a new drawing, not a file name. */

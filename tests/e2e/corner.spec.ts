@@ -10,6 +10,7 @@ import {
   choosePage,
   colourIn,
   FOLDER,
+  fullStorageSwitch,
   PAGE,
   savedTiles,
   saveThroughPicker,
@@ -248,6 +249,76 @@ test("with a recording host there is no corner: holding the title asks nothing o
   await page.clock.runFor(300);
   await expect(page.locator(CORNER)).toHaveCount(0);
   expect(await page.evaluate(() => window.__host!.calls.length)).toBe(calls);
+});
+
+test("keeping the drawing safe as it is made: on by default, off writes nothing until a pause; kept across a restart", async ({
+  page,
+}) => {
+  await startReal(page);
+  const writes = () => page.evaluate(() => window.__lumo!.autosave.keepSafeState().writes);
+  await choosePage(page);
+  await colourIn(page);
+  // Landed strokes are written once the two seconds allow, without any pause.
+  await page.clock.runFor(2500);
+  await expect.poll(writes).toBeGreaterThan(0);
+  await expect.poll(() => storedFiles(page)).toContain(`${FOLDER}/mycoloring.png`);
+
+  await page.evaluate(() => window.__lumo!.show.index());
+  await openCorner(page);
+  const keep = page.locator("#grownups-keepsafe");
+  await expect(keep).toHaveAttribute("aria-checked", "true");
+  await keep.tap();
+  await expect(keep).toHaveAttribute("aria-checked", "false");
+  await page.reload();
+  await page.waitForFunction(() => window.__lumoHost?.ready === true);
+  await expect(page.locator("#black")).toBeHidden();
+  expect(await page.evaluate(() => window.__lumo!.autosave.keepSafeState().enabled)).toBe(false);
+  await choosePage(page);
+  await colourIn(page);
+  await page.clock.runFor(5000);
+  expect(await writes()).toBe(0);
+});
+
+test("the corner says the device is full after a write refused as full, whatever the estimate says", async ({
+  page,
+}) => {
+  await fullStorageSwitch(page);
+  await page.addInitScript(() => {
+    const value = () => Promise.resolve({ usage: 3e6, quota: 100e6 });
+    Object.defineProperty(StorageManager.prototype, "estimate", { configurable: true, value });
+  });
+  await startReal(page);
+  await choosePage(page);
+  await colourIn(page);
+  await page.evaluate(() => {
+    (window as unknown as { __full: boolean }).__full = true;
+  });
+  await page.locator("#storebutton").click();
+  await page.locator("#plus-div").click();
+  await answer(page, "ok");
+  await page.evaluate(() => window.__lumo!.show.index());
+  await openCorner(page);
+  const space = page.locator("#grownups-space");
+  await expect(space.locator("#grownups-full")).toHaveText(
+    "This device is full: the last drawing was not saved.",
+  );
+  await expect(space.locator("p").first()).toHaveText(/\(3%\)\.$/);
+  // Whether the browser keeps the drawings for good is said too.
+  await expect(page.locator("#grownups-persisted")).toBeVisible();
+
+  // Room again: the next save lands, and the word is gone.
+  await page.evaluate(() => {
+    (window as unknown as { __full: boolean }).__full = false;
+  });
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.locator(CORNER)).toBeHidden();
+  await page.evaluate(() => window.__lumo!.show.canvas());
+  await page.locator("#storebutton").click();
+  await page.locator("#plus-div").click();
+  await answer(page, "ok");
+  await page.evaluate(() => window.__lumo!.show.index());
+  await openCorner(page);
+  await expect(page.locator("#grownups-full")).toHaveCount(0);
 });
 
 /** What the browser's estimate answers: its own, a value, none at all, or a failure. */

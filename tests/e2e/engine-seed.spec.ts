@@ -53,15 +53,22 @@ test("the seed of an emptied layer is the layer, also after the window grew", as
   expect(await seedAgainstLayer(page)).toBe(0);
 });
 
-test("while a saved drawing is on its way, the seed is the emptied layer", async ({ page }) => {
+test("while a saved drawing is on its way, nothing of the drawing in progress is cleared", async ({
+  page,
+}) => {
   await started(page);
-  // Something drawn first, then a tile of a drawing whose picture never arrives.
+  // Something drawn first (outside the undo log), then a tile of a drawing whose picture never
+  // arrives: the picture is read before anything is cleared, so layer and seed stay as they were.
   await page.evaluate(() => {
     const c = document.getElementById("canvas") as HTMLCanvasElement;
     const ctx = c.getContext("2d")!;
     ctx.fillStyle = "#3060c0";
     ctx.fillRect(20, 20, 200, 200);
   });
+  const before = await seedAgainstLayer(page);
+  expect(before).toBeGreaterThan(0);
   await page.evaluate(() => window.__lumo!.store.storeActionHandler("page_1.png"));
-  expect(await seedAgainstLayer(page)).toBe(0);
+  expect(await seedAgainstLayer(page)).toBe(before);
+  await page.waitForFunction(() => !window.__lumo!.files.pictureOnItsWay());
+  expect(await seedAgainstLayer(page)).toBe(before);
 });

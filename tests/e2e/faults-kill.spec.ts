@@ -199,3 +199,24 @@ for (const [how, ms] of CASES) {
     });
   });
 }
+
+test("the drawing kept safe as it is made: strokes, then the browser killed without a pause, and the strokes come back", async () => {
+  await withProfile(async (open, profile) => {
+    const [context, first] = await open();
+    await choosePage(first);
+    await colourIn(first);
+    const drawing = await layerPixels(first);
+    // No pause: the page stays visible; only the writes after the strokes keep the drawing.
+    await first.waitForTimeout(2500);
+    expect(
+      await first.evaluate(() => window.__lumo!.autosave.keepSafeState().writes),
+    ).toBeGreaterThan(0);
+    await killDuring(context, first, "process killed", profile, 0, () => {});
+
+    const page = (await open())[1];
+    await expect(page.locator("#index")).toBeVisible();
+    await loadedBack(page);
+    expect(await drawn(page)).toBe(true);
+    expect(await differingPixels(page, drawing)).toBe(0);
+  });
+});

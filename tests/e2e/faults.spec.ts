@@ -441,7 +441,7 @@ test.describe("a reload while pictures are on their way", () => {
     // Reloaded while the snapshot is on its way: the reload's pause must not keep an empty sheet.
     await page.reload();
     await page.waitForFunction(() => window.__lumoHost?.ready === true);
-    expect(await loading(page, "kleurplaatPainted")).toBe(true);
+    expect(await page.evaluate(() => window.__lumo!.files.pictureOnItsWay())).toBe(true);
     await page.reload();
     await page.waitForFunction(() => window.__lumoHost?.ready === true);
     await expect(page.locator("#black")).toBeHidden();

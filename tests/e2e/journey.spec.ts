@@ -87,6 +87,9 @@ test("start, choose, colour, undo, save, reload, load, share", async ({ page }) 
   const tile = page.locator("#store_container .kleurplaatThumb-div:not(#plus-div)");
   await expect(tile).toHaveCount(1);
   await tapOn(page, "#store_container .kleurplaatThumb-div:not(#plus-div)");
+  // The drawing kept safe as it was made is back behind the index, so the app asks first.
+  await expect(page.locator("#dialog[data-armed] #dialogYes")).toBeVisible();
+  await tapOn(page, "#dialogYes");
   await expect(page.locator("#main")).toBeVisible();
   await loadedBack(page);
   expect(await differingPixels(page, coloured)).toBe(0);

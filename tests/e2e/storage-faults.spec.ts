@@ -1,7 +1,15 @@
 // Saved files that are broken or hostile, on the real browser host: the load returns, nothing
 // outside the app's pages is requested, and the child can go on drawing and saving.
 import { expect, test } from "@playwright/test";
-import { choosePage, colourIn, FOLDER, record, savedTiles, startReal } from "./storagepage.ts";
+import {
+  answer,
+  choosePage,
+  colourIn,
+  FOLDER,
+  record,
+  savedTiles,
+  startReal,
+} from "./storagepage.ts";
 
 const n = (i: number) => `page_${1700000000000 + i}.png`;
 
@@ -63,6 +71,16 @@ test("broken or hostile saved files leave the app working", async ({ page }) => 
       await page.evaluate(() => window.__lumo!.store.clickLoad());
       const index = CASES.findIndex(([, nm]) => nm === name);
       await savedTiles(page).nth(index).click();
+      if (name === n(2)) {
+        // The picture cannot be read: refused kindly, nothing of the sheet is touched, and its
+        // tile shows the torn page.
+        await expect(page.locator("#dialog .dialog-picture")).toBeVisible();
+        await expect(savedTiles(page).nth(index)).toHaveClass(/cannot-open/);
+        await answer(page, "ok");
+        expect(await page.evaluate(() => window.__lumo!.coloring.isDrawing)).toBe(false);
+        await page.evaluate(() => window.__lumo!.show.canvas());
+        return;
+      }
       await expect(page.locator("#main")).toBeVisible();
       await page.waitForFunction(() => {
         const o = window.__lumo!.overlay;
@@ -82,15 +100,8 @@ test("broken or hostile saved files leave the app working", async ({ page }) => 
           drawing: lumo.coloring.isDrawing,
         };
       });
-      const naam = (await record(page)).naam;
-      if (name === n(2)) {
-        // The picture cannot be read, but the sidecar is good: the page's lines come back.
-        expect(state).toMatchObject({ painted: false, clean: "thema/dino/dino_03.png" });
-        expect(naam).toBe("dino/dino_03.png");
-      } else {
-        expect(state).toEqual({ painted: true, clean: "", inked: 0, drawing: true });
-        expect(naam).toBeUndefined();
-      }
+      expect(state).toEqual({ painted: true, clean: "", inked: 0, drawing: true });
+      expect((await record(page)).naam).toBeUndefined();
       expect(state.drawing).toBe(true);
 
       // The child goes on: a stroke changes the layer, and the save button opens the picker.

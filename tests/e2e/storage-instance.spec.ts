@@ -179,7 +179,9 @@ test.describe("the resume path", () => {
   ];
   for (const [label, stored, expected] of cases) {
     test(label, async ({ page }) => {
-      await startFake(page, { appStatus: "sharing", prefs: stored });
+      // The snapshot is there (a white picture), and has landed before anything is compared.
+      await startFake(page, { appStatus: "sharing", prefs: stored }, ["mycoloring.png"]);
+      await page.waitForFunction(() => !window.__lumo!.files.pictureOnItsWay());
       expect(await restored(page)).toMatchObject({
         ...expected,
         drawing: true,

@@ -2,6 +2,7 @@
 // or the recording one, a drawing made with real touches, the drawing layer's pixels, the
 // picker's tiles and the dialog.
 import { expect, type Page } from "@playwright/test";
+import { PNG } from "pngjs";
 import type {} from "../../host/hook.ts";
 import { type FakeHostOptions, installFakeHost } from "./fakehost.ts";
 import { choosePage as choosePageOn, chooseTool, drawn, swatch, toolbarHeight } from "./lumo.ts";
@@ -63,12 +64,42 @@ export async function startFake(
 ): Promise<void> {
   await hookOn(page);
   await installFakeHost(page, options);
+  await serveFakeStorage(page);
   await page.addInitScript((names) => {
     const host = window.__host!;
     for (const n of names) host.state.files[`vimbelo-lumo/${n}`] ??= "data:image/png;base64,";
   }, files);
   await page.goto("./");
   await started(page);
+}
+
+/** A white picture of `width` × `height`, as a PNG. */
+function whitePng(width: number, height: number): Buffer {
+  const png = new PNG({ width, height });
+  png.data.fill(255);
+  return PNG.sync.write(png);
+}
+
+/**
+ * The recording host's storage root, served as a shell serves its own: the bytes of a stored
+ * picture, and for a name planted without any (an empty data URL) a white picture of the
+ * layer's size, so a load of it lands as a real drawing would. A test's own route goes first.
+ */
+async function serveFakeStorage(page: Page): Promise<void> {
+  // On the context: a test's own route on the page comes first.
+  await page.context().route("**/fake-storage/**", async (route) => {
+    const url = new URL(route.request().url());
+    const key = decodeURIComponent(url.pathname.replace(/^.*?\/fake-storage\//, ""));
+    const found = await page.evaluate((k) => {
+      const data = window.__host!.state.files[k];
+      const layer = document.getElementById("canvas") as HTMLCanvasElement;
+      return { data: typeof data === "string" ? data : null, w: layer.width, h: layer.height };
+    }, key);
+    if (found.data === null) return route.fulfill({ status: 404 });
+    const base64 = found.data.slice(found.data.indexOf(",") + 1);
+    const body = base64 ? Buffer.from(base64, "base64") : whitePng(found.w, found.h);
+    return route.fulfill({ status: 200, contentType: "image/png", body });
+  });
 }
 
 /** The page record's data members as JSON would show them. */
@@ -102,12 +133,16 @@ export async function colourIn(page: Page): Promise<void> {
   expect(await drawn(page)).toBe(true);
 }
 
-/** Waits until the painted picture of a load has arrived, and the page's lines when it has one. */
+/**
+ * Waits until the painted picture of a load has been read and has arrived, and the page's lines
+ * when it has one.
+ */
 export async function loadedBack(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const o = window.__lumo!.overlay;
     const clean = o.kleurplaatClean;
-    return o.kleurplaatPainted.loaded && (clean.src === "" || clean.loaded);
+    const read = !window.__lumo!.files.pictureOnItsWay();
+    return read && o.kleurplaatPainted.loaded && (clean.src === "" || clean.loaded);
   });
 }
 

@@ -184,6 +184,8 @@ test("a drawing saved upright and loaded turned is shown whole, draws under the 
   page,
 }) => {
   await startReal(page);
+  // No snapshot of the drawing as it is made: the next start is to find nothing to bring back.
+  await page.evaluate(() => window.__lumo!.autosave.setKeepSafe(false));
   await choosePage(page);
   await colourIn(page);
   const saved = await layerPixels(page);

@@ -87,11 +87,8 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
   let pinchNote = "";
   const at = (x: number, y: number): Point => ({ x, y: top + y });
 
-  const openPage = async () => {
-    await tapOn(driver, "#dino .tegel-icon");
-    await shown(driver, "#kleurplaatPickerWrapper");
-    await tapOn(driver, "#kleurplaatpicker_container .kleurplaatThumb-div");
-    // With a drawing in progress (the snapshot behind the index) the app asks first.
+  /** With a drawing in progress (the snapshot behind the index) the app asks first: yes. */
+  const mainAfterQuestion = async () => {
     const question = "#dialog[data-armed] #dialogYes";
     await eventually(
       "the drawing screen or the question",
@@ -100,6 +97,12 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
     );
     if (await box(driver, question)) await tapOn(driver, "#dialogYes");
     await shown(driver, "#main");
+  };
+  const openPage = async () => {
+    await tapOn(driver, "#dino .tegel-icon");
+    await shown(driver, "#kleurplaatPickerWrapper");
+    await tapOn(driver, "#kleurplaatpicker_container .kleurplaatThumb-div");
+    await mainAfterQuestion();
     await pageDrawn(driver);
     top = await layerTop(driver);
   };
@@ -428,7 +431,8 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
     const tiles = await driver.run((sel) => document.querySelectorAll(sel).length, SAVED_TILE);
     assert.equal(tiles, 1);
     await tapOn(driver, SAVED_TILE);
-    await shown(driver, "#main");
+    // The drawing kept safe as it was made came back behind the index: the app asks first.
+    await mainAfterQuestion();
     await showsDrawing(driver, saved);
   });
 

@@ -132,6 +132,8 @@ describe("responses", () => {
     ["stored 3", "3", 4],
     ["stored 0", "0", 1],
     ["a word", "many", 1],
+    ["finite but absurd", "1e308", 1],
+    ["not whole", "2.5", 1],
   ])("counter %s → %d", (_label, stored, next) => {
     install(stored === undefined ? {} : { configCounter: stored });
     expect(updateConfigCounter()).toBe(next);

@@ -1,7 +1,9 @@
 import { describe, expect, test } from "vitest";
 import {
   isPagePath,
+  PLACEMENT_LIMIT,
   parseSidecar,
+  placementOnLayer,
   type SidecarFields,
   type SidecarRecord,
   sidecarText,
@@ -103,6 +105,12 @@ describe("parseSidecar", () => {
     ],
     ["a number too big to be finite", '{"width":1e999,"height":5}', { height: 5 }],
     [
+      "finite but absurd numbers (1e308, beyond the limit) are dropped, the sane ones kept",
+      `{"width":1e308,"height":-1e308,"Xoffset":${PLACEMENT_LIMIT + 1},"Yoffset":-${PLACEMENT_LIMIT}}`,
+      { Yoffset: -PLACEMENT_LIMIT },
+    ],
+    ["NaN as JSON cannot parse: no fields", '{"width":NaN,"height":5}', {}],
+    [
       "sizeOverride, medium and scalingfactor are never taken",
       '{"sizeOverride":true,"medium":true,"scalingfactor":9}',
       {},
@@ -154,5 +162,55 @@ describe("isPagePath", () => {
     [undefined, false],
   ])("%j -> %s", (naam, ok) => {
     expect(isPagePath(naam)).toBe(ok);
+  });
+});
+
+describe("placementOnLayer", () => {
+  const layer = { width: 1000, height: 1400 };
+  const full = { width: 466, height: 621, Xoffset: 7, Yoffset: 10 };
+  test.each<[string, SidecarFields, number, ReturnType<typeof placementOnLayer>]>([
+    ["a placement inside the layer stays as it is", full, 1, full],
+    [
+      "a picture drawn at half its pixels takes its page with it",
+      full,
+      0.5,
+      { width: 233, height: 310.5, Xoffset: 3.5, Yoffset: 5 },
+    ],
+    [
+      "a 20,000 square page is held to the layer",
+      { width: 20_000, height: 20_000, Xoffset: 0, Yoffset: 0 },
+      1,
+      { width: 1000, height: 1400, Xoffset: 0, Yoffset: 0 },
+    ],
+    [
+      "offsets far off the layer come back to its edge",
+      { width: 100, height: 100, Xoffset: -50_000, Yoffset: 90_000 },
+      1,
+      { width: 100, height: 100, Xoffset: -100, Yoffset: 1400 },
+    ],
+    [
+      "a member missing: no placement (the page is fitted afresh)",
+      { width: 5, height: 5, Xoffset: 0 },
+      1,
+      null,
+    ],
+    ["no members at all", {}, 1, null],
+    ["a page of no size", { width: 0, height: 500, Xoffset: 0, Yoffset: 0 }, 1, null],
+    ["a negative size", { width: -40, height: 500, Xoffset: 0, Yoffset: 0 }, 1, null],
+    ["a scale that is no number counts as 1", full, Number.NaN, full],
+  ])("%s", (_label, fields, scale, placed) => {
+    expect(placementOnLayer(fields, layer, scale)).toEqual(placed);
+  });
+
+  test("whatever a sidecar holds, reading and placing it never throws and gives sane values", () => {
+    const hostile = [1e308, -1e308, Number.MAX_VALUE, 1e-320, "12", true, null, [], {}, -0];
+    for (const a of hostile) {
+      for (const b of hostile) {
+        const text = `{"width":${JSON.stringify(a)},"height":${JSON.stringify(b)},"Xoffset":${JSON.stringify(b)},"Yoffset":${JSON.stringify(a)},"naam":"dino/dino_03.png"}`;
+        const placed = placementOnLayer(parseSidecar(text), layer);
+        if (placed === null) continue;
+        for (const v of Object.values(placed)) expect(Math.abs(v)).toBeLessThanOrEqual(1400);
+      }
+    }
   });
 });
