@@ -1,10 +1,12 @@
 // The toolbar and the palette bar as one table. The same rows build the bars' markup once at
 // start-up and give every button its picture for the state of the moment.
+
 import { TOOL_ROWS } from "../core/tools.ts";
 import { coloring } from "../draw/coloring.ts";
 import { Colours } from "../draw/palette.ts";
 import { undo } from "../draw/undo.ts";
 import { findById, getById } from "../shell.ts";
+import { pressedByFingers } from "./hands.ts";
 import { label, nameButton, swatchLabel } from "./labels.ts";
 import { clickSave } from "./savedpicker.ts";
 import { homeButton, show } from "./show.ts";
@@ -275,6 +277,8 @@ export function buildBars(): void {
   built = true;
   const header = getById("headerdiv");
   const footer = getById("footerdiv");
+  pressedByFingers(header);
+  pressedByFingers(footer);
   placePictures(header, "header", "header_icon");
 
   const group = el("div", { id: "undo_redo" });
