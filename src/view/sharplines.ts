@@ -13,6 +13,7 @@
 // after every change of the paint (a touch's end, an undo, a redo, a fill, a sticker).
 import { kleurplaat, kleurplaatClean } from "../draw/kleurplaat.ts";
 import { type Placement, pageLines } from "../draw/lines.ts";
+import { geometry } from "../session/camera.ts";
 import { onCue } from "../session/cues.ts";
 import { context } from "../session/session.ts";
 import { onZoomView, zoomView } from "../session/zoomview.ts";
@@ -232,14 +233,8 @@ export function drawSharpLines(): number | null {
   const layer = context().canvas;
   // The layers' own box in the drawing area, before the zoom's transform (which keeps the
   // zoomed page over all of it).
-  const box = {
-    left: layer.offsetLeft,
-    top: layer.offsetTop,
-    width: layer.offsetWidth,
-    height: layer.offsetHeight,
-  };
+  const { box, ratio } = geometry();
   if (box.width <= 0 || box.height <= 0) return null;
-  const ratio = window.devicePixelRatio || 1;
   const W = Math.round(box.width * ratio);
   const H = Math.round(box.height * ratio);
   const at: Placement = {
