@@ -89,7 +89,7 @@ const travel = (f: { now: Pt; down: Pt }): number =>
 
 function beginPinch(ids: [number, number], now: number): Pinch {
   const corner = boxCorner();
-  const { box } = geometry();
+  const box = geometry().whole;
   const rel = (p: Pt): Pt => ({ x: p.x - corner.x, y: p.y - corner.y });
   return {
     ids,
@@ -130,8 +130,8 @@ function endPinch(pinch: Pinch, now: number): void {
 /** The layers' box corner in the window now, before the zoom's transform. */
 function boxCorner(): Pt {
   const area = getById("canvasdiv").getBoundingClientRect();
-  const { box } = geometry();
-  return { x: area.left + box.left, y: area.top + box.top };
+  const { whole } = geometry();
+  return { x: area.left + whole.left, y: area.top + whole.top };
 }
 
 /** Keeps the finger's place on the page, where the zoom button zooms in. */

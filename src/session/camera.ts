@@ -35,6 +35,11 @@ export interface Geometry {
   readonly layers: Size;
   /** The layers' CSS box in the drawing area, before the zoom's transform. */
   readonly box: Box;
+  /**
+   * That box in whole CSS pixels, as the layout reports it (the layers' offset box): the box
+   * the pinch, the zoom button and the sharp lines work in.
+   */
+  readonly whole: Box;
   /** Whether the layers have their own size for the room (else they are shown whole in it). */
   readonly natural: boolean;
   /** Layer pixels per CSS pixel of the layers as shown. */
@@ -72,6 +77,7 @@ export function roomGeometry(
     roomScale,
     layers,
     box: NOTHING,
+    whole: NOTHING,
     natural: false,
     scale: 1,
   };
@@ -89,7 +95,17 @@ export function placed(g: Geometry, width: number, height: number): Geometry {
     ? { left: 0, top: 0, width: width / g.roomScale, height: height / g.roomScale }
     : { left: fit.left, top: fit.top, width: fit.width, height: fit.height };
   const scale = box.width > 0 ? width / box.width : 1;
-  return { ...g, box, natural, scale: usableRatio(scale) };
+  return { ...g, box, whole: snapped(box), natural, scale: usableRatio(scale) };
+}
+
+/** A box in whole CSS pixels, each of its numbers rounded, as the layout reports a box. */
+function snapped(box: Box): Box {
+  return {
+    left: Math.round(box.left),
+    top: Math.round(box.top),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
 }
 
 let held: Geometry | null = null;
@@ -105,7 +121,9 @@ function deviceMemory(): number | undefined {
  */
 export function measure(W = window.innerWidth, H = window.innerHeight): Geometry {
   const next = roomGeometry(W, H, window.devicePixelRatio, deviceMemory());
-  held = held ? { ...next, box: held.box, natural: held.natural, scale: held.scale } : next;
+  held = held
+    ? { ...next, box: held.box, whole: held.whole, natural: held.natural, scale: held.scale }
+    : next;
   return held;
 }
 

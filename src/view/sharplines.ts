@@ -233,7 +233,7 @@ export function drawSharpLines(): number | null {
   const layer = context().canvas;
   // The layers' own box in the drawing area, before the zoom's transform (which keeps the
   // zoomed page over all of it).
-  const { box, ratio } = geometry();
+  const { whole: box, ratio } = geometry();
   if (box.width <= 0 || box.height <= 0) return null;
   const W = Math.round(box.width * ratio);
   const H = Math.round(box.height * ratio);

@@ -122,7 +122,7 @@ function wayBack(): HTMLButtonElement {
 /** One step closer, around the place last touched (the page's middle before any touch). */
 function zoomInOnce(): void {
   finishGlide();
-  const { width: w, height: h } = geometry().box;
+  const { width: w, height: h } = geometry().whole;
   const at = lastTouched() ?? { x: w / 2, y: h / 2 };
   const next = stepIn(zoomView(), at, w, h, pageMaxZoom());
   if (next !== zoomView()) glideTo(next);

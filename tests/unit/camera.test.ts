@@ -32,6 +32,13 @@ describe("the camera's geometry", () => {
     expect(g.box.height * g.scale).toBeCloseTo(h, 6);
   });
 
+  it("the box in whole pixels is the layout's: each number rounded", () => {
+    expect(placed(phone, 1082, 1921).whole).toEqual({ left: 0, top: 0, width: 412, height: 732 });
+    const turned = placed(roomGeometry(915, 412, 2.625, 8), 1082, 1921);
+    // 136.47 wide 232.06, as the engine reports it (not 136 to 369).
+    expect(turned.whole).toEqual({ left: 136, top: 0, width: 232, height: 412 });
+  });
+
   it("layers of no size keep a scale of 1", () => {
     expect(placed(phone, 0, 0).scale).toBe(1);
   });
