@@ -94,8 +94,8 @@ export function placed(g: Geometry, width: number, height: number): Geometry {
   const box = natural
     ? { left: 0, top: 0, width: width / g.roomScale, height: height / g.roomScale }
     : { left: fit.left, top: fit.top, width: fit.width, height: fit.height };
-  const scale = box.width > 0 ? width / box.width : 1;
-  return { ...g, box, whole: snapped(box), natural, scale: usableRatio(scale) };
+  // Layers of no size are shown at a scale of 1.
+  return { ...g, box, whole: snapped(box), natural, scale: usableRatio(width / box.width) };
 }
 
 /** A box in whole CSS pixels, each of its numbers rounded, as the layout reports a box. */

@@ -231,8 +231,8 @@ export function drawSharpLines(): number | null {
     return null;
   }
   const layer = context().canvas;
-  // The layers' own box in the drawing area, before the zoom's transform (which keeps the
-  // zoomed page over all of it).
+  // The layers' own box in the drawing area in whole CSS pixels, as the layout reports it,
+  // before the zoom's transform (which keeps the zoomed page over all of it).
   const { whole: box, ratio } = geometry();
   if (box.width <= 0 || box.height <= 0) return null;
   const W = Math.round(box.width * ratio);

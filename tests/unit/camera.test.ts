@@ -11,15 +11,20 @@ describe("the camera's geometry", () => {
       room: { width: 412, height: 732 },
       roomScale: 2.625,
       layers: { width: 1082, height: 1921 },
+      box: { left: 0, top: 0, width: 0, height: 0 },
+      scale: 1,
     });
     expect(roomGeometry(412, 915, 2.625, 2).layers).toEqual({ width: 919, height: 1632 });
-    expect(roomGeometry(412, 915, Number.NaN, undefined).ratio).toBe(1);
+    for (const odd of [Number.NaN, 0, -2, Number.POSITIVE_INFINITY]) {
+      expect(roomGeometry(412, 915, odd, undefined).ratio).toBe(1);
+    }
   });
 
   it.each([
     // window, layers (pixels) → box in the drawing area (CSS pixels)
     ["own size: the room from its corner", 412, 915, 1082, 1921, [0, 0, 412.19, 731.81]],
     ["as wide, less high: whole and centred", 412, 915, 1082, 1800, [0, 23.3, 412, 685.4]],
+    ["as high, narrower: whole and centred", 412, 915, 1000, 1921, [15.47, 0, 381.05, 732]],
     ["a tablet's drawing, whole and centred", 412, 915, 1600, 2048, [0, 102.32, 412, 527.36]],
     ["upright layers on the turned phone", 915, 412, 1082, 1921, [136.47, 0, 232.06, 412]],
   ])("%s", (_, W, H, w, h, box) => {
@@ -50,33 +55,54 @@ describe("a change of the screen's ratio", () => {
     vi.resetModules();
   });
 
-  it("measures again, fits again and listens at the new ratio", async () => {
+  it("measures again, fits again and listens at the new ratio, once however often installed", async () => {
     const queries: Array<{ media: string; fire: () => void }> = [];
-    const screen = { devicePixelRatio: 2, innerWidth: 412, innerHeight: 915 };
+    const screen = { devicePixelRatio: 1, innerWidth: 412, innerHeight: 915 };
     vi.stubGlobal("window", screen);
-    vi.stubGlobal("navigator", {});
+    // A device with little memory: the budget is applied at each measure.
+    vi.stubGlobal("navigator", { deviceMemory: 2 });
     vi.stubGlobal("matchMedia", (media: string) => {
-      const listeners: Array<() => void> = [];
+      // A listener stays unless it was added for once; only "change" is ever heard.
+      const listeners: Array<{ l: () => void; once: boolean }> = [];
       queries.push({
         media,
         fire: () => {
-          for (const l of listeners.splice(0)) l();
+          for (const { l } of listeners.slice()) l();
+          listeners.splice(0, listeners.length, ...listeners.filter((x) => !x.once));
         },
       });
-      return { addEventListener: (_: string, l: () => void) => listeners.push(l) };
+      return {
+        addEventListener: (type: string, l: () => void, o?: { once?: boolean }) => {
+          if (type === "change") listeners.push({ l, once: o?.once === true });
+        },
+      };
     });
     const camera = await import("../../src/session/camera.ts");
     const fitted: number[] = [];
-    camera.watchRatio(() => fitted.push(camera.geometry().layers.width));
-    expect(queries.map((q) => q.media)).toEqual(["(resolution: 2dppx)"]);
+    const fit = () => fitted.push(camera.geometry().layers.width);
+    camera.watchRatio(fit);
+    camera.watchRatio(fit);
+    expect(queries.map((q) => q.media)).toEqual(["(resolution: 1dppx)"]);
 
-    screen.devicePixelRatio = 3;
+    screen.devicePixelRatio = 1.5;
     queries[0].fire();
-    expect(fitted).toEqual([412 * 3]);
-    expect(queries.map((q) => q.media)).toEqual(["(resolution: 2dppx)", "(resolution: 3dppx)"]);
+    expect(fitted).toEqual([618]);
+    expect(queries.map((q) => q.media)).toEqual(["(resolution: 1dppx)", "(resolution: 1.5dppx)"]);
 
     screen.devicePixelRatio = 2.625;
     queries[1].fire();
-    expect(fitted).toEqual([1236, 1082]);
+    expect(fitted).toEqual([618, 919]);
+    expect(camera.deviceRatio()).toBe(2.625);
+
+    // Placed at their own size, the layers are shown at the room's scale, and sizes follow it.
+    expect(camera.placeLayers(919, 1632)).toBe(true);
+    expect(camera.placeLayers(919, 1632)).toBe(false);
+    expect(camera.px(10)).toBeCloseTo(22.3, 1);
+
+    // Back at 1: the 2.625 query stops matching and the first matches again; one fit.
+    screen.devicePixelRatio = 1;
+    queries[0].fire();
+    queries[2].fire();
+    expect(fitted).toEqual([618, 919, 412]);
   });
 });
