@@ -12,6 +12,7 @@ import { ploxa } from "./platform/host.ts";
 import { onOtherAppsChanged } from "./platform/remotesettings.ts";
 import { facebookConnector, wireSharing } from "./platform/sharing.ts";
 import { sound } from "./platform/sound.ts";
+import { watchRatio } from "./session/camera.ts";
 import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
 import { getById, Logger, shell, warn } from "./shell.ts";
@@ -241,6 +242,8 @@ export const appStart = {
     for (const id of ["wrapper", "main"]) getById(id).style.height = shell.docheight + "px";
     coloring.init();
     window.addEventListener("resize", onWindowResize);
+    // A new screen ratio without a resize (the window moved to another screen) is fitted too.
+    watchRatio(resize);
   },
 
   initTheme,

@@ -2,11 +2,10 @@
 // both of them, fitting the layers to the window, and the operations that start a drawing
 // afresh (a page, a blank sheet, delete). The screen work they need (showing the drawing screen,
 // fitting the screen, asking first) comes from app.ts through `wirePage`.
-import { layerBudget, layerPixels, layerScale } from "../core/devicescale.ts";
 import { fitPage } from "../core/fit.ts";
 import { type Answer, type Answered, YES } from "../core/question.ts";
-import { drawingRoom } from "../core/room.ts";
 import { analytics, ploxa } from "../platform/host.ts";
+import { geometry } from "../session/camera.ts";
 import { cue } from "../session/cues.ts";
 import {
   closePicker,
@@ -244,24 +243,14 @@ export function doEmptyCanvas(): void {
   resetLog(whiteSnapshot(width, height));
 }
 
-/** The layer pixel budget of this device: lower where it reports little memory. */
-export function deviceBudget(): number {
-  return layerBudget((navigator as Navigator & { deviceMemory?: number }).deviceMemory);
-}
-
 /**
- * Fits the layers to a window of W × H while nothing is drawn; answers whether they were
- * re-created. The room is the space between the bars in CSS pixels (`drawingRoom`); the layers
- * hold the device's pixels for it, up to the pixel budget. A surface takes only the whole part
- * of the height it is given, so the comparison is made with those whole numbers: otherwise a
- * window whose height is not a multiple of 5 would re-create (and clear) the layers at every
- * resize.
+ * Fits the layers to the window as the camera last measured it, while nothing is drawn; answers
+ * whether they were re-created. The camera gives the layers' own size for the room between the
+ * bars: the device's pixels for it, up to the pixel budget, in whole pixels, so a window whose
+ * height is not a multiple of 5 does not re-create (and clear) the layers at every resize.
  */
-export function fitLayers(W: number, H: number): boolean {
-  const room = drawingRoom(W, H);
-  const roomW = Math.round(room.width);
-  const scale = layerScale(roomW, room.height, window.devicePixelRatio, deviceBudget());
-  const { width, height } = layerPixels(roomW, room.height, scale);
+export function fitLayers(): boolean {
+  const { width, height } = geometry().layers;
   const canvas = context().canvas;
   if (session.state.drawing || (canvas.height === height && canvas.width === width)) {
     return false;

@@ -5,6 +5,7 @@ import { pickerOpen, pickerSurface } from "../core/room.ts";
 import { chooseColour, coloring, PICKER_ENTRY } from "../draw/coloring.ts";
 import { Colours } from "../draw/palette.ts";
 import { analytics } from "../platform/host.ts";
+import { deviceRatio } from "../session/camera.ts";
 import { type Aspect, session } from "../session/session.ts";
 import { findById, getById } from "../shell.ts";
 
@@ -63,7 +64,7 @@ export function fitColorPicker(W: number, H: number): void {
   if (panelOut) placeOpenPanel(W, H);
   const picker = colorCanvas();
   const size = pickerSurface(W, H);
-  const scale = layerScale(size.width, size.height, window.devicePixelRatio);
+  const scale = layerScale(size.width, size.height, deviceRatio());
   const { width, height } = layerPixels(Math.floor(size.width), size.height, scale);
   if (picker.width === width && picker.height === height) return;
   surfaceScale = scale;

@@ -6,6 +6,7 @@ import { showLayers } from "../draw/onscreen.ts";
 import { keepAwake } from "../platform/childproof.ts";
 import { analytics } from "../platform/host.ts";
 import { imageShare } from "../platform/sharing.ts";
+import { measure } from "../session/camera.ts";
 import { findById, getById } from "../shell.ts";
 import { fitColorPicker } from "./colourpicker.ts";
 import { popupHandler } from "./popup.ts";
@@ -118,14 +119,14 @@ export function onWindowResize(): void {
 }
 
 /**
- * Fits the layers to the window while nothing is drawn, and shows them whole whatever their
- * size; the colour picker's surface follows the window in any case, as it holds no drawing.
+ * Measures the window and the screen once (the camera), fits the layers to them while nothing is
+ * drawn, and shows them whole whatever their size; the colour picker's surface follows the
+ * window in any case, as it holds no drawing.
  */
 export function resize(): void {
-  const W = window.innerWidth;
-  const H = window.innerHeight;
-  fitLayers(W, H);
-  showLayers(W, H);
+  const { width: W, height: H } = measure().window;
+  fitLayers();
+  showLayers();
   fitColorPicker(W, H);
   document.body.style.fontSize = Math.floor(H / 45) + "px";
 }

@@ -22,6 +22,7 @@ import { paintMagic } from "../draw/magicpaint.ts";
 import { stickerPicture } from "../draw/tools/sticker.ts";
 import { lang, msg } from "../language.ts";
 import { BRUSH_NAMES, GROUP_NAMES, PATTERN_NAMES, stickerName } from "../playmessages.ts";
+import { deviceRatio } from "../session/camera.ts";
 import { type Aspect, session, type Tool } from "../session/session.ts";
 import { findById } from "../shell.ts";
 import { el } from "./toolbar.ts";
@@ -96,7 +97,7 @@ function hexRgb(colour: string): { r: number; g: number; b: number } {
 /** A square canvas showing a pattern in the colour of the moment, by the fill's own painter. */
 function patternPreview(pattern: BucketPattern, cssPx = PREVIEW_CSS_PX): HTMLCanvasElement {
   const canvas = el("canvas", { className: "st-preview" });
-  const scale = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+  const scale = Math.max(1, Math.min(3, deviceRatio()));
   const side = Math.round(cssPx * scale);
   canvas.width = side;
   canvas.height = side;
@@ -123,7 +124,7 @@ function patternPreview(pattern: BucketPattern, cssPx = PREVIEW_CSS_PX): HTMLCan
 /** A canvas showing a short stroke of a magic brush in the colour of the moment, by its own painter. */
 function brushPreview(brush: MagicBrush, cssPx = PREVIEW_CSS_PX): HTMLCanvasElement {
   const canvas = el("canvas", { className: "st-preview st-brush" });
-  const scale = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+  const scale = Math.max(1, Math.min(3, deviceRatio()));
   const side = Math.round(cssPx * scale);
   canvas.width = side;
   canvas.height = side;
