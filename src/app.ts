@@ -2,8 +2,9 @@
 // resume. Each step that belongs elsewhere is called from here in its fixed order. This is also
 // the one place that wires the layers together: `wireApp` hands the lower layers the screen work
 // they need and subscribes the screens to the drawing session.
-import { coloring, wireColoring } from "./draw/coloring.ts";
-import { wirePage } from "./draw/kleurplaat.ts";
+import { flagNumber } from "./core/prefs.ts";
+import { setDrawingStatus } from "./draw/history.ts";
+import { doEmptyCanvas, wirePage } from "./draw/kleurplaat.ts";
 import { lang } from "./language.ts";
 import { android, wireKeys } from "./platform/android.ts";
 import { config, diskstorage } from "./platform/diskstorage.ts";
@@ -24,7 +25,7 @@ import {
   SNAPSHOT,
   saveCurrentInstanceState,
 } from "./store/instance.ts";
-import { colorPicker, doShowColorPicker, renderColorPicker } from "./view/colourpicker.ts";
+import { renderColorPicker } from "./view/colourpicker.ts";
 import { setUpCorner } from "./view/corner.ts";
 import { askReplace, showConfirm } from "./view/dialogs.ts";
 import { initColoring, renderBars } from "./view/header.ts";
@@ -46,7 +47,7 @@ export const FIRST_SCREEN_MARK = "lumo-first-screen";
 /** The drawing status is written to the preferences at each change; the app never reads it. */
 function saveDrawingStatus(changed: ReadonlySet<Aspect>): void {
   if (changed.has("drawing")) {
-    diskstorage.savePref("isDrawing", coloring.returnBooleanToInt(session.state.drawing));
+    diskstorage.savePref("isDrawing", flagNumber(session.state.drawing));
   }
 }
 
@@ -65,8 +66,7 @@ let wired = false;
 
 /**
  * Wires the parts together, once, before anything runs: the lower layers get their screen work
- * as callbacks, the `coloring` record its members from the screens and the instance state, and
- * the screens follow the session's "changed" notification.
+ * as callbacks, and the screens follow the session's "changed" notification.
  */
 export function wireApp(): void {
   if (wired) return;
@@ -84,13 +84,6 @@ export function wireApp(): void {
   });
   onOtherAppsChanged(fillIconPage);
   onStorageFull(tellStorageFull);
-  wireColoring({
-    init: initColoring,
-    doShowColorPicker,
-    colorPicker,
-    saveCurrentInstanceState,
-    restoreInstanceState,
-  });
   session.onChange(renderBars);
   session.onChange(renderColorPicker);
   session.onChange(saveDrawingStatus);
@@ -123,7 +116,7 @@ export function deviceReady(): void {
 
 export function onPause(): void {
   Logger("Pausing.....Let's take a rest...");
-  coloring.saveCurrentInstanceState();
+  saveCurrentInstanceState();
 }
 
 export function onResume(): void {
@@ -196,21 +189,21 @@ export const appStart = {
       appStart.init();
       ploxa().setAppStatus("freshstart");
       if (
-        !coloring.getDrawingStatus() &&
+        !session.state.drawing &&
         config.getMyColoringPNGavailable() === "yes" &&
         instanceStatePossible()
       ) {
-        coloring.doEmptyCanvas();
+        doEmptyCanvas();
         grownUpsHost()?.startLoading?.(folder, SNAPSHOT);
         loadSnapshot(reached);
         reached = () => {};
-        coloring.setDrawingStatus(true);
+        setDrawingStatus(true);
       }
     } else {
       show.canvas();
       appStart.initTheme();
       appStart.init();
-      coloring.restoreInstanceState();
+      restoreInstanceState();
       ploxa().setAppStatus("resume");
     }
     if (shell.savePossible) {
@@ -239,7 +232,7 @@ export const appStart = {
     shell.docheight = window.innerHeight;
     resize();
     for (const id of ["wrapper", "main"]) getById(id).style.height = shell.docheight + "px";
-    coloring.init();
+    initColoring();
     window.addEventListener("resize", onWindowResize);
   },
 

@@ -7,7 +7,7 @@
 import { type FillPatch, takePatch } from "../core/fill.ts";
 import { History, type Pictures, type Rebuilt } from "../core/history.ts";
 import type { PatternId } from "../core/patterns.ts";
-import { isMagic, type MagicBrush, type ToolChoice } from "../core/tools.ts";
+import type { MagicBrush, ToolChoice } from "../core/tools.ts";
 import {
   type ClickAction,
   type LogEntry,
@@ -200,24 +200,6 @@ export function logMagic(
     ...(extra.clip ? { clip: extra.clip } : {}),
     ...(extra.dwell !== undefined ? { dwell: extra.dwell } : {}),
   });
-}
-
-/** The log's own entry point: a "draw" point of the tool in hand, or a "bucket" fill. */
-export function addRedoLog(
-  x: number,
-  y: number,
-  action: ClickAction,
-  kind: "draw" | "bucket",
-): void {
-  const { tool } = session.state;
-  if (kind === "bucket") logFill(x, y);
-  else {
-    const drawn =
-      tool === "bucket" || tool === "sticker" || tool === "none" || isMagic(tool)
-        ? "penseel"
-        : tool;
-    logStroke(drawn, x, y, action);
-  }
 }
 
 /** At a touch end: a checkpoint when one is due, from the layer's copy (no read of the layer). */

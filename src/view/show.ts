@@ -1,11 +1,11 @@
 // The screen manager: one of five screens at a time, the home, back and menu keys, and the
 // fitting of the drawing surfaces to the window.
-import { coloring } from "../draw/coloring.ts";
-import { fitLayers } from "../draw/kleurplaat.ts";
+import { blankDrawing, fitLayers } from "../draw/kleurplaat.ts";
 import { showLayers } from "../draw/onscreen.ts";
 import { keepAwake } from "../platform/childproof.ts";
 import { analytics } from "../platform/host.ts";
 import { imageShare } from "../platform/sharing.ts";
+import { session } from "../session/session.ts";
 import { findById, getById } from "../shell.ts";
 import { fitColorPicker } from "./colourpicker.ts";
 import { popupHandler } from "./popup.ts";
@@ -67,12 +67,12 @@ export const show = {
   storePicker: (): void => switchTo("storePicker"),
   canvas: (): void => switchTo("canvas"),
   canvasResumeLast(): void {
-    if (!coloring.getDrawingStatus()) show.canvasBlank();
+    if (!session.state.drawing) show.canvasBlank();
     else show.canvas();
   },
   canvasBlank(): void {
     show.canvas();
-    coloring.blankDrawing();
+    blankDrawing();
   },
   /** The toolbar's share button. */
   imageShare: (): void => imageShare(),
