@@ -6,7 +6,7 @@ import { keepAwake } from "../platform/childproof.ts";
 import { analytics } from "../platform/host.ts";
 import { imageShare } from "../platform/sharing.ts";
 import { session } from "../session/session.ts";
-import { findById, getById } from "../shell.ts";
+import { findById, getById, wiringSlot } from "../shell.ts";
 import { fitColorPicker } from "./colourpicker.ts";
 import { popupHandler } from "./popup.ts";
 
@@ -83,10 +83,10 @@ export function homeButton(): void {
 }
 
 /** The back key on the index leaves the app; app.ts hands in how (the pause, then the host). */
-let leaveApp: () => void = () => undefined;
+const leaving = wiringSlot<() => void>("how the app leaves (onLeaveApp)");
 
 export function onLeaveApp(leave: () => void): void {
-  leaveApp = leave;
+  leaving.wire(leave);
 }
 
 export function backButton(): void {
@@ -97,7 +97,7 @@ export function backButton(): void {
     return;
   }
   if (show.getCurrentView() === "index") {
-    leaveApp();
+    leaving.get()();
     return;
   }
   setTimeout(() => show.index(), 0);
