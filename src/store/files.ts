@@ -21,8 +21,8 @@ import {
   kleurplaatClean,
   kleurplaatLoader,
   kleurplaatPainted,
+  namePage,
   pageUrl,
-  setNaam,
 } from "../draw/kleurplaat.ts";
 import { showLines } from "../draw/lines.ts";
 import { takeDrawingSize } from "../draw/onscreen.ts";
@@ -354,7 +354,7 @@ export function kleurplaatJSONLoaded(text: string, scale = 1): void {
     if (value === undefined) Reflect.deleteProperty(kleurplaat, key);
     else kleurplaat[key] = value;
   }
-  setNaam(fields.naam);
+  namePage(fields.naam);
   const source = fields.naam === undefined ? "" : pageUrl(fields.naam);
   const started = kleurplaatClean.assign(source);
   if (!placed && source !== "") fitWhenThere(layer, started);
