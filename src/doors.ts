@@ -38,7 +38,7 @@ import {
 import { blankDrawing, clearDrawing, deleteDrawing, doEmptyCanvas } from "./draw/kleurplaat.ts";
 import { PICKER_ENTRY, Colours as swatches } from "./draw/palette.ts";
 import { lastFillColour } from "./draw/tools/bucket.ts";
-import { area, calculateArea, moveStroke, pen, startStroke } from "./draw/tools/strokes.ts";
+import { calculateArea, moveStroke, pen, pointsBox, startStroke } from "./draw/tools/strokes.ts";
 import * as undoing from "./draw/undo.ts";
 import { applyTool, closePicker, session, setLayerColour, toolWidth } from "./session/session.ts";
 import { restoreInstanceState, saveCurrentInstanceState } from "./store/instance.ts";
@@ -122,16 +122,16 @@ export const drawer = {
   },
   /** The box of the last stroke's touch points. */
   get minX(): number {
-    return area.minX;
+    return pointsBox.minX;
   },
   get minY(): number {
-    return area.minY;
+    return pointsBox.minY;
   },
   get maxX(): number {
-    return area.maxX;
+    return pointsBox.maxX;
   },
   get maxY(): number {
-    return area.maxY;
+    return pointsBox.maxY;
   },
   /** The colour of the last fill. */
   get r(): number {
