@@ -12,8 +12,14 @@ import { popupHandler } from "./popup.ts";
 
 export type ViewName = "none" | "index" | "picker" | "iconpicker" | "canvas";
 
-type Vis = "show" | "hide" | "show-in" | "hide-out";
-type Screens = [index: Vis, main: Vis, pagePicker: Vis, storePicker: Vis, iconPicker: Vis];
+type Visibility = "show" | "hide" | "show-in" | "hide-out";
+type Screens = [
+  index: Visibility,
+  main: Visibility,
+  pagePicker: Visibility,
+  storePicker: Visibility,
+  iconPicker: Visibility,
+];
 
 const SCREEN_IDS = [
   "index",
