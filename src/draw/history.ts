@@ -234,7 +234,7 @@ export function stepForward(pictures: Pictures<Whole, FillPatch>) {
   return step;
 }
 
-/** The picture at entry `to` rebuilt on the layer (the `undo.reDraw` door and the take-back). */
+/** The picture at entry `to` rebuilt on the layer (the take-back's). */
 export function rebuildAt(to: number, pictures: Pictures<Whole, FillPatch>): Rebuilt {
   return owner.rebuild(to, pictures);
 }
