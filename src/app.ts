@@ -10,14 +10,14 @@ import { android, wireKeys } from "./platform/android.ts";
 import { config, diskstorage } from "./platform/diskstorage.ts";
 import { grownUpsHost } from "./platform/grownupshost.ts";
 import { ploxa } from "./platform/host.ts";
-import { onOtherAppsChanged } from "./platform/remotesettings.ts";
+import { wireOtherApps } from "./platform/remotesettings.ts";
 import { facebookConnector, wireSharing } from "./platform/sharing.ts";
 import { sound } from "./platform/sound.ts";
 import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
 import { getById, Logger, shell, warn } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
-import { folder, onStorageFull } from "./store/files.ts";
+import { folder, wireStorageFull } from "./store/files.ts";
 import {
   instanceStatePossible,
   loadSnapshot,
@@ -36,7 +36,14 @@ import { popupHandler, setPromoPopup } from "./view/popup.ts";
 import { promote } from "./view/promote.ts";
 import { clickLoad, getStoredPages, tellStorageFull } from "./view/savedpicker.ts";
 import { setUpSharpLines } from "./view/sharplines.ts";
-import { backButton, onLeaveApp, onWindowResize, optionButton, resize, show } from "./view/show.ts";
+import {
+  backButton,
+  onWindowResize,
+  optionButton,
+  resize,
+  show,
+  wireLeaveApp,
+} from "./view/show.ts";
 import { setUpZoom } from "./view/zoom.ts";
 
 /** Milliseconds the black cover stays after the first screen was chosen. */
@@ -78,12 +85,12 @@ export function wireApp(): void {
     hidePopup: () => popupHandler.hide(),
   });
   wireKeys(backButton, optionButton);
-  onLeaveApp(() => {
+  wireLeaveApp(() => {
     onPause();
     ploxa().moveToBackground();
   });
-  onOtherAppsChanged(fillIconPage);
-  onStorageFull(tellStorageFull);
+  wireOtherApps(fillIconPage);
+  wireStorageFull(tellStorageFull);
   session.onChange(renderBars);
   session.onChange(renderColorPicker);
   session.onChange(saveDrawingStatus);

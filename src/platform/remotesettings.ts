@@ -18,9 +18,9 @@ import { diskstorage } from "./diskstorage.ts";
 import { mainAct, ploxa } from "./host.ts";
 
 /** Runs when a response changed the other apps' order; app.ts rebuilds their page with it. */
-const appsRebuild = wiringSlot<() => void>("the other apps' page rebuild (onOtherAppsChanged)");
+const appsRebuild = wiringSlot<() => void>("the other apps' page rebuild (wireOtherApps)");
 
-export function onOtherAppsChanged(rebuild: () => void): void {
+export function wireOtherApps(rebuild: () => void): void {
   appsRebuild.wire(rebuild);
 }
 

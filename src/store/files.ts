@@ -46,13 +46,13 @@ export interface SaveOutcome {
   full: boolean;
 }
 
-const storageFull = wiringSlot<() => void>("the word that the device is full (onStorageFull)");
+const storageFull = wiringSlot<() => void>("the word that the device is full (wireStorageFull)");
 
 /**
  * Hands the silent save the word for a parent that the device is full (a screen's work, from
  * app.ts): the pause snapshot and a share save without a word of their own otherwise.
  */
-export function onStorageFull(tell: () => void): void {
+export function wireStorageFull(tell: () => void): void {
   storageFull.wire(tell);
 }
 

@@ -89,9 +89,9 @@ export function homeButton(): void {
 }
 
 /** The back key on the index leaves the app; app.ts hands in how (the pause, then the host). */
-const leaving = wiringSlot<() => void>("how the app leaves (onLeaveApp)");
+const leaving = wiringSlot<() => void>("how the app leaves (wireLeaveApp)");
 
-export function onLeaveApp(leave: () => void): void {
+export function wireLeaveApp(leave: () => void): void {
   leaving.wire(leave);
 }
 
