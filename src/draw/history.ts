@@ -7,7 +7,7 @@
 import { type FillPatch, takePatch } from "../core/fill.ts";
 import { History, type Pictures, type Rebuilt } from "../core/history.ts";
 import type { PatternId } from "../core/patterns.ts";
-import { isMagic, type MagicBrush, type ToolChoice } from "../core/tools.ts";
+import type { MagicBrush, ToolChoice } from "../core/tools.ts";
 import {
   type ClickAction,
   type LogEntry,
@@ -202,24 +202,6 @@ export function logMagic(
   });
 }
 
-/** The log's own entry point: a "draw" point of the tool in hand, or a "bucket" fill. */
-export function addRedoLog(
-  x: number,
-  y: number,
-  action: ClickAction,
-  kind: "draw" | "bucket",
-): void {
-  const { tool } = session.state;
-  if (kind === "bucket") logFill(x, y);
-  else {
-    const drawn =
-      tool === "bucket" || tool === "sticker" || tool === "none" || isMagic(tool)
-        ? "penseel"
-        : tool;
-    logStroke(drawn, x, y, action);
-  }
-}
-
 /** At a touch end: a checkpoint when one is due, from the layer's copy (no read of the layer). */
 export function touchEnded(): void {
   owner.touchEnded(wholeNow);
@@ -252,7 +234,7 @@ export function stepForward(pictures: Pictures<Whole, FillPatch>) {
   return step;
 }
 
-/** The picture at entry `to` rebuilt on the layer (the `undo.reDraw` door and the take-back). */
+/** The picture at entry `to` rebuilt on the layer (the take-back's). */
 export function rebuildAt(to: number, pictures: Pictures<Whole, FillPatch>): Rebuilt {
   return owner.rebuild(to, pictures);
 }

@@ -149,7 +149,7 @@ export function pageImagePresent(): boolean {
 }
 
 /** Names the page, or removes the name entirely (a sidecar without one). */
-export function setNaam(naam: string | undefined): void {
+export function namePage(naam: string | undefined): void {
   if (naam === undefined) delete kleurplaat.naam;
   else kleurplaat.naam = naam;
 }
@@ -174,7 +174,7 @@ export function kiesKleurplaat(path: string): void {
     return;
   }
   clearDrawing();
-  setNaam(path);
+  namePage(path);
   kleurplaat.setkleurplaatLoader(pageUrl(path));
 }
 
@@ -184,7 +184,7 @@ export function confirmCallbackKleurplaat(button: Answer): void {
   if (button !== YES) return;
   clearDrawing();
   if (kleurplaaturl !== FLUSH) {
-    setNaam(kleurplaaturl);
+    namePage(kleurplaaturl);
     kleurplaat.setkleurplaatLoader(pageUrl(kleurplaaturl));
     return;
   }
@@ -205,7 +205,7 @@ function startBlank(source: string, completion?: () => void): void {
   // Assigned directly: when the loader already holds the blank picture nothing loads, and the
   // emptied layers stay as they are (the sheet is there at once; a load tells when it arrives).
   if (!kleurplaatLoader.assign(source)) cue("page");
-  setNaam("blank.gif");
+  namePage("blank.gif");
   session.update({ eraser: false, tool: "penseel" });
   closePicker();
   completion?.();

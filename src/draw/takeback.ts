@@ -7,17 +7,17 @@
 import { backToMark, type LogMark, markLog } from "./history.ts";
 import { takeTouched } from "./mirror.ts";
 import { TOOLS } from "./tools/index.ts";
-import { area } from "./tools/strokes.ts";
+import { pointsBox } from "./tools/strokes.ts";
 import { restoreLayer } from "./undo.ts";
 
 export interface HeldTouch {
   log: LogMark;
-  area: typeof area;
+  pointsBox: typeof pointsBox;
 }
 
 /** What a touch about to start may change, kept: call before its start reaches the tool. */
 export function holdTouch(): HeldTouch {
-  return { log: markLog(), area: { ...area } };
+  return { log: markLog(), pointsBox: { ...pointsBox } };
 }
 
 /**
@@ -31,5 +31,5 @@ export function takeBack(held: HeldTouch): void {
   for (const tool of Object.values(TOOLS)) tool.drop?.();
   takeTouched();
   if (backToMark(held.log)) restoreLayer();
-  Object.assign(area, held.area);
+  Object.assign(pointsBox, held.pointsBox);
 }

@@ -22,7 +22,7 @@ import {
   type View,
   WHOLE,
 } from "../core/zoom.ts";
-import { drawer, type TouchAction } from "../draw/drawer.ts";
+import { addClick, type TouchAction } from "../draw/drawer.ts";
 import { touchEndRepair } from "../draw/repair.ts";
 import { type HeldTouch, holdTouch, letGo, takeBack } from "../draw/takeback.ts";
 import { geometry } from "../session/camera.ts";
@@ -80,7 +80,7 @@ let lastTapEnd = Number.NEGATIVE_INFINITY;
 export function handleTouch(clientX: number, clientY: number, action: TouchAction): void {
   surface ??= getById<HTMLCanvasElement>("canvas");
   const { x, y } = surfacePoint(surface, clientX, clientY);
-  drawer.addClick(x, y, action);
+  addClick(x, y, action);
 }
 
 const at = (e: { clientX: number; clientY: number }): Pt => ({ x: e.clientX, y: e.clientY });

@@ -17,13 +17,13 @@ import {
 } from "../core/stickers.ts";
 import { stickerSpot } from "../core/stickerspot.ts";
 import { isMagic, MAGIC_BRUSHES, type MagicBrush, TOOL_ROWS } from "../core/tools.ts";
-import { coloring } from "../draw/coloring.ts";
+import { setActiveDrawingTool } from "../draw/coloring.ts";
 import { paintMagic } from "../draw/magicpaint.ts";
 import { stickerPicture } from "../draw/tools/sticker.ts";
 import { lang, msg } from "../language.ts";
 import { BRUSH_NAMES, GROUP_NAMES, PATTERN_NAMES, stickerName } from "../playmessages.ts";
 import { deviceRatio } from "../session/camera.ts";
-import { type Aspect, session, type Tool } from "../session/session.ts";
+import { type Aspect, closePicker, session, type Tool } from "../session/session.ts";
 import { findById } from "../shell.ts";
 import { el } from "./toolbar.ts";
 
@@ -315,7 +315,7 @@ function renderButton(): void {
 
 export function openTray(): void {
   if (!state.enabled || state.open) return;
-  coloring.doKillColorPicker();
+  closePicker();
   state.open = true;
   if (patterned()) state.tab = "patterns";
   if (activeBrush()) state.tab = "brushes";
@@ -336,7 +336,7 @@ export function chooseSticker(id: string): void {
   stickerPicture(id);
   state.open = false;
   session.update({ tool: "sticker", stickerId: id, eraser: false });
-  coloring.doKillColorPicker();
+  closePicker();
   render();
 }
 
@@ -351,7 +351,7 @@ export function chooseBrush(brush: MagicBrush): void {
   keepToolBefore();
   state.open = false;
   session.update({ tool: brush, eraser: false });
-  coloring.doKillColorPicker();
+  closePicker();
   render();
 }
 
@@ -359,7 +359,7 @@ export function chooseBrush(brush: MagicBrush): void {
 export function choosePattern(pattern: BucketPattern): void {
   state.open = false;
   session.update({ pattern });
-  coloring.setActiveDrawingTool("bucket");
+  setActiveDrawingTool("bucket");
   render();
 }
 

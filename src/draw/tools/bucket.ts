@@ -34,7 +34,7 @@ function hexChannels(colour: string): Rgb {
 }
 
 /** The colour of the last fill (`r`, `g`, `b` of `drawer`). */
-export const lastFill: Rgb = { r: 0, g: 0, b: 0 };
+export const lastFillColour: Rgb = { r: 0, g: 0, b: 0 };
 
 /** The pixels a fill painted, zeroed again as its patch is taken. */
 let region = new Uint8Array(0);
@@ -148,7 +148,7 @@ export function bucket(x0: number, y0: number): boolean {
   settleRepair();
   const image = trusted();
   const fill = hexChannels(session.state.colour);
-  Object.assign(lastFill, fill);
+  Object.assign(lastFillColour, fill);
   const pattern = session.state.pattern;
   const painted = regionFor(width * height);
   const outcome = floodFill(

@@ -35,18 +35,18 @@ export const pen = {
 };
 
 /** The box of the last stroke's touch points (`minX` … `maxY` of `drawer`); fills leave it alone. */
-export const area = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+export const pointsBox = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
 
 export function calculateArea(x: number, y: number, action: ClickAction): void {
   if (action === "start") {
-    area.minX = area.maxX = x;
-    area.minY = area.maxY = y;
+    pointsBox.minX = pointsBox.maxX = x;
+    pointsBox.minY = pointsBox.maxY = y;
     return;
   }
-  area.minX = Math.min(area.minX, x);
-  area.minY = Math.min(area.minY, y);
-  area.maxX = Math.max(area.maxX, x);
-  area.maxY = Math.max(area.maxY, y);
+  pointsBox.minX = Math.min(pointsBox.minX, x);
+  pointsBox.minY = Math.min(pointsBox.minY, y);
+  pointsBox.maxX = Math.max(pointsBox.maxX, x);
+  pointsBox.maxY = Math.max(pointsBox.maxY, y);
 }
 
 /** The diagonal of a tap's dot: one CSS pixel. */
