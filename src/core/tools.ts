@@ -157,6 +157,8 @@ export type StickerTool = Where<"entry", "sticker">;
 export type BarTool = Where<"place", "toolbar">;
 /** The tools chosen in the sticker tray. */
 export type TrayTool = Exclude<ToolChoice, BarTool>;
+/** The toolbar buttons' picture names: the art draws one for each. */
+export type ToolPicture = Table[BarTool]["button"]["picture"];
 
 export interface ToolRow extends ToolSpec {
   id: ToolChoice;
@@ -165,7 +167,7 @@ export interface ToolRow extends ToolSpec {
 /** A tool with its button in the toolbar. */
 export interface BarToolRow extends ToolRow {
   id: BarTool;
-  button: ToolButtonRow;
+  button: ToolButtonRow & { picture: ToolPicture };
 }
 
 const IDS = Object.keys(TABLE) as ToolChoice[];
