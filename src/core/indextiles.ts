@@ -1,7 +1,8 @@
-// Pure: where the index's tiles lie, from how many themes there are. The themes' tiles and the
-// arrow tile share one grid in the index's tile area: three columns by three rows for up to eight
-// themes (the arrow in the ninth place, bottom right), more columns and rows of smaller tiles for
-// more, always inside the band the three rows take and with the arrow alone in the last place.
+// Pure: where the index's tiles lie, from how many themes there are and the tile area's shape.
+// The themes' tiles and the arrow tile share one grid: three columns by three rows for up to
+// eight themes (the arrow in the ninth place, bottom right); for more, the number of columns that
+// leaves the tiles largest, always inside the band the three rows take, with the arrow alone in
+// the last place. Tiles are square.
 
 /** A tile's place in percent of the tile area: its left and top edges and its width. */
 export interface TilePlace {
@@ -13,30 +14,34 @@ export interface TilePlace {
 /** The grid's band across: the first tile's left edge and the last one's right edge. */
 const LEFT = 8;
 const RIGHT = 96;
-/** The top edge of the first row and of the last, with tiles of the full width. */
+/** The band down: the first row's top edge, and its height (three rows of 26). */
 const TOP = -9;
-const LAST_TOP = 43;
-/** A tile's width at three to a row, the height of a row at three rows. */
-const WIDTH = 26;
+const HEIGHT = 78;
 const SIDE = 3;
 
 const round = (v: number): number => Math.round(v * 1000) / 1000;
 
 /**
  * The places of `themes` theme tiles, in order row by row, and of the arrow tile after them in
- * the grid's last place. A square tile of `width` fits under the next row's top in a square area,
- * as the three rows of full-width tiles do.
+ * the grid's last place. `aspect` is the tile area's height over its width (1 for the square
+ * area of a turned window, more upright); a tile's height in percent of the area's height is
+ * its width over `aspect`, and no tile reaches into the row below or the column beside it.
  */
-export function indexTilePlaces(themes: number): { tiles: TilePlace[]; arrow: TilePlace } {
+export function indexTilePlaces(
+  themes: number,
+  aspect = 1,
+): { tiles: TilePlace[]; arrow: TilePlace } {
   const count = Math.max(0, Math.floor(themes));
   const places = count + 1;
-  const columns = Math.max(SIDE, Math.ceil(Math.sqrt(places)));
+  const tall = Math.max(1, aspect);
+  const widthAt = (columns: number): number =>
+    Math.min(HEIGHT / columns, (HEIGHT * tall) / Math.max(SIDE, Math.ceil(places / columns)));
+  let columns = SIDE;
+  for (let c = SIDE + 1; c <= places; c++) if (widthAt(c) > widthAt(columns)) columns = c;
   const rows = Math.max(SIDE, Math.ceil(places / columns));
-  const scale = SIDE / Math.max(columns, rows);
-  const width = WIDTH * scale;
+  const width = widthAt(columns);
   const stepX = (RIGHT - LEFT - width) / (columns - 1);
-  // The lowest row's bottom edge stays where the third row's is.
-  const stepY = (LAST_TOP - TOP + WIDTH - width) / (rows - 1);
+  const stepY = HEIGHT / rows;
   const at = (i: number): TilePlace => ({
     left: round(LEFT + (i % columns) * stepX),
     top: round(TOP + Math.floor(i / columns) * stepY),

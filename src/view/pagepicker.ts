@@ -43,21 +43,40 @@ function placeTile(tile: HTMLElement, place: TilePlace): void {
 }
 
 /**
- * `initTheme` of `appStart`: the theme tiles on the index at the places their count gives them,
- * the arrow tile in the last, and the wiring of the screens.
+ * The theme tiles and the arrow tile at the places their count and the tile area's shape (its
+ * height over its width) give them.
  */
-export function initTheme(): void {
-  const container = getById("container");
-  const places = indexTilePlaces(dataCategory.length);
+function placeTiles(aspect: number): void {
+  const places = indexTilePlaces(dataCategory.length, aspect);
   const arrow = findById("iconArrowDiv");
   if (arrow) placeTile(arrow, places.arrow);
   dataCategory.forEach((category, order) => {
+    const tile = findById(category);
+    if (tile) placeTile(tile, places.tiles[order]);
+  });
+}
+
+/**
+ * `initTheme` of `appStart`: the theme tiles on the index, placed by their count, the arrow tile
+ * in the last place, and the wiring of the screens.
+ */
+export function initTheme(): void {
+  const container = getById("container");
+  dataCategory.forEach((category) => {
     const tile = themeTile(category);
-    placeTile(tile, places.tiles[order]);
     container.appendChild(tile);
     // Warms the cache ahead of the first display; the answer itself is not needed.
     fetch(iconPath(category)).catch((error) => warn("warming " + category + "'s icon", error));
   });
+  // Placed at once for a square area; the area's own shape follows as soon as it is laid out,
+  // and again whenever the window turns. Up to eight themes lie alike at every shape.
+  placeTiles(1);
+  if (typeof ResizeObserver === "function") {
+    new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      if (width > 0) placeTiles(height / width);
+    }).observe(container);
+  }
   renderMyPagesTile();
   wireScreens();
 }
