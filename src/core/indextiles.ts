@@ -1,8 +1,9 @@
 // Pure: where the index's tiles lie, from how many themes there are and the tile area's shape.
 // The themes' tiles and the arrow tile share one grid: three columns by three rows for up to
 // eight themes (the arrow in the ninth place, bottom right); for more, the number of columns that
-// leaves the tiles largest, always inside the band the three rows take, with the arrow alone in
-// the last place. Tiles are square.
+// leaves the tiles largest for the area's shape (more rows on an upright phone, more columns in
+// the square area of a turned window), always inside the band the three rows take, with the
+// arrow alone in the last place. Tiles are square.
 
 /** A tile's place in percent of the tile area: its left and top edges and its width. */
 export interface TilePlace {
@@ -36,8 +37,10 @@ export function indexTilePlaces(
   const tall = Math.max(1, aspect);
   const widthAt = (columns: number): number =>
     Math.min(HEIGHT / columns, (HEIGHT * tall) / Math.max(SIDE, Math.ceil(places / columns)));
+  // Of two column counts that give tiles alike, the one with more columns spreads the gaps
+  // across and down more evenly.
   let columns = SIDE;
-  for (let c = SIDE + 1; c <= places; c++) if (widthAt(c) > widthAt(columns)) columns = c;
+  for (let c = SIDE + 1; c <= places; c++) if (widthAt(c) >= widthAt(columns) - 1e-9) columns = c;
   const rows = Math.max(SIDE, Math.ceil(places / columns));
   const width = widthAt(columns);
   const stepX = (RIGHT - LEFT - width) / (columns - 1);
