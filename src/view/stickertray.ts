@@ -59,10 +59,10 @@ function activeBrush(): MagicBrush | null {
   return isMagic(tool) && !eraser ? tool : null;
 }
 
-/** The sticker a touch lays now, or null: the sticker tool is in hand and the eraser is off. */
+/** The sticker a touch lays now, or null: a tool that lays stickers is in hand, the eraser off. */
 function activeSticker(): string | null {
   const { tool, eraser, stickerId } = session.state;
-  return tool === "sticker" && !eraser ? stickerId : null;
+  return toolRow(tool)?.entry === "sticker" && !eraser ? stickerId : null;
 }
 
 /** The bucket is in hand with a pattern. */
