@@ -111,6 +111,9 @@ export const THEMES: Readonly<Record<ThemeId, ThemeSpec>> = TABLE;
 
 const IDS = Object.keys(TABLE) as ThemeId[];
 
+/** Every theme's id, which is its folder: switched-off ones and the pages from photos included. */
+export const THEME_IDS: readonly ThemeId[] = IDS;
+
 export interface Category {
   id: BuildTheme;
   enabled: boolean;
@@ -134,10 +137,6 @@ export const dataCategory: readonly GridTheme[] = categories
 export const data: Readonly<Record<BuildTheme, readonly string[]>> = Object.fromEntries(
   categories.map((c) => [c.id, c.pages]),
 ) as Record<BuildTheme, readonly string[]>;
-
-export function isThemeId(id: string): id is ThemeId {
-  return Object.hasOwn(TABLE, id);
-}
 
 export const pagePath = (category: BuildTheme, file: string): string => `thema/${category}/${file}`;
 export const thumbPath = (category: BuildTheme, file: string): string =>
