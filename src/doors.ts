@@ -6,7 +6,7 @@
 // (src/draw/history.ts) and the functions the doors call. The test hook hands them to browser
 // tests.
 import { flagNumber, flagOn } from "./core/prefs.ts";
-import { isMagic } from "./core/tools.ts";
+import { isStrokeTool } from "./core/tools.ts";
 import {
   actionOf,
   type ClickAction,
@@ -240,10 +240,7 @@ export const undo: UndoRecord = {
     const { tool } = session.state;
     if (kind === "bucket") logFill(x, y);
     else {
-      const drawn =
-        tool === "bucket" || tool === "sticker" || tool === "none" || isMagic(tool)
-          ? "penseel"
-          : tool;
+      const drawn = isStrokeTool(tool) ? tool : "penseel";
       logStroke(drawn, x, y, action);
     }
   },

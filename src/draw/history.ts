@@ -7,7 +7,7 @@
 import { type FillPatch, takePatch } from "../core/fill.ts";
 import { History, type Pictures, type Rebuilt } from "../core/history.ts";
 import type { PatternId } from "../core/patterns.ts";
-import type { MagicBrush, ToolChoice } from "../core/tools.ts";
+import { type MagicBrush, ROWS, type StrokeTool } from "../core/tools.ts";
 import {
   type ClickAction,
   type LogEntry,
@@ -111,7 +111,7 @@ function append(entry: NewEntry, patch?: FillPatch): void {
  * inside the lines carries its area's pixel.
  */
 export function logStroke(
-  tool: Exclude<ToolChoice, "bucket" | "sticker" | MagicBrush>,
+  tool: StrokeTool,
   x: number,
   y: number,
   action: ClickAction,
@@ -255,11 +255,15 @@ export function markLog(): LogMark {
  * The history back as it was at the mark, as if the touch since had never been: its entries
  * gone, the entries it discarded (an undone stroke it replaced) back, the patches and
  * checkpoints as they were, and the drawing status and the buttons with them. Answers whether
- * the touch had logged a fill, which the caller takes off the layer.
+ * the touch had logged an entry of a tool that painted the layer at once (a fill: its row takes
+ * it back by a rebuild), which the caller takes off the layer.
  */
 export function backToMark(mark: LogMark): boolean {
   const last = undoLog.entries[undoLog.eindId];
-  const filled = last?.kind === "fill" && mark.history.entries[undoLog.eindId] !== last;
+  const filled =
+    last !== undefined &&
+    ROWS[last.tool].takeBack === "rebuild" &&
+    mark.history.entries[undoLog.eindId] !== last;
   owner.bailTo(mark.history);
   session.update({ ...mark.state, undoLit: owner.buttons.undo, redoFilled: owner.buttons.redo });
   return filled;

@@ -2,8 +2,9 @@
 // are a pinch, and whatever the first finger did (a dot, the start of a stroke, a fill, a sticker
 // under the finger) is undone as if it had never been: no mark, no entry in the undo log, the
 // drawing status and the undo button as they were. The history keeps the mark; nothing of the
-// layer is copied for it: a stroke or a sticker lives on the wet layer until the touch ends, and
-// the rare fill taken back is rebuilt through the history (at most a checkpoint's few touches).
+// layer is copied for it. How a tool's touch goes is its row's `takeBack`: a stroke, a magic
+// stroke or a sticker lives on the wet layer until the touch ends and its module drops it; the
+// rare fill taken back is rebuilt through the history (at most a checkpoint's few touches).
 import { backToMark, type LogMark, markLog } from "./history.ts";
 import { takeTouched } from "./mirror.ts";
 import { TOOLS } from "./tools/index.ts";
@@ -28,7 +29,7 @@ export function letGo(): void {}
 
 /** Takes the touch back while its finger is still down. */
 export function takeBack(held: HeldTouch): void {
-  for (const tool of Object.values(TOOLS)) tool.drop?.();
+  for (const tool of Object.values(TOOLS)) if (tool.row.takeBack === "drop") tool.drop();
   takeTouched();
   if (backToMark(held.log)) restoreLayer();
   Object.assign(pointsBox, held.pointsBox);

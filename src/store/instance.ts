@@ -2,12 +2,12 @@
 // to the snapshot file; a return to the drawing (after sharing, or from a notification) puts
 // both back.
 import { flagNumber, flagOn } from "../core/prefs.ts";
+import { RESTORED_TOOLS, type Tool } from "../core/tools.ts";
 import {
   chooseColour,
   PICKER_ENTRY,
   setActiveDrawingTool,
   setColorButton,
-  type Tool,
 } from "../draw/coloring.ts";
 import { resetLog, restoredDrawing, setDrawingStatus } from "../draw/history.ts";
 import { clearDrawing } from "../draw/kleurplaat.ts";
@@ -22,7 +22,6 @@ export const SNAPSHOT = "mycoloring.png";
 /** Hosts below this system build keep no instance state. */
 const INSTANCE_STATE_BUILD = 14;
 
-const TOOLS: readonly Tool[] = ["penseel", "kwast", "roller", "bucket"];
 const COLOUR_BUTTONS: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, PICKER_ENTRY];
 const COLOUR_TEXT = /^#[0-9a-f]{6}$/i;
 
@@ -78,10 +77,13 @@ export function loadSnapshot(settled?: (ok: boolean) => void): void {
   });
 }
 
-/** The stored tool, or the current one when nothing usable was stored. */
+/**
+ * The stored tool, or the current one when nothing usable was stored: only a tool whose row says
+ * a return puts it back counts.
+ */
 function storedTool(): Tool | "none" {
   const value = diskstorage.loadPref("activeDrawingTool");
-  return TOOLS.find((tool) => tool === value) ?? session.state.tool;
+  return RESTORED_TOOLS.find((tool) => tool === value) ?? session.state.tool;
 }
 
 /** The stored colour button, or the current one when nothing usable was stored. */
