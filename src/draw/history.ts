@@ -18,7 +18,7 @@ import {
 import { context, type DrawingState, paintColour, session } from "../session/session.ts";
 import { wholePage } from "../session/zoomview.ts";
 import { Logger } from "../shell.ts";
-import { isOpaque, noStickers, readAll, takeAll, type Whole, wholeNow } from "./mirror.ts";
+import { copyChanged, noStickers, readAll, takeAll, type Whole, wholeNow } from "./mirror.ts";
 
 export type { FillPatch } from "../core/fill.ts";
 export type { Whole } from "./mirror.ts";
@@ -80,20 +80,11 @@ export function resetLog(seed?: ImageData): void {
   wholePage();
   const ctx = context();
   const { width, height } = ctx.canvas;
-  let image: ImageData;
-  if (seed && seed.width === width && seed.height === height) {
-    takeAll(seed);
-    image = seed;
-  } else {
-    const read = readAll();
-    image = new ImageData(new Uint8ClampedArray(read.data), width, height);
-  }
+  if (seed && seed.width === width && seed.height === height) takeAll(seed);
+  else readAll();
   noStickers();
-  owner.reset(
-    { image, opaque: isOpaque(), stickers: null },
-    ctx.lineWidth,
-    paintColour() || DEFAULT_STROKE,
-  );
+  // The seed is the copy in tiles: a white one is a word a tile.
+  owner.reset(wholeNow(), ctx.lineWidth, paintColour() || DEFAULT_STROKE);
   publish();
   Logger("Voeg redo log toe");
   drawingChanged();
@@ -148,6 +139,8 @@ function wholeLayerPatch(): FillPatch {
  * log's own entry point) the patch is the whole layer as it now is.
  */
 export function logFill(x: number, y: number, pattern?: PatternId, patch?: FillPatch): void {
+  // The bucket filled the layer's copy inside the patch's box.
+  if (patch) copyChanged({ x: patch.x, y: patch.y, w: patch.w, h: patch.h });
   const kept = patch ?? wholeLayerPatch();
   append(
     {

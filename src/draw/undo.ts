@@ -39,6 +39,7 @@ import {
   REPAIR_DELAY_MS as DELAY,
   differsIn,
   distrust,
+  imageOf,
   scheduleRepair,
   syncNow,
   touchBox,
@@ -66,8 +67,7 @@ const onLayer: Pictures<Whole, FillPatch> = {
   put(whole: Whole): void {
     cancelRepair();
     const ctx = whiteLayer();
-    ctx.putImageData(whole.image, 0, 0);
-    becomeWhole(whole);
+    ctx.putImageData(becomeWhole(whole), 0, 0);
     // A whole picture may lack the lines where they were laid over it later; laying them again
     // changes nothing that has them.
     if (pageImagePresent()) kleurplaat.draw();
@@ -146,7 +146,7 @@ export const undo: UndoRecord = {
     return undoLog.eindId;
   },
   get pixelMap(): readonly (Snapshot | undefined)[] {
-    return undoLog.pixelMap.map((s) => (s && "image" in s ? s.image : s));
+    return undoLog.pixelMap.map((s) => (s && "tiles" in s ? imageOf(s) : s));
   },
   get pixelMapFunction(): readonly (SlotMark | undefined)[] {
     return undoLog.pixelMapFunction;
