@@ -195,7 +195,8 @@ export function readBack(read: Box, repair: Box | null): void {
   }
   changedIn(box);
   if (fix && fix.x <= 0 && fix.y <= 0 && fix.w >= width && fix.h >= height) opaque = true;
-  else if (opaque && !allOpaque(img.data)) opaque = false;
+  // A read without a repair (a picture taken during a replay) keeps the flag true to its pixels.
+  else if (!fix && opaque && !allOpaque(img.data)) opaque = false;
 }
 
 /** The copy made whole and opaque after a whole-layer alpha repair. */
