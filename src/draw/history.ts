@@ -18,7 +18,15 @@ import {
 import { context, type DrawingState, paintColour, session } from "../session/session.ts";
 import { wholePage } from "../session/zoomview.ts";
 import { Logger } from "../shell.ts";
-import { copyChanged, noStickers, readAll, takeAll, type Whole, wholeNow } from "./mirror.ts";
+import {
+  copyChanged,
+  noStickers,
+  readAll,
+  takeAll,
+  takeWhite,
+  type Whole,
+  wholeNow,
+} from "./mirror.ts";
 
 export type { FillPatch } from "../core/fill.ts";
 export type { Whole } from "./mirror.ts";
@@ -74,13 +82,17 @@ export function lightRedo(status: boolean): void {
   publish();
 }
 
-/** A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known. */
-export function resetLog(seed?: ImageData): void {
+/**
+ * A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known, or
+ * "white" for a layer just filled opaque white all over (no read back either way).
+ */
+export function resetLog(seed?: ImageData | "white"): void {
   // A fresh log is a fresh drawing (a page, a blank sheet, a load): it is shown whole.
   wholePage();
   const ctx = context();
   const { width, height } = ctx.canvas;
-  if (seed && seed.width === width && seed.height === height) takeAll(seed);
+  if (seed === "white") takeWhite(width, height);
+  else if (seed && seed.width === width && seed.height === height) takeAll(seed);
   else readAll();
   noStickers();
   // The seed is the copy in tiles: a white one is a word a tile.

@@ -17,7 +17,6 @@ import {
   sizeLayers,
   wetContext,
   whiteLayer,
-  whiteSnapshot,
 } from "../session/session.ts";
 import { Logger, wiringSlot } from "../shell.ts";
 import { pageSource } from "../thema/theme.ts";
@@ -239,9 +238,9 @@ export function doEmptyCanvas(): void {
   Logger("DO EMPTY CANVAS ");
   resetLayer(contextKleurplaat());
   resetLayer(wetContext());
-  const { width, height } = whiteLayer().canvas;
+  whiteLayer();
   // The white covers the whole emptied layer, so it is the undo base without a read back.
-  resetLog(whiteSnapshot(width, height));
+  resetLog("white");
 }
 
 /** The layer pixel budget of this device: lower where it reports little memory. */
@@ -277,9 +276,9 @@ export function fitLayers(W: number, H: number): boolean {
  * base (the old base has the old size).
  */
 function repaintEmptyLayers(): void {
-  const { width, height } = whiteLayer().canvas;
+  whiteLayer();
   fitPageToLayers(kleurplaatClean.image);
   kleurplaat.draw();
   // Without a page picture the layer is just the white filled in, which needs no read back.
-  resetLog(kleurplaatClean.image ? undefined : whiteSnapshot(width, height));
+  resetLog(kleurplaatClean.image ? undefined : "white");
 }

@@ -123,6 +123,16 @@ export function takeAll(image: ImageData): void {
   changedIn("all");
 }
 
+/** The layer is known to be opaque white all over (just filled so). */
+export function takeWhite(width: number, height: number): void {
+  if (copy?.width !== width || copy.height !== height) copy = new ImageData(width, height);
+  copy.data.fill(255);
+  opaque = true;
+  wallsSeen = pageWalls();
+  unsynced = null;
+  changedIn("all");
+}
+
 /** The copy was written inside the box (a fill made on it): the pictures must look there. */
 export function copyChanged(box: Box): void {
   changedIn(box);
