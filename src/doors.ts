@@ -36,6 +36,7 @@ import {
   undoLog,
 } from "./draw/history.ts";
 import { blankDrawing, clearDrawing, deleteDrawing, doEmptyCanvas } from "./draw/kleurplaat.ts";
+import { imageOf } from "./draw/mirror.ts";
 import { PICKER_ENTRY, Colours as swatches } from "./draw/palette.ts";
 import { lastFillColour } from "./draw/tools/bucket.ts";
 import { calculateArea, moveStroke, pen, pointsBox, startStroke } from "./draw/tools/strokes.ts";
@@ -199,7 +200,7 @@ export const undo: UndoRecord = {
     return undoLog.eindId;
   },
   get pixelMap(): readonly (Snapshot | undefined)[] {
-    return undoLog.pixelMap.map((s) => (s && "image" in s ? s.image : s));
+    return undoLog.pixelMap.map((s) => (s && "tiles" in s ? imageOf(s) : s));
   },
   get pixelMapFunction(): readonly (SlotMark | undefined)[] {
     return undoLog.pixelMapFunction;

@@ -18,7 +18,15 @@ import {
 import { context, type DrawingState, paintColour, session } from "../session/session.ts";
 import { wholePage } from "../session/zoomview.ts";
 import { Logger } from "../shell.ts";
-import { isOpaque, noStickers, readAll, takeAll, type Whole, wholeNow } from "./mirror.ts";
+import {
+  copyChanged,
+  noStickers,
+  readAll,
+  takeAll,
+  takeWhite,
+  type Whole,
+  wholeNow,
+} from "./mirror.ts";
 
 export type { FillPatch } from "../core/fill.ts";
 export type { Whole } from "./mirror.ts";
@@ -74,26 +82,21 @@ export function lightRedo(status: boolean): void {
   publish();
 }
 
-/** A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known. */
-export function resetLog(seed?: ImageData): void {
+/**
+ * A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known, or
+ * "white" for a layer just filled opaque white all over (no read back either way).
+ */
+export function resetLog(seed?: ImageData | "white"): void {
   // A fresh log is a fresh drawing (a page, a blank sheet, a load): it is shown whole.
   wholePage();
   const ctx = context();
   const { width, height } = ctx.canvas;
-  let image: ImageData;
-  if (seed && seed.width === width && seed.height === height) {
-    takeAll(seed);
-    image = seed;
-  } else {
-    const read = readAll();
-    image = new ImageData(new Uint8ClampedArray(read.data), width, height);
-  }
+  if (seed === "white") takeWhite(width, height);
+  else if (seed && seed.width === width && seed.height === height) takeAll(seed);
+  else readAll();
   noStickers();
-  owner.reset(
-    { image, opaque: isOpaque(), stickers: null },
-    ctx.lineWidth,
-    paintColour() || DEFAULT_STROKE,
-  );
+  // The seed is the copy in tiles: a white one is a word a tile.
+  owner.reset(wholeNow(), ctx.lineWidth, paintColour() || DEFAULT_STROKE);
   publish();
   Logger("Voeg redo log toe");
   drawingChanged();
@@ -148,6 +151,8 @@ function wholeLayerPatch(): FillPatch {
  * log's own entry point) the patch is the whole layer as it now is.
  */
 export function logFill(x: number, y: number, pattern?: PatternId, patch?: FillPatch): void {
+  // The bucket filled the layer's copy inside the patch's box.
+  if (patch) copyChanged({ x: patch.x, y: patch.y, w: patch.w, h: patch.h });
   const kept = patch ?? wholeLayerPatch();
   append(
     {

@@ -16,7 +16,6 @@ import {
   sizeLayers,
   wetContext,
   whiteLayer,
-  whiteSnapshot,
 } from "../session/session.ts";
 import { Logger, wiringSlot } from "../shell.ts";
 import { pageSource } from "../thema/theme.ts";
@@ -238,9 +237,9 @@ export function doEmptyCanvas(): void {
   Logger("DO EMPTY CANVAS ");
   resetLayer(contextKleurplaat());
   resetLayer(wetContext());
-  const { width, height } = whiteLayer().canvas;
+  whiteLayer();
   // The white covers the whole emptied layer, so it is the undo base without a read back.
-  resetLog(whiteSnapshot(width, height));
+  resetLog("white");
 }
 
 /**
@@ -266,9 +265,9 @@ export function fitLayers(): boolean {
  * base (the old base has the old size).
  */
 function repaintEmptyLayers(): void {
-  const { width, height } = whiteLayer().canvas;
+  whiteLayer();
   fitPageToLayers(kleurplaatClean.image);
   kleurplaat.draw();
   // Without a page picture the layer is just the white filled in, which needs no read back.
-  resetLog(kleurplaatClean.image ? undefined : whiteSnapshot(width, height));
+  resetLog(kleurplaatClean.image ? undefined : "white");
 }

@@ -54,8 +54,7 @@ const onLayer: Pictures<Whole, FillPatch> = {
   put(whole: Whole): void {
     cancelRepair();
     const ctx = whiteLayer();
-    ctx.putImageData(whole.image, 0, 0);
-    becomeWhole(whole);
+    ctx.putImageData(becomeWhole(whole), 0, 0);
     // A whole picture may lack the lines where they were laid over it later; laying them again
     // changes nothing that has them.
     if (pageImagePresent()) kleurplaat.draw();
