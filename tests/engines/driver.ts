@@ -35,6 +35,8 @@ export interface EngineDriver {
   evaluate(code: string): Promise<void>;
   /** One finger down and up at a point of the viewport. */
   tap(at: Point): Promise<void>;
+  /** One finger down at a point, held there for `ms`, then lifted. */
+  hold(at: Point, ms: number): Promise<void>;
   /** One finger down at the first point, through the others, up at the last. */
   drag(points: Point[]): Promise<void>;
   /**
