@@ -314,15 +314,12 @@ export async function cornerJourney(
     await tapOn(driver, "#dialogYes");
     assert.equal(await answerAlert(driver), fileMessages.en.cannotOpen);
     await sleep(300);
-    assert.equal(await layerPixels(driver), drawing, "the refused load changed the drawing");
-    assert.equal(
-      await driver.run(
-        () => (document.getElementById("kleurplaatCanvas") as HTMLCanvasElement).toDataURL(),
-        null,
-      ),
-      lines,
-      "the refused load changed the page's lines",
+    assert.ok((await layerPixels(driver)) === drawing, "the refused load changed the drawing");
+    const linesNow = await driver.run(
+      () => (document.getElementById("kleurplaatCanvas") as HTMLCanvasElement).toDataURL(),
+      null,
     );
+    assert.ok(linesNow === lines, "the refused load changed the page's lines");
     await waitFor(
       driver,
       "the cannot-open tile",
