@@ -24,7 +24,7 @@ const BROKEN = "page_1600000000001.png";
 const YELLOW: [number, number, number] = [255, 255, 0];
 
 /** A photo of a house on a lawn under the sky, as a phone's camera would give it. */
-function housePhoto(): string {
+export function housePhoto(): string {
   const photo = scene("house", 600, 800);
   const canvas = createCanvas(photo.width, photo.height);
   const g = canvas.getContext("2d");
@@ -48,7 +48,7 @@ function claimedPng(width: number, height: number): string {
  * Puts a picture straight into the host's database as it keeps one (bytes beside their type:
  * WebKitGTK refuses a Blob there), as a damaged device could have left it.
  */
-function plant(driver: EngineDriver, key: string, base64: string): Promise<void> {
+export function plant(driver: EngineDriver, key: string, base64: string): Promise<void> {
   return driver.run(
     async ([k, b64]) => {
       const db = await new Promise<IDBDatabase>((ok, fail) => {
@@ -143,7 +143,7 @@ function pageSpots(driver: EngineDriver, parts: [number, number][]): Promise<Spo
 }
 
 /** Holds the index's title, reads the gate's sum in its words and taps the answer. */
-async function passGate(driver: EngineDriver): Promise<void> {
+export async function passGate(driver: EngineDriver): Promise<void> {
   const title = await box(driver, "#indexTitle");
   assert.ok(title, "the index's title is not on screen");
   await driver.hold({ x: title.x + title.width / 2, y: title.y + title.height / 2 }, 2300);
@@ -169,7 +169,7 @@ async function passGate(driver: EngineDriver): Promise<void> {
  * The photo as the file input's chooser hands it over. The chooser itself is the system's own
  * window, out of every driver's reach: the file arrives through the input's `files`.
  */
-function choosePhoto(driver: EngineDriver, base64: string): Promise<void> {
+export function choosePhoto(driver: EngineDriver, base64: string): Promise<void> {
   return driver.run((b64) => {
     const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
     const input = document.getElementById("photo-choose") as HTMLInputElement;

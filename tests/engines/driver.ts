@@ -18,6 +18,8 @@ export interface DriverOptions {
   scriptTimeoutMs?: number;
   /** Device pixels per CSS pixel (default 1); WebKitGTK takes whole numbers only. */
   ratio?: number;
+  /** The language the browser asks pages in, e.g. "de" (default the machine's). */
+  language?: string;
 }
 
 export interface EngineDriver {

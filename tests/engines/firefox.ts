@@ -9,6 +9,9 @@ export async function firefoxDriver(options: DriverOptions = {}): Promise<Engine
     browser: "firefox",
     executablePath: findProgram(FIREFOX),
     headless: true,
+    ...(options.language
+      ? { extraPrefsFirefox: { "intl.accept_languages": options.language } }
+      : {}),
     protocolTimeout: Math.max(180_000, options.scriptTimeoutMs ?? 0),
   });
   try {
