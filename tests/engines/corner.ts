@@ -2,9 +2,10 @@
 // yet): the hold and the gate, the corner's switch that keeps the drawing safe, a page made from
 // a photo (drawn here, on a real 2D surface), kept, chosen from "My pages" and filled with the
 // bucket inside its area; a saved drawing cut short and planted in IndexedDB, refused kindly
-// when loaded (the message, the "cannot open" tile, the drawing in progress unchanged); and a
-// planted snapshot that claims 16,384 × 16,384 pixels, after which the app still starts to its
-// first screen with every layer inside the budget and the snapshot set aside.
+// when loaded (the message, the "cannot open" tile, the drawing in progress unchanged), while
+// the drawing saved on the photo's page loads back onto that page; and a planted snapshot that
+// claims 16,384 × 16,384 pixels, after which the app still starts to its first screen with
+// every layer inside the budget and the snapshot set aside.
 import assert from "node:assert/strict";
 import { createCanvas } from "@napi-rs/canvas";
 import { gateLanguage, numberInWords } from "../../host/gatequestion.ts";
@@ -16,7 +17,17 @@ import { fileMessages } from "../../src/filemessages.ts";
 import { scene } from "../unit/photo/scenes.ts";
 import { type EngineDriver, eventually, sleep, waitFor } from "./driver.ts";
 import type { JourneyServer, StepTimes } from "./journey.ts";
-import { answerAlert, box, layerPixels, pageDrawn, shown, started, tapOn, text } from "./page.ts";
+import {
+  answerAlert,
+  box,
+  layerPixels,
+  pageDrawn,
+  shown,
+  showsDrawing,
+  started,
+  tapOn,
+  text,
+} from "./page.ts";
 
 const FOLDER = "vimbelo-lumo";
 const SNAPSHOT = `${FOLDER}/mycoloring.png`;
@@ -276,6 +287,8 @@ export async function cornerJourney(
   });
 
   let drawing = "";
+  let saved = "";
+  let savedPixels = "";
   let lines = "";
   await step("a damaged drawing refused kindly", async () => {
     await tapOn(driver, "#storebutton");
@@ -283,7 +296,8 @@ export async function cornerJourney(
     await tapOn(driver, "#plus-div");
     assert.equal(await answerAlert(driver), "Saved!");
     await shown(driver, "#main");
-    const [saved] = (await files()).filter((f) => /\/page_\d{13}\.png$/.test(f));
+    savedPixels = await layerPixels(driver);
+    [saved] = (await files()).filter((f) => /\/page_\d{13}\.png$/.test(f));
     const whole = await driver.run(
       async (key) => (await window.__lumoHost!.readFile(key))?.base64 ?? "",
       saved,
@@ -332,16 +346,39 @@ export async function cornerJourney(
     );
   });
 
-  await step("an oversized snapshot", async () => {
-    // A blank sheet: nothing drawn, so no pause writes over what is planted (the flag and the
-    // last snapshot stay, as after any pause).
-    // The refusal leaves the picker as it was, with the tile: back to the first screen.
-    await tapOn(driver, "#pijlTerugStore");
-    await shown(driver, "#index");
+  /** A blank sheet from the first screen, over the drawing in progress. */
+  const blank = async () => {
     await tapOn(driver, "#canvas-blank");
     await shown(driver, "#dialog[data-armed] #dialogYes");
     await tapOn(driver, "#dialogYes");
     await shown(driver, "#main");
+  };
+
+  await step("the drawing on the photo page loaded back", async () => {
+    // The refusal leaves the picker as it was, with the tile: back to the first screen, a blank
+    // sheet, and the drawing saved on the page from the photo loaded onto its page again.
+    await tapOn(driver, "#pijlTerugStore");
+    await shown(driver, "#index");
+    await blank();
+    await tapOn(driver, "#kleurplaatbutton");
+    await tapOn(driver, "#icon-load");
+    await shown(driver, "#storePickerWrapper");
+    await tapOn(driver, `#store_container [data-name="${saved.slice(FOLDER.length + 1)}"]`);
+    await shown(driver, "#main");
+    await showsDrawing(driver, savedPixels);
+    const linesBack = await driver.run(
+      () => (document.getElementById("kleurplaatCanvas") as HTMLCanvasElement).toDataURL(),
+      null,
+    );
+    assert.ok(linesBack === lines, "the photo page's lines did not come back with the drawing");
+  });
+
+  await step("an oversized snapshot", async () => {
+    // A blank sheet: nothing drawn, so no pause writes over what is planted (the flag and the
+    // last snapshot stay, as after any pause).
+    await tapOn(driver, "#kleurplaatbutton");
+    await shown(driver, "#index");
+    await blank();
     await driver.run(() => window.__lumoHost!.idle(), null);
     assert.notEqual(await storedStamp(driver, SNAPSHOT), "none", "no snapshot was stored");
     const huge = claimedPng(16_384, 16_384);

@@ -18,7 +18,10 @@ export interface DriverOptions {
   scriptTimeoutMs?: number;
   /** Device pixels per CSS pixel (default 1); WebKitGTK takes whole numbers only. */
   ratio?: number;
-  /** The language the browser asks pages in, e.g. "de" (default the machine's). */
+  /**
+   * The language the browser asks pages in, e.g. "de" (default the machine's); Firefox only:
+   * WebKitGTK takes the machine's locale, and Playwright's Chromium its context's `locale`.
+   */
   language?: string;
 }
 

@@ -114,13 +114,7 @@ export async function webkitDriver(options: DriverOptions = {}): Promise<EngineD
         spawn(findProgram(WEBKIT_DRIVER), [`--port=${port}`], {
           stdio: ["ignore", "ignore", "ignore"],
           // GTK's own scale gives the page its device pixel ratio.
-          env: {
-            ...process.env,
-            DISPLAY: display,
-            GDK_SCALE: String(options.ratio ?? 1),
-            // WebKitGTK takes the page's language from the process's.
-            ...(options.language ? { LANGUAGE: options.language } : {}),
-          },
+          env: { ...process.env, DISPLAY: display, GDK_SCALE: String(options.ratio ?? 1) },
         }),
         children,
       );
