@@ -69,7 +69,7 @@ for (const size of SIZES) {
   }
 }
 
-for (const size of SIZES) {
+for (const size of [...SIZES, { width: 412, height: 915, deviceScaleFactor: 2.625 }]) {
   for (const locale of ["nl", "de"]) {
     test.describe(`${size.width} × ${size.height}, ${locale}`, () => {
       test.use({
