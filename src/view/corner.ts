@@ -75,14 +75,16 @@ function block(titleText: string, ...content: Node[]): HTMLElement {
   return section;
 }
 
-/** A number of bytes for a parent to read: kB below a megabyte, else MB with one decimal. */
+/** A number of bytes for a parent to read: kB below a megabyte, MB below a gigabyte, else GB. */
 export function readableSize(bytes: number, locale: string): string {
-  const mega = bytes >= 1_000_000;
+  // A browser's room runs to gigabytes: "10.7 GB" reads at a glance, "10,745.6 MB" does not.
+  const [unit, per] =
+    bytes >= 1e9 ? ["gigabyte", 1e9] : bytes >= 1e6 ? ["megabyte", 1e6] : ["kilobyte", 1e3];
   return new Intl.NumberFormat(locale, {
     style: "unit",
-    unit: mega ? "megabyte" : "kilobyte",
-    maximumFractionDigits: mega ? 1 : 0,
-  }).format(mega ? bytes / 1_000_000 : Math.max(bytes === 0 ? 0 : 1, bytes / 1000));
+    unit,
+    maximumFractionDigits: per === 1e3 ? 0 : 1,
+  }).format(per === 1e3 ? Math.max(bytes === 0 ? 0 : 1, bytes / 1000) : bytes / per);
 }
 
 /** When a drawing saved through the picker was saved, from its name ("page_<time>.png"). */

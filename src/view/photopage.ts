@@ -425,7 +425,7 @@ function buildScreen(photo: Photo): void {
   keepRow.append(keep, chooser("photopage-again", false, "photoAgain"));
   node.replaceChildren(
     header,
-    el("p", { text: msg("photoMove") }),
+    el("p", { className: "pp-move", text: msg("photoMove") }),
     frame,
     status,
     zoomRow,

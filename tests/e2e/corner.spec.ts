@@ -328,14 +328,20 @@ const SPACE: [string, Estimate, RegExp | null, boolean][] = [
   [
     "the browser's own estimate",
     "real",
-    /^[\d.,]+ [kM]B of the [\d.,]+ MB this browser gives Lumo is in use \([\d.,]+%\)\.$/,
+    /^[\d.,]+ [kMG]B of the [\d.,]+ [MG]B this browser gives Lumo is in use \([\d.,]+%\)\.$/,
     false,
   ],
   [
     "nearly full",
     { usage: 950e6, quota: 1000e6 },
-    /^950 MB of the 1,000 MB this browser gives Lumo is in use \(95%\)\.$/,
+    /^950 MB of the 1 GB this browser gives Lumo is in use \(95%\)\.$/,
     true,
+  ],
+  [
+    "a desktop browser's room, in gigabytes",
+    { usage: 8.1e6, quota: 10_745_600_000 },
+    /^8\.1 MB of the 10\.7 GB this browser gives Lumo is in use \(0\.1%\)\.$/,
+    false,
   ],
   ["over the quota", { usage: 2e6, quota: 1e6 }, /\(100%\)\.$/, true],
   ["no estimate", "none", null, false],

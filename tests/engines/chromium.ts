@@ -34,6 +34,11 @@ export function chromiumDriver(page: Page): EngineDriver {
       await page.evaluate(code);
     },
     tap: (at) => tap(page, at.x, at.y),
+    async hold(at, ms) {
+      await touches(page, "touchStart", [at]);
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await touches(page, "touchEnd", []);
+    },
     drag: (points) => drag(page, points),
     async pinch(a, b) {
       await touches(page, "touchStart", [a[0], b[0]]);

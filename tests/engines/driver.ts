@@ -18,6 +18,11 @@ export interface DriverOptions {
   scriptTimeoutMs?: number;
   /** Device pixels per CSS pixel (default 1); WebKitGTK takes whole numbers only. */
   ratio?: number;
+  /**
+   * The language the browser asks pages in, e.g. "de" (default the machine's); Firefox only:
+   * WebKitGTK takes the machine's locale, and Playwright's Chromium its context's `locale`.
+   */
+  language?: string;
 }
 
 export interface EngineDriver {
@@ -35,6 +40,8 @@ export interface EngineDriver {
   evaluate(code: string): Promise<void>;
   /** One finger down and up at a point of the viewport. */
   tap(at: Point): Promise<void>;
+  /** One finger down at a point, held there for `ms`, then lifted. */
+  hold(at: Point, ms: number): Promise<void>;
   /** One finger down at the first point, through the others, up at the last. */
   drag(points: Point[]): Promise<void>;
   /**

@@ -1,7 +1,7 @@
 // Firefox, headless, through puppeteer-core over WebDriver BiDi. Its pointer actions of kind
 // touch arrive in the page as real finger input.
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
-import { type DriverOptions, type EngineDriver, type Point, VIEWPORT } from "./driver.ts";
+import { type DriverOptions, type EngineDriver, type Point, sleep, VIEWPORT } from "./driver.ts";
 import { FIREFOX, findProgram } from "./programs.ts";
 
 export async function firefoxDriver(options: DriverOptions = {}): Promise<EngineDriver> {
@@ -9,6 +9,9 @@ export async function firefoxDriver(options: DriverOptions = {}): Promise<Engine
     browser: "firefox",
     executablePath: findProgram(FIREFOX),
     headless: true,
+    ...(options.language
+      ? { extraPrefsFirefox: { "intl.accept_languages": options.language } }
+      : {}),
     protocolTimeout: Math.max(180_000, options.scriptTimeoutMs ?? 0),
   });
   try {
@@ -38,6 +41,11 @@ export async function firefoxDriver(options: DriverOptions = {}): Promise<Engine
       },
       async tap(at: Point) {
         await page.touchscreen.tap(at.x, at.y);
+      },
+      async hold(at: Point, ms: number) {
+        const finger = await page.touchscreen.touchStart(at.x, at.y);
+        await sleep(ms);
+        await finger.end();
       },
       async drag(points: Point[]) {
         if (points.length === 0) return;

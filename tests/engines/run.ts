@@ -3,6 +3,7 @@
 // suite (tests/e2e/engines.spec.ts). `npm run test:engines -- firefox` runs one engine.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { cornerJourney } from "./corner.ts";
 import type { EngineDriver } from "./driver.ts";
 import { firefoxDriver } from "./firefox.ts";
 import { features, journey } from "./journey.ts";
@@ -32,7 +33,14 @@ async function runEngine(name: string): Promise<string> {
     });
     const work = (async () => {
       driver = await ENGINES[name]();
-      return journey(driver, served);
+      const child = await journey(driver, served);
+      // The grown-ups' journey on an origin of its own: nothing of the child's stored there.
+      const own = await serveApp();
+      try {
+        return [...child, ...(await cornerJourney(driver, own))];
+      } finally {
+        await own.stop();
+      }
     })();
     const times = await Promise.race([work, limit]);
     const steps = times.map(([step, ms]) => `${step} ${(ms / 1000).toFixed(1)}s`).join(", ");

@@ -184,6 +184,9 @@ export async function webkitDriver(options: DriverOptions = {}): Promise<EngineD
       async tap(p) {
         await finger().move(spot(p)).down().up().perform();
       },
+      async hold(p, ms) {
+        await finger().move(spot(p)).down().pause(ms).up().perform();
+      },
       async drag(points) {
         if (points.length === 0) return;
         let chain = finger().move(spot(points[0])).down();
