@@ -4,7 +4,7 @@ import { lang, msg, playStore } from "../language.ts";
 import { grownUpsHost } from "../platform/grownupshost.ts";
 import { analytics } from "../platform/host.ts";
 import { facebookLike, shareLink } from "../platform/sharing.ts";
-import { findById, getById, warn } from "../shell.ts";
+import { afterFirstScreen, findById, getById, warn } from "../shell.ts";
 import { myPages, myThumbUrl } from "../store/mypages.ts";
 import { data, dataCategory, iconPath, MY_THEME, thumbPath } from "../thema/theme.ts";
 import { label, nameButton, themeLabel } from "./labels.ts";
@@ -37,8 +37,11 @@ export function initTheme(): void {
     tile.style.left = TILE_LEFT[order % 3] + "%";
     tile.style.top = TILE_TOP[Math.floor(order / 3)] + "%";
     container.appendChild(tile);
-    // Warms the cache ahead of the first display; the answer itself is not needed.
-    fetch(iconPath(category)).catch((error) => warn("warming " + category + "'s icon", error));
+    // Warms the cache ahead of the first display (the cover hides the index until then); the
+    // answer itself is not needed, and the first screen does not wait for the request.
+    afterFirstScreen(() => {
+      fetch(iconPath(category)).catch((error) => warn("warming " + category + "'s icon", error));
+    });
   });
   renderMyPagesTile();
   wireScreens();

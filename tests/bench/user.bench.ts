@@ -315,16 +315,6 @@ async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
     await o.call("saveDrawings", DRAWINGS, width, height);
     const names = Array.from({ length: DRAWINGS }, (_, i) => `page_${1900000000001 + i}.png`);
     const storage = await o.call<string>("storageFolder");
-    const floorTimes: number[] = [];
-    for (let k = -1; k < ctx.runs; k++) {
-      const ms = await o.call<number>("readAndDecode", names, storage);
-      if (k >= 0) floorTimes.push(ms);
-    }
-    const floor = row(
-      `floor: the nine drawings (${width} x ${height}) read from storage and decoded, at once`,
-      spreadOf(floorTimes),
-      "9 decodes",
-    );
     const opening = async () => {
       await o.call("backToIndex");
       await o.call("armPicker");
@@ -333,6 +323,18 @@ async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
       return o.call<number>("pickerShown", DRAWINGS);
     };
     const first = await opening();
+    // The tiles make their pictures as they come into view: the floor decodes as many.
+    const inView = await o.call<number>("tilesInViewCount");
+    const floorTimes: number[] = [];
+    for (let k = -1; k < ctx.runs; k++) {
+      const ms = await o.call<number>("readAndDecode", names.slice(0, inView), storage);
+      if (k >= 0) floorTimes.push(ms);
+    }
+    const floor = row(
+      `floor: the ${inView} drawings in view (${width} x ${height}) read from storage and decoded, at once`,
+      spreadOf(floorTimes),
+      `${inView} decodes`,
+    );
     const later: number[] = [];
     for (let k = 0; k < ctx.runs; k++) later.push(await opening());
     const before = await memory(o, browserSession);
@@ -343,7 +345,12 @@ async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
     const grown = (after.rss - before.rss) / MB;
     return [
       floor,
-      against("the picker's first opening, to every tile painted", spreadOf([first]), floor, 2.5),
+      against(
+        `the picker's first opening with ${DRAWINGS} drawings, to every tile in view painted`,
+        spreadOf([first]),
+        floor,
+        2.5,
+      ),
       against(
         "a later opening (the listing rebuilt, as after a save)",
         spreadOf(later),
@@ -395,7 +402,7 @@ async function saveRows(ctx: BenchContext): Promise<BenchRow[]> {
   return [
     floor,
     against(
-      "a picker save: the plus tile touched until the alert is shown",
+      "a picker save: the plus tile touched until the child is told it landed (the cheer)",
       spreadOf(saves),
       floor,
       1.7,

@@ -209,17 +209,34 @@ export function armPicker(): void {
   );
 }
 
-/** From the load icon's tap until every tile is painted with its picture, in ms. */
+/** The tiles' pictures in the viewport: the app makes a tile's picture once it comes into view. */
+function tilesInView(): HTMLImageElement[] {
+  return tileImages().filter((i) => {
+    const r = i.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  });
+}
+
+/** How many of the tiles are in view once the picker is shown. */
+export function tilesInViewCount(): number {
+  return tilesInView().length;
+}
+
+/**
+ * From the load icon's tap until the listing holds `count` tiles and every tile in view is
+ * painted with its picture (not the empty one it holds while its picture is made), in ms.
+ */
 export async function pickerShown(count: number): Promise<number> {
   await until(() => {
-    const imgs = tileImages();
+    const imgs = tilesInView();
     return (
       tappedAt > 0 &&
-      imgs.length === count &&
+      tileImages().length === count &&
+      imgs.length > 0 &&
       imgs.every((i) => i.complete && i.naturalWidth > 0 && !i.src.startsWith("data:"))
     );
   }, "the tiles' pictures");
-  await Promise.all(tileImages().map((i) => i.decode()));
+  await Promise.all(tilesInView().map((i) => i.decode()));
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ms = performance.now() - tappedAt;
   tappedAt = 0;
@@ -294,10 +311,16 @@ export function armSave(): void {
   );
 }
 
-/** From the plus tile's tap until the alert that tells how the save went is shown, in ms. */
+/**
+ * From the plus tile's tap until the child is told the save went well, in ms: the cheer comes up
+ * once both writes landed (the alert after it is held back until the cheer has played, so it is
+ * not the save's time), or the alert at once where there is no cheer.
+ */
 export async function saveTold(): Promise<number> {
-  const ok = () => document.getElementById("dialogOk");
-  await until(() => saveTapped > 0 && ok()?.checkVisibility() === true, "the save's alert", 8000);
+  const told = () =>
+    document.getElementById("cheer") !== null ||
+    document.getElementById("dialogOk")?.checkVisibility() === true;
+  await until(() => saveTapped > 0 && told(), "the save's cheer or alert", 8000);
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ms = performance.now() - saveTapped;
   saveTapped = 0;
