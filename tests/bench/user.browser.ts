@@ -398,3 +398,70 @@ export function replayFloor(strokes: { x: number; y: number }[][], lineWidth: nu
 export function lineWidth(): number {
   return layer().lineWidth;
 }
+
+interface Loading {
+  overlay: {
+    kleurplaatPainted: { loaded: boolean };
+    kleurplaatClean: { loaded: boolean; src: string };
+  };
+  files: { pictureOnItsWay(): boolean };
+}
+
+let tileTapped = 0;
+
+/** Notes the time of the next touch on the first saved drawing's tile. */
+export function armTile(): { x: number; y: number } {
+  const img = tileImages()[0];
+  if (!img) throw new Error("no saved drawing's tile");
+  const tile = img.parentElement ?? img;
+  tile.addEventListener(
+    "pointerdown",
+    () => {
+      tileTapped = performance.now();
+    },
+    { capture: true, once: true },
+  );
+  const r = tile.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+/** From the tile's touch until the saved drawing and its page are both on the layers, in ms. */
+export async function loadShown(): Promise<number> {
+  const app = (window as unknown as { __lumo: Loading }).__lumo;
+  await until(() => {
+    const { kleurplaatPainted: painted, kleurplaatClean: clean } = app.overlay;
+    return (
+      tileTapped > 0 &&
+      !app.files.pictureOnItsWay() &&
+      painted.loaded &&
+      (clean.src === "" || clean.loaded)
+    );
+  }, "the saved drawing on the layer");
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  const ms = performance.now() - tileTapped;
+  tileTapped = 0;
+  return ms;
+}
+
+/** The floor of a load: the stored PNG read, decoded and drawn on a canvas of the layer's size. */
+export async function readDecodeDraw(name: string, storage: string): Promise<number> {
+  const { width, height } = layer().canvas;
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext("2d")!;
+  const t0 = performance.now();
+  const response = await fetch(`${storage}/${encodeURIComponent(name)}?${Date.now()}`);
+  const bitmap = await createImageBitmap(await response.blob());
+  g.drawImage(bitmap, 0, 0);
+  g.getImageData(0, 0, 1, 1);
+  const ms = performance.now() - t0;
+  bitmap.close();
+  return ms;
+}
+
+/** A fresh start's state again: no drawing, the index shown (as a new sheet and home leave it). */
+export function noDrawing(): void {
+  lumo().overlay.clearDrawing();
+  lumo().show.index();
+}
