@@ -18,6 +18,8 @@ import {
 
 interface BenchModule {
   run(ctx: BenchContext): Promise<BenchRow[]>;
+  /** Parts of the bench that failed while the others' rows stand (the run still fails). */
+  failures?: string[];
   /** Browsers the bench drove besides Chromium, with their versions. */
   versions?: string[];
 }
@@ -82,6 +84,10 @@ try {
       budgetRows.push(...rows.filter((r) => r.budget !== undefined));
       allRows.push(...rows);
       otherBrowsers.push(...(mod.versions ?? []));
+      if (mod.failures && mod.failures.length > 0) {
+        failed = true;
+        console.error(`\n${file}: its parts ${mod.failures.join(", ")} failed`);
+      }
     } catch (e) {
       failed = true;
       console.error(`\n${file} failed:`, e);

@@ -436,8 +436,15 @@ async function loadRows(ctx: BenchContext): Promise<BenchRow[]> {
       await o.call("noDrawing");
       await o.call("backToIndex");
       await o.call("armPicker");
-      const icon = await o.call<Point>("centreOf", "icon-load");
-      await tap(o.page, icon.x, icon.y);
+      // A touch that lands while the index is still being laid out again is tried once more.
+      for (let attempt = 0; ; attempt++) {
+        const icon = await o.call<Point>("centreOf", "icon-load");
+        await tap(o.page, icon.x, icon.y);
+        const missed = await o.call<string>("pickerTapped");
+        if (!missed) break;
+        if (attempt === 2) throw new Error(`the load icon's tap did not arrive: ${missed}`);
+        await wait(300);
+      }
       await o.call("pickerShown", 1);
       const at = await o.call<Point>("armTile");
       await tap(o.page, at.x, at.y);
@@ -559,6 +566,9 @@ async function pinchRows(ctx: BenchContext): Promise<BenchRow[]> {
   }
 }
 
+/** The parts that failed in this run: their rows are missing, the others stand. */
+export const failures: string[] = [];
+
 /** `npm run bench -- user`; BENCH_USER=bucket,undo,... runs only those parts. */
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const parts = {
@@ -585,10 +595,6 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       failed.push(name);
     }
   }
-  if (failed.length > 0) {
-    const { printTable } = await import("./harness.ts");
-    printTable("user (the parts that ran)", rows);
-    throw new Error(`the user bench's parts failed: ${failed.join(", ")}`);
-  }
+  failures.push(...failed);
   return rows;
 }

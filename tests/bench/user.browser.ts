@@ -227,7 +227,7 @@ export function tilesInViewCount(): number {
  * painted with its picture (not the empty one it holds while its picture is made), in ms.
  */
 export async function pickerShown(count: number): Promise<number> {
-  await until(() => {
+  const shown = () => {
     const imgs = tilesInView();
     return (
       tappedAt > 0 &&
@@ -235,7 +235,16 @@ export async function pickerShown(count: number): Promise<number> {
       imgs.length > 0 &&
       imgs.every((i) => i.complete && i.naturalWidth > 0 && !i.src.startsWith("data:"))
     );
-  }, "the tiles' pictures");
+  };
+  await until(shown, "the tiles' pictures", 15_000).catch((error: Error) => {
+    const seen = tileImages().map((i) => `${i.src.slice(0, 30)} ${i.complete} ${i.naturalWidth}`);
+    const view = (
+      lumo() as unknown as { show: { getCurrentView(): string } }
+    ).show.getCurrentView();
+    throw new Error(
+      `${error.message}: tapped ${tappedAt > 0}, view ${view}, tiles ${seen.join("; ")}`,
+    );
+  });
   await Promise.all(tilesInView().map((i) => i.decode()));
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ms = performance.now() - tappedAt;
@@ -464,4 +473,14 @@ export async function readDecodeDraw(name: string, storage: string): Promise<num
 export function noDrawing(): void {
   lumo().overlay.clearDrawing();
   lumo().show.index();
+}
+
+/** Whether the load icon's touch arrived (a moment after the tap); else what lies over it. */
+export async function pickerTapped(): Promise<string> {
+  await new Promise((done) => setTimeout(done, 50));
+  if (tappedAt > 0) return "";
+  const icon = document.getElementById("icon-load");
+  const r = icon?.getBoundingClientRect();
+  const top = r ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+  return `${top?.id || top?.className || top?.tagName || "nothing"} over the load icon`;
 }
