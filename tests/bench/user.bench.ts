@@ -354,6 +354,22 @@ async function memoryRows(ctx: BenchContext): Promise<BenchRow[]> {
 
 const DRAWINGS = 9;
 
+/**
+ * A tap on the index's load icon, armed first (`armPicker`). A touch that lands while the index
+ * is still being laid out again after the listing was rebuilt does not reach the icon: it is
+ * tried again, up to three times, and the opening is timed from the touch that arrived.
+ */
+async function tapLoadIcon(o: Opened): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const icon = await o.call<Point>("centreOf", "icon-load");
+    await tap(o.page, icon.x, icon.y);
+    const missed = await o.call<string>("pickerTapped");
+    if (!missed) return;
+    if (attempt === 2) throw new Error(`the load icon's tap did not arrive: ${missed}`);
+    await wait(300);
+  }
+}
+
 async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
   const o = await openPhone(ctx);
   const browserSession = await o.context.browser()!.newBrowserCDPSession();
@@ -365,8 +381,7 @@ async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
     const opening = async () => {
       await o.call("backToIndex");
       await o.call("armPicker");
-      const at = await o.call<Point>("centreOf", "icon-load");
-      await tap(o.page, at.x, at.y);
+      await tapLoadIcon(o);
       return o.call<number>("pickerShown", DRAWINGS);
     };
     const first = await opening();
@@ -436,15 +451,7 @@ async function loadRows(ctx: BenchContext): Promise<BenchRow[]> {
       await o.call("noDrawing");
       await o.call("backToIndex");
       await o.call("armPicker");
-      // A touch that lands while the index is still being laid out again is tried once more.
-      for (let attempt = 0; ; attempt++) {
-        const icon = await o.call<Point>("centreOf", "icon-load");
-        await tap(o.page, icon.x, icon.y);
-        const missed = await o.call<string>("pickerTapped");
-        if (!missed) break;
-        if (attempt === 2) throw new Error(`the load icon's tap did not arrive: ${missed}`);
-        await wait(300);
-      }
+      await tapLoadIcon(o);
       await o.call("pickerShown", 1);
       const at = await o.call<Point>("armTile");
       await tap(o.page, at.x, at.y);
