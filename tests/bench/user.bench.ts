@@ -2,9 +2,10 @@
 // and taps on the real buttons, in the built app on a cross-origin-isolated page (fine timers).
 // Each figure is the main thread's work for the gesture (user.browser.ts), with its spread over
 // the runs, against a floor measured in the same page. The test hook only chooses a page, lists
-// the drawings again (as a save does) and reads sizes; it draws, fills and undoes nothing.
-// Rows: the bucket at three sizes of area, the undo chain after 1,000 strokes and the alpha
-// repair, the first touch of a session, the memory a drawing takes, and the picker's openings.
+// the drawings again (as a save does), empties the sheet between loads and reads sizes; it draws,
+// fills and undoes nothing. Rows: the bucket at three sizes of area, a stroke's moves early and
+// late, the undo chain after 1,000 strokes and the alpha repair, the first touch of a session, the
+// memory a drawing takes, the picker's openings, a saved drawing's load, a save, a pinch frame.
 
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { drag, line, type Point, tap, touches } from "../e2e/touch.ts";
