@@ -16,7 +16,7 @@ import { sound } from "./platform/sound.ts";
 import { watchRatio } from "./session/camera.ts";
 import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
-import { getById, Logger, shell, warn } from "./shell.ts";
+import { afterFirstScreen, firstScreenBuilt, getById, Logger, shell, warn } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
 import { folder, wireStorageFull } from "./store/files.ts";
 import {
@@ -221,6 +221,8 @@ export const appStart = {
     if (!ploxa().googlePlayStorePromotion()) getById("iconArrowDiv").remove();
     // The start-up benchmark reads this: the first screen is built, only the cover is left.
     performance.mark(FIRST_SCREEN_MARK);
+    afterFirstScreen(loadTheOtherScreensPictures);
+    firstScreenBuilt();
     reached();
     Logger("Hiding splashscreen");
     setTimeout(() => {
@@ -248,6 +250,16 @@ export const appStart = {
 
   initTheme,
 };
+
+/**
+ * The pictures of the screens not shown first wait (lazy in the page) until the first screen is
+ * built; then they load, under the cover, before any of those screens can be shown.
+ */
+function loadTheOtherScreensPictures(): void {
+  for (const img of document.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) {
+    img.loading = "eager";
+  }
+}
 
 /** The load icon joins the index's tiles only when drawings can be saved. */
 function addLoadIcon(): void {

@@ -65,3 +65,33 @@ export function getById<T extends HTMLElement = HTMLElement>(id: string): T {
 export function findById<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
+
+/** Start-up work the first screen does not wait for, until it is built. */
+const deferred: Array<() => void> = [];
+let firstScreenDone = false;
+
+/**
+ * Runs `work` once the first screen is built, in a task of its own right after it (still under
+ * the start cover); at once in such a task when the first screen is already built.
+ */
+export function afterFirstScreen(work: () => void): void {
+  deferred.push(work);
+  if (firstScreenDone && deferred.length === 1) setTimeout(runDeferred, 0);
+}
+
+function runDeferred(): void {
+  for (const work of deferred.splice(0)) {
+    try {
+      work();
+    } catch (fault) {
+      warn("start-up work after the first screen failed", fault);
+    }
+  }
+}
+
+/** The first screen is built: the work kept for after it runs in the next task. */
+export function firstScreenBuilt(): void {
+  if (firstScreenDone) return;
+  firstScreenDone = true;
+  if (deferred.length > 0) setTimeout(runDeferred, 0);
+}

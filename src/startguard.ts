@@ -2,7 +2,7 @@
 // screen's steps (a hostile stored name, a broken listing, a failed host call), the fault is
 // logged, the index (or the drawing already resumed) is made usable and the cover lifts.
 import { context } from "./session/session.ts";
-import { getById, Logger, warn } from "./shell.ts";
+import { firstScreenBuilt, getById, Logger, warn } from "./shell.ts";
 import { show } from "./view/show.ts";
 
 export interface StartRescue {
@@ -52,5 +52,7 @@ export function guardedStart(start: () => void, rescue: StartRescue): void {
       attempt(show.index);
     }
     if (!surfacesReady()) attempt(rescue.init);
+    // What the start keeps for after its first screen still comes: the sound, the pictures.
+    firstScreenBuilt();
   }
 }

@@ -1,11 +1,12 @@
 // Short, gentle sounds made on the spot with the Web Audio API: no sound files, so they work
 // offline and are ready at once. The browser lets a page make sound only after a user gesture,
-// so the audio context is created at start-up (suspended) and only woken by the first touches and
-// keys, which keeps the cost of creating it out of the first touch; a sound asked for in the
-// first tap then plays in that same tap. Silent while the app is paused, while
+// so the audio context is created at start-up (suspended), just after the first screen is built
+// (creating it costs the main thread a few milliseconds, which the first screen does
+// not wait for), and only woken by the first touches and keys, which keeps the cost of creating
+// it out of the first touch; a sound asked for in the first tap then plays in that same tap. Silent while the app is paused, while
 // the page is hidden, and when the sound setting is off.
 import { envelope, mostTelling, SOUNDS, type SoundName } from "../core/sounds.ts";
-import { warn } from "../shell.ts";
+import { afterFirstScreen, warn } from "../shell.ts";
 
 /** Voices sounding at once; a child's burst of taps beyond this stays quiet. */
 const MAX_VOICES = 8;
@@ -125,8 +126,9 @@ export const sound = {
     }
     document.addEventListener("pause", () => sound.setPaused(true));
     document.addEventListener("resume", () => sound.setPaused(false));
-    // Made now, outside any touch: it starts suspended, and the first gesture only resumes it.
-    context();
+    // Made outside any touch, once the first screen is built (under the cover): it starts
+    // suspended, and the first gesture only resumes it. A gesture that comes first makes it.
+    afterFirstScreen(() => void context());
   },
 
   /**

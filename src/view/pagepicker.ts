@@ -6,7 +6,7 @@ import { lang, msg, playStore } from "../language.ts";
 import { grownUpsHost } from "../platform/grownupshost.ts";
 import { analytics } from "../platform/host.ts";
 import { facebookLike, shareLink } from "../platform/sharing.ts";
-import { findById, getById, warn } from "../shell.ts";
+import { afterFirstScreen, findById, getById, warn } from "../shell.ts";
 import { myPages, myThumbUrl } from "../store/mypages.ts";
 import {
   type BuildTheme,
@@ -65,8 +65,11 @@ export function initTheme(): void {
   dataCategory.forEach((category) => {
     const tile = themeTile(category);
     container.appendChild(tile);
-    // Warms the cache ahead of the first display; the answer itself is not needed.
-    fetch(iconPath(category)).catch((error) => warn("warming " + category + "'s icon", error));
+    // Warms the cache ahead of the first display (the cover hides the index until then); the
+    // answer itself is not needed, and the first screen does not wait for the request.
+    afterFirstScreen(() => {
+      fetch(iconPath(category)).catch((error) => warn("warming " + category + "'s icon", error));
+    });
   });
   // Placed at once for a square area; the area's own shape follows as soon as it is laid out,
   // and again whenever the window turns. Up to eight themes lie alike at every shape.

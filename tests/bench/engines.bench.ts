@@ -1,7 +1,8 @@
-// The fill, the bucket tap, the picker save and the load in Firefox and WebKitGTK, each against
-// the same floor measured in the same engine in this run, with the same modules the Chromium
-// benches run (fill.browser.ts, save.browser.ts, app.browser.ts). One engine at a time, so they
-// do not slow each other down.
+// In Firefox and WebKitGTK: the fill algorithm on a bare page, and, where the driver's input is a
+// finger (Firefox), the bucket tapped and the undo chain after 1,000 strokes as a child gives
+// them, with the watcher of user.bench.ts (user.browser.ts). Each figure is against a floor
+// measured in the same engine in this run. One engine at a time, so they do not slow each other
+// down.
 //
 // Neither engine's driver can inject a script before the page's own, so the app is served here
 // with one more script in its page that turns the test hook on (and the offline copy's manifest
@@ -15,14 +16,30 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { startServer } from "../../server/serve.ts";
 import type { DriverOptions, EngineDriver } from "../engines/driver.ts";
+import { line, type Point, sleep } from "../engines/driver.ts";
 import { firefoxDriver } from "../engines/firefox.ts";
 import { offlineCopy, started } from "../engines/page.ts";
 import { webkitDriver } from "../engines/webkit.ts";
-import type { BucketFigures, LoadFigures } from "./app.browser.ts";
-import { VIEWPORT } from "./apppage.ts";
 import type { FillFigures } from "./fill.browser.ts";
 import { type BenchContext, type BenchRow, bundle, compare, row } from "./harness.ts";
-import type { SaveFigures } from "./save.browser.ts";
+import { spreadOf } from "./timing.ts";
+import type { Area } from "./user.browser.ts";
+
+/** A phone upright, as the Chromium rows of user.bench.ts are measured. */
+const VIEWPORT = { width: 412, height: 915 };
+const PAGE = "dino/dino_03.png";
+/** After a touch, the time a second finger has to turn it into a pinch, and a little more. */
+const PAST_TAKE_BACK_MS = 200;
+
+const median = (list: number[]) => spreadOf(list).median;
+
+function withSpread(name: string, list: number[], tag: string): BenchRow {
+  return { ...row(name, median(list), tag), spread: spreadOf(list) };
+}
+
+function compareSpread(name: string, list: number[], floor: BenchRow, atMost: number): BenchRow {
+  return { ...compare(name, median(list), floor, atMost), spread: spreadOf(list) };
+}
 
 export const ENGINES: [string, (o: DriverOptions) => Promise<EngineDriver>][] = [
   ["Firefox", firefoxDriver],
@@ -107,7 +124,104 @@ async function inject(driver: EngineDriver, entry: string): Promise<Caller> {
     ) as Promise<T>;
 }
 
-async function measure(
+/** The bucket and the undo chain as a finger gives them, where the driver's input is a finger. */
+async function userRows(
+  engine: string,
+  driver: EngineDriver,
+  url: string,
+  runs: number,
+): Promise<BenchRow[]> {
+  await driver.goto(url);
+  await started(driver);
+  // The first visit's offline copy is made in the background; let it finish first.
+  await offlineCopy(driver);
+  const call = await inject(driver, "tests/bench/user.browser.ts");
+  await call("watch");
+  const mark = (r: BenchRow, item?: BenchRow["item"]): BenchRow => ({ ...r, engine, item });
+  const press = async (id: string) => {
+    const at = await call<Point>("centreOf", id);
+    const seen = await call<number>("clickCount");
+    await driver.tap(at);
+    await call("clickAfter", seen);
+    await sleep(PAST_TAKE_BACK_MS);
+    await call("takeWork");
+  };
+  /** The main thread's work for a tap on a button, in ms. */
+  const pressTimed = async (id: string) => {
+    const at = await call<Point>("centreOf", id);
+    const seen = await call<number>("clickCount");
+    await call("takeWork");
+    await driver.tap(at);
+    await call("clickAfter", seen);
+    await sleep(PAST_TAKE_BACK_MS);
+    return call<number>("takeWork");
+  };
+  await call("choosePage", PAGE);
+  const { width, height } = await call<{ width: number; height: number }>("layerSize");
+  const at = `${engine} ${width}x${height}`;
+  const areas = await call<Record<"small" | "whole", Area>>("findAreas");
+  await press("bucket");
+  const reads: number[] = [];
+  for (let k = 0; k < runs; k++) reads.push(await call<number>("readWrite"));
+  const readWrite = withSpread(
+    `${at} floor: one read and write of the whole drawing layer`,
+    reads,
+    "read+write",
+  );
+  const rows: BenchRow[] = [mark(readWrite)];
+  for (const size of ["small", "whole"] as const) {
+    const a = areas[size];
+    const taps: number[] = [];
+    for (let k = -1; k < runs; k++) {
+      await press(k % 2 ? "2" : "3");
+      await driver.tap(a);
+      await sleep(PAST_TAKE_BACK_MS);
+      const ms = await call<number>("takeWork");
+      if (k >= 0) taps.push(ms);
+    }
+    const r = compareSpread(
+      `${at} bucket tap on a ${size} area (${a.pixels.toLocaleString("en")} px), to its frame's work`,
+      taps,
+      readWrite,
+      size === "whole" ? 1.3 : 0.5,
+    );
+    rows.push(mark(r, size === "whole" ? "fill" : undefined));
+  }
+  // The undo chain: 1,000 short strokes of the pencil, then 40 undos on the real button.
+  await press("penseel");
+  await press("8");
+  const view = await driver.run(() => ({ width: innerWidth, height: innerHeight }), null);
+  const lineWidth = await call<number>("lineWidth");
+  const stroke = (n: number): Point[] => {
+    const x = 30 + ((n % 12) + 0.5) * ((view.width - 60) / 12);
+    const y = 160 + ((Math.floor(n / 12) % 24) + 0.5) * ((view.height - 320) / 24);
+    return line({ x: x - 10, y }, { x: x + 10, y: y + 6 }, 3);
+  };
+  const sixteen: number[] = [];
+  const strokes16 = Array.from({ length: 16 }, (_, n) => stroke(n));
+  for (let k = 0; k < runs; k++)
+    sixteen.push(await call<number>("replayFloor", strokes16, lineWidth));
+  const floor16 = withSpread(
+    `${at} floor: a layer put back and 16 strokes stroked once, on a bare canvas`,
+    sixteen,
+    "16 strokes",
+  );
+  for (let n = 0; n < 1000; n++) await driver.drag(stroke(n));
+  await sleep(PAST_TAKE_BACK_MS);
+  await call("takeWork");
+  const chain: number[] = [];
+  for (let k = 0; k < 40; k++) chain.push(await pressTimed("undo_button"));
+  rows.push(
+    mark(floor16),
+    mark(compareSpread(`${at} the 1st undo after 1,000 strokes`, [chain[0]], floor16, 1.5)),
+    mark(compareSpread(`${at} the 40th undo of that chain`, [chain[39]], floor16, 1.5), "undo"),
+    mark(compareSpread(`${at}   the chain's undos, median`, chain, floor16, 1.5)),
+  );
+  return rows;
+}
+
+/** The fill algorithm alone on a bare page, against a plain pass over every pixel. */
+async function fillRows(
   engine: string,
   driver: EngineDriver,
   url: string,
@@ -115,76 +229,14 @@ async function measure(
 ): Promise<BenchRow[]> {
   const [W, H] = [1080, 1536];
   const at = `${engine} ${W}x${H}`;
-  const mark = (r: BenchRow, item?: BenchRow["item"]): BenchRow => ({ ...r, engine, item });
-
   await driver.goto(`${url}bench`);
   const fill = await inject(driver, "tests/bench/fill.browser.ts");
   const f = await fill<FillFigures>("fillFigures", W, H, runs);
   const pass = row(`${at} floor: plain pass over every pixel`, f.pass, "pass");
   const background = `fill itself, background (${Math.round(f.painted * 100)}% of layer)`;
-
-  await driver.goto(`${url}bench`);
-  const save = await inject(driver, "tests/bench/save.browser.ts");
-  const s = await save<SaveFigures>("saveFigures", W, H, runs, false);
-  const encode = row(`${at} canvas.toDataURL("image/png") alone`, s.encode, "toDataURL");
-  const mb = (s.bytes / 1e6).toFixed(1);
-
-  await driver.goto(url);
-  await started(driver);
-  // The first visit's offline copy is made in the background; let it finish first.
-  await offlineCopy(driver);
-  const call = await inject(driver, "tests/bench/app.browser.ts");
-  const layer = await call<{ width: number; height: number }>("choosePage", "dino/dino_03.png");
-  const inApp = `${engine} ${layer.width}x${layer.height}`;
-  const b = await call<BucketFigures>("bucketFigures", runs);
-  const l = await call<LoadFigures>("loadFigures", runs);
-  const readWrite = row(`${inApp} floor: getImageData + putImageData`, b.readWrite, "read+write");
-  const blobImg = row(
-    `${inApp} floor: the same PNG bytes from a blob address into an image, drawn`,
-    l.floor,
-    "blob img",
-  );
   return [
-    mark(pass),
-    mark(compare(`${at} ${background}`, f.fillBackground, pass, 1.3), "fillItself"),
-    mark(encode),
-    mark(
-      compare(
-        `${at} picker save with the surface's encoder (${mb} MB PNG, to the alert)`,
-        s.save,
-        encode,
-        1.7,
-      ),
-      "save",
-    ),
-    mark(readWrite),
-    mark(
-      compare(
-        `${inApp} bucket tap on the sky (${Math.round(b.painted * 100)}% of layer)`,
-        b.bucket,
-        readWrite,
-        1.8,
-      ),
-      "fill",
-    ),
-    mark(blobImg),
-    mark(
-      compare(`${inApp} loadKleurplaat (via the service worker, + line art)`, l.load, blobImg, 2.5),
-      "load",
-    ),
-    mark(
-      compare(
-        `${inApp}   part of it: the floor's picture through the service worker`,
-        l.worker,
-        blobImg,
-      ),
-    ),
-    mark(
-      compare(`${inApp}   part of it: the line art scaled over both layers`, l.lineArt, blobImg),
-    ),
-    mark(
-      compare(`${inApp}   part of it: one read of the whole layer (an undo base)`, l.read, blobImg),
-    ),
+    { ...pass, engine },
+    { ...compare(`${at} ${background}`, f.fillBackground, pass, 1.3), engine, item: "fillItself" },
   ];
 }
 
@@ -197,10 +249,16 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   try {
     for (const [engine, make] of ENGINES) {
-      const driver = await make({ viewport: VIEWPORT, scriptTimeoutMs: 600_000 });
+      // The phone's own ratio where the engine takes it (WebKitGTK takes whole numbers only).
+      const ratio = engine === "Firefox" ? 2.625 : 1;
+      const driver = await make({ viewport: VIEWPORT, scriptTimeoutMs: 600_000, ratio });
       versions.push(`${engine} ${driver.version}`);
       try {
-        rows.push(...(await measure(engine, driver, served.url, ctx.runs)));
+        rows.push(...(await fillRows(engine, driver, served.url, ctx.runs)));
+        // A driver whose pointer arrives as a mouse gives no finger for the drawing area.
+        if (driver.input === "touch") {
+          rows.push(...(await userRows(engine, driver, served.url, ctx.runs)));
+        }
       } finally {
         await driver.close();
       }

@@ -12,6 +12,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { crc32 } from "../../src/core/checksums.ts";
 import { encodePng } from "../../src/core/png.ts";
 import { type BenchContext, type BenchRow, compare, row } from "./harness.ts";
+import { spreadOf } from "./timing.ts";
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true };
 /** Writes are two seconds apart at the least, so a few runs make the figure. */
@@ -137,7 +138,10 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   await colour(page);
   const { writes, read } = await writeCosts(page);
   await page.close();
-  const floor = row("floor: one read of the drawing layer (getImageData)", median(read), "read");
+  const floor = {
+    ...row("floor: one read of the drawing layer (getImageData)", median(read), "read"),
+    spread: spreadOf(read),
+  };
   const write = median(writes);
 
   // Starts: an ordinary snapshot left at a pause, then the huge one planted before each start.
@@ -167,24 +171,31 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   await planter.close();
   await starts.close();
   await context.close();
-  const ordinary = row(
-    "a start with an ordinary snapshot, until it is on the layer",
-    median(normal),
-    "ordinary start",
-  );
+  const ordinary = {
+    ...row(
+      "a start with an ordinary snapshot, until it is on the layer",
+      median(normal),
+      "ordinary start",
+    ),
+    spread: spreadOf(normal),
+  };
   return [
     floor,
     {
       ...compare("a write of the drawing in progress: the main thread's share", write, floor),
+      spread: spreadOf(writes),
       aim: `< ${AIM_MS} ms`,
       met: write < AIM_MS,
     },
     ordinary,
-    compare(
-      "a start with a 16,384² snapshot, until it is refused and set aside",
-      median(huge),
-      ordinary,
-      1.5,
-    ),
+    {
+      ...compare(
+        "a start with a 16,384² snapshot, until it is refused and set aside",
+        median(huge),
+        ordinary,
+        1.5,
+      ),
+      spread: spreadOf(huge),
+    },
   ];
 }

@@ -1,3 +1,6 @@
+// The fill algorithm alone, on a bare canvas of the layer's size: against a plain pass over every
+// pixel and against a general flood fill. The bucket as a child taps it (with the app's reads,
+// writes and undo log) is measured in user.bench.ts.
 import type { FillFigures } from "./fill.browser.ts";
 import { type BenchContext, type BenchRow, compare, row } from "./harness.ts";
 
@@ -13,13 +16,10 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     const f = await page.call<FillFigures>("fillFigures", W, H, ctx.runs);
     const at = `${W}x${H}`;
     const pass = row(`${at} floor: plain pass over every pixel`, f.pass, "pass");
-    const readWrite = row(`${at} floor: getImageData + putImageData`, f.readWrite, "read+write");
     const peer = row(`${at} q-floodfill, background`, f.peerBackground, "q-floodfill");
-    const put = row(`${at} floor: one putImageData`, f.put, "put");
     const background = `fill itself, background (${Math.round(f.painted * 100)}% of layer)`;
     rows.push(
       pass,
-      readWrite,
       peer,
       // The first size is the drawing layer's: the one measured in every engine.
       {
@@ -29,10 +29,6 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       compare(`${at} ${background}`, f.fillBackground, peer, 0.25, ">= 4x faster"),
       compare(`${at} fill itself, blank sheet (whole layer)`, f.fillBlank, pass, 1.3),
       compare(`${at} fill itself, small closed area`, f.fillPocket, pass),
-      compare(`${at} bucket, background`, f.bucketBackground, readWrite, 1.8),
-      compare(`${at} bucket, small closed area`, f.bucketPocket, readWrite, 1.8),
-      put,
-      compare(`${at} undo: snapshot back + 20 strokes`, f.undo, put),
     );
   }
   return rows;

@@ -46,14 +46,14 @@ import type { Spread } from "./timing.ts";
 /** The items of the speed budget, in the order of the summary table, with their names there. */
 export const BUDGET = {
   startup: "Start-up to the first screen (cover aside)",
-  move: "Ten touch moves at the 2,000th point of a stroke",
-  fill: "A bucket fill of the background",
+  move: "A touch move after 2,000 points of a stroke",
+  fill: "A bucket tap on the page's open ground",
   pattern: "A pattern fill of the background (the slowest pattern)",
-  undo: "An undo with replay of 20 strokes",
-  save: "A picker save",
-  load: "Loading a saved drawing",
-  picker: "The picker opened with nine drawings",
-  zoom: "A frame of zooming at ratio 2",
+  undo: "The 40th undo after 1,000 strokes",
+  save: "A picker save, to the cheer",
+  load: "A saved drawing loaded, from its tile's touch",
+  picker: "The picker's first opening with nine drawings",
+  zoom: "A pinch frame's main-thread work",
 } as const;
 
 export type BudgetItem = keyof typeof BUDGET;
@@ -93,8 +93,7 @@ export interface BenchRow {
 export const ENGINE_ITEMS = {
   fillItself: "The fill itself, background of a page",
   fill: BUDGET.fill,
-  save: BUDGET.save,
-  load: BUDGET.load,
+  undo: BUDGET.undo,
 } as const;
 
 export type EngineItem = keyof typeof ENGINE_ITEMS;

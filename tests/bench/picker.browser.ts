@@ -1,6 +1,6 @@
-// Runs in the real built app (added by picker.bench.ts): the saved-drawings picker opened with
-// nine drawings on the browser host (IndexedDB, served by its service worker), reached through
-// the test hook.
+// Runs in the real built app (added by user.bench.ts): drawings saved through the browser host
+// as the picker saves them (IndexedDB, served by its service worker), and the picker reached
+// through the test hook.
 
 import { until } from "./app.browser.ts";
 import { drawPage } from "./page.ts";

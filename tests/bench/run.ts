@@ -18,6 +18,8 @@ import {
 
 interface BenchModule {
   run(ctx: BenchContext): Promise<BenchRow[]>;
+  /** Parts of the bench that failed while the others' rows stand (the run still fails). */
+  failures?: string[];
   /** Browsers the bench drove besides Chromium, with their versions. */
   versions?: string[];
 }
@@ -35,26 +37,19 @@ const files = readdirSync(here)
 
 /** What the rows of the written summary measure. */
 const LEGEND = [
+  "- Every row of the app is driven as a child drives it (user.bench.ts): touches through the",
+  "  DevTools protocol on the drawing area, taps on the real buttons, in the built app on a",
+  "  cross-origin-isolated page; a figure is the main thread's work for the gesture (every input",
+  "  task from its first listener until the next task, the surface settled inside), against a",
+  "  floor measured in the same page, on a phone of 412 x 915 CSS pixels at 2.625.",
   "- Start-up: the built app from `server/serve.ts` in a fresh browser context (a first visit),",
   "  from the navigation to the app's `lumo-first-screen` mark; the 1200 ms cover that follows",
   "  is left out. The startup bench also shows the everyday start (app installed, last drawing",
   "  loaded behind the index).",
-  "- Touch moves: ten moves of one brush stroke (25 CSS px, round) after 2,000 points, as",
-  "  `drawer.addClick` gets them from a finger (each draws its own piece on the wet layer and logs",
-  "  its point), the pixels forced out after the ten; against the same ten moves after 50 points.",
-  "- Bucket fill: a tap with the bucket on the sky of a page (read, fill, write, undo log).",
   "- Pattern fill: the bucket with each pattern on the background of a synthetic page at a",
   "  phone's layer size, against the plain bucket on the same area; the slowest pattern counts.",
-  "- Undo: the snapshot put back and 20 strokes of 50 points replayed, each touch on its own.",
-  "- Picker save: encode, both writes landed in IndexedDB, the tiles rebuilt, the alert shown.",
-  "- Load: `loadKleurplaat` of a saved drawing until the painted picture (through the service",
-  "  worker, from IndexedDB) and the page's line art are both drawn.",
-  "- Picker: the load icon's tap with nine drawings saved until every tile is painted with its",
-  "  small picture (each drawing read through the service worker, decoded and scaled down to",
-  "  about its tile's device pixels, encoded and decoded again small).",
-  "- Zoom frame: a phone at devicePixelRatio 2 (412 x 915) on a page; every frame the pinch's",
-  "  view is worked out and set (the layers moved and scaled by their CSS transform, no pixel",
-  "  drawn), from one animation frame to the next; the floor is a frame with nothing changed.",
+  "- In Firefox (engines.bench.ts) the bucket and the undo chain are tapped as in Chromium, through",
+  "  WebDriver BiDi's touch actions, on the same phone at 2.625.",
 ];
 
 /** The CPU's name as the kernel reports it. */
@@ -89,6 +84,10 @@ try {
       budgetRows.push(...rows.filter((r) => r.budget !== undefined));
       allRows.push(...rows);
       otherBrowsers.push(...(mod.versions ?? []));
+      if (mod.failures && mod.failures.length > 0) {
+        failed = true;
+        console.error(`\n${file}: its parts ${mod.failures.join(", ")} failed`);
+      }
     } catch (e) {
       failed = true;
       console.error(`\n${file} failed:`, e);

@@ -42,13 +42,27 @@ async function recordMilestones(page: Page): Promise<void> {
   });
 }
 
-async function appStart(page: Page, url: string): Promise<StartTimes> {
-  await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark).length > 0,
-    FIRST_SCREEN_MARK,
-    { polling: 20 },
+/** What the page logs once the app has set its first-screen mark (see `toldOfFirstScreen`). */
+const TOLD = "bench: first screen";
+
+/**
+ * Has the page say, on the console, when the app sets its first-screen mark. Waiting with
+ * Playwright's own polling would parse its injected script (about 20 ms of the main thread) in
+ * the middle of the app's start; a console message costs the page nothing.
+ */
+async function toldOfFirstScreen(page: Page): Promise<void> {
+  await page.addInitScript(
+    `new PerformanceObserver((list) => {
+      if (list.getEntriesByName(${JSON.stringify(FIRST_SCREEN_MARK)}).length > 0) console.debug(${JSON.stringify(TOLD)});
+    }).observe({ type: "mark" });`,
   );
+}
+
+async function appStart(page: Page, url: string): Promise<StartTimes> {
+  await toldOfFirstScreen(page);
+  const told = page.waitForEvent("console", { predicate: (m) => m.text() === TOLD });
+  await page.goto(url, { waitUntil: "commit" });
+  await told;
   // No named functions in here: the page lacks the shim the module runner names them with.
   return page.evaluate((mark) => {
     const [firstScreen, deviceReady, scriptsRun] = [

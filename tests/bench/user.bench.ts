@@ -2,13 +2,14 @@
 // and taps on the real buttons, in the built app on a cross-origin-isolated page (fine timers).
 // Each figure is the main thread's work for the gesture (user.browser.ts), with its spread over
 // the runs, against a floor measured in the same page. The test hook only chooses a page, lists
-// the drawings again (as a save does) and reads sizes; it draws, fills and undoes nothing.
-// Rows: the bucket at three sizes of area, the undo chain after 1,000 strokes and the alpha
-// repair, the first touch of a session, the memory a drawing takes, and the picker's openings.
+// the drawings again (as a save does), empties the sheet between loads and reads sizes; it draws,
+// fills and undoes nothing. Rows: the bucket at three sizes of area, a stroke's moves early and
+// late, the undo chain after 1,000 strokes and the alpha repair, the first touch of a session, the
+// memory a drawing takes, the picker's openings, a saved drawing's load, a save, a pinch frame.
 
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { drag, line, type Point, tap, touches } from "../e2e/touch.ts";
-import { type BenchContext, type BenchRow, compare } from "./harness.ts";
+import { type BenchContext, type BenchRow, budget, compare } from "./harness.ts";
 import { type Spread, spreadOf } from "./timing.ts";
 import type { Area } from "./user.browser.ts";
 
@@ -128,16 +129,63 @@ async function bucketRows(ctx: BenchContext): Promise<BenchRow[]> {
         if (k >= 0) times.push(ms);
       }
       const pct = (100 * a.share).toFixed(a.share < 0.01 ? 2 : 1);
-      rows.push(
-        against(
-          `bucket tap on a ${size} area (${a.pixels.toLocaleString("en")} px, ${pct} % of the layer), to its frame's work`,
-          spreadOf(times),
-          floor,
-          aims[size],
-        ),
+      const r = against(
+        `bucket tap on a ${size} area (${a.pixels.toLocaleString("en")} px, ${pct} % of the layer), to its frame's work`,
+        spreadOf(times),
+        floor,
+        aims[size],
       );
+      rows.push(size === "whole" ? budget("fill", r) : r);
     }
     return rows;
+  } finally {
+    await o.close();
+  }
+}
+
+/** A long scribble over the drawing area, one point every 7 CSS px, row after row. */
+function scribble(i: number, size: { width: number; height: number }, shift: number): Point {
+  const across = size.width - 80;
+  const x = 40 + ((i * 7) % across);
+  const row = Math.floor((i * 7) / across);
+  return { x, y: 170 + ((row * 9 + shift * 13) % (size.height - 340)) };
+}
+
+async function moveRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const o = await openPhone(ctx);
+  try {
+    await o.call("choosePage", PAGE);
+    await press(o, "roller");
+    await press(o, "8");
+    const size = viewportOf(o);
+    const early: number[] = [];
+    const late: number[] = [];
+    for (let s = 0; s < Math.max(2, Math.min(ctx.runs, 4)); s++) {
+      await touches(o.page, "touchStart", [scribble(0, size, s)]);
+      for (let i = 1; i <= 2100; i++) {
+        if (i === 51 || i === 2001) await o.call("takeWork");
+        await touches(o.page, "touchMove", [scribble(i, size, s)]);
+        if ((i > 50 && i <= 150) || i > 2000) {
+          const spans = await o.call<number[]>("takeSpans");
+          (i <= 150 ? early : late).push(spans.reduce((a, b) => a + b, 0));
+        }
+      }
+      await touches(o.page, "touchEnd", []);
+      await wait(PAST_TAKE_BACK_MS);
+      await o.call("takeWork");
+    }
+    const floor = row(
+      "floor: a touch move of the brush (25 px) after 50 points of its stroke, its work",
+      spreadOf(early),
+      "move at 50",
+    );
+    return [
+      floor,
+      budget(
+        "move",
+        against("a touch move after 2,000 points of the same stroke", spreadOf(late), floor, 1.5),
+      ),
+    ];
   } finally {
     await o.close();
   }
@@ -194,7 +242,7 @@ async function undoRows(ctx: BenchContext): Promise<BenchRow[]> {
       ),
       floor16,
       against("the 1st undo after 1,000 strokes", one(chain[0]), floor16, 1.5),
-      against("the 40th undo of that chain", one(chain[39]), floor16, 1.5),
+      budget("undo", against("the 40th undo of that chain", one(chain[39]), floor16, 1.5)),
       against("  the slowest undo of the chain", one(Math.max(...chain)), floor16, 1.5),
       against("  the chain's undos, median", spreadOf(chain), floor16, 1.5),
     ];
@@ -307,6 +355,22 @@ async function memoryRows(ctx: BenchContext): Promise<BenchRow[]> {
 
 const DRAWINGS = 9;
 
+/**
+ * A tap on the index's load icon, armed first (`armPicker`). A touch that lands while the index
+ * is still being laid out again after the listing was rebuilt does not reach the icon: it is
+ * tried again, up to three times, and the opening is timed from the touch that arrived.
+ */
+async function tapLoadIcon(o: Opened): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    const icon = await o.call<Point>("centreOf", "icon-load");
+    await tap(o.page, icon.x, icon.y);
+    const missed = await o.call<string>("pickerTapped");
+    if (!missed) return;
+    if (attempt === 2) throw new Error(`the load icon's tap did not arrive: ${missed}`);
+    await wait(300);
+  }
+}
+
 async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
   const o = await openPhone(ctx);
   const browserSession = await o.context.browser()!.newBrowserCDPSession();
@@ -315,24 +379,25 @@ async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
     await o.call("saveDrawings", DRAWINGS, width, height);
     const names = Array.from({ length: DRAWINGS }, (_, i) => `page_${1900000000001 + i}.png`);
     const storage = await o.call<string>("storageFolder");
-    const floorTimes: number[] = [];
-    for (let k = -1; k < ctx.runs; k++) {
-      const ms = await o.call<number>("readAndDecode", names, storage);
-      if (k >= 0) floorTimes.push(ms);
-    }
-    const floor = row(
-      `floor: the nine drawings (${width} x ${height}) read from storage and decoded, at once`,
-      spreadOf(floorTimes),
-      "9 decodes",
-    );
     const opening = async () => {
       await o.call("backToIndex");
       await o.call("armPicker");
-      const at = await o.call<Point>("centreOf", "icon-load");
-      await tap(o.page, at.x, at.y);
+      await tapLoadIcon(o);
       return o.call<number>("pickerShown", DRAWINGS);
     };
     const first = await opening();
+    // The tiles make their pictures as they come into view: the floor decodes as many.
+    const inView = await o.call<number>("tilesInViewCount");
+    const floorTimes: number[] = [];
+    for (let k = -1; k < ctx.runs; k++) {
+      const ms = await o.call<number>("readAndDecode", names.slice(0, inView), storage);
+      if (k >= 0) floorTimes.push(ms);
+    }
+    const floor = row(
+      `floor: the ${inView} drawings in view (${width} x ${height}) read from storage and decoded, at once`,
+      spreadOf(floorTimes),
+      `${inView} decodes`,
+    );
     const later: number[] = [];
     for (let k = 0; k < ctx.runs; k++) later.push(await opening());
     const before = await memory(o, browserSession);
@@ -343,7 +408,15 @@ async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
     const grown = (after.rss - before.rss) / MB;
     return [
       floor,
-      against("the picker's first opening, to every tile painted", spreadOf([first]), floor, 2.5),
+      budget(
+        "picker",
+        against(
+          `the picker's first opening with ${DRAWINGS} drawings, to every tile in view painted`,
+          spreadOf([first]),
+          floor,
+          2.5,
+        ),
+      ),
       against(
         "a later opening (the listing rebuilt, as after a save)",
         spreadOf(later),
@@ -360,6 +433,50 @@ async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
     ];
   } finally {
     await browserSession.detach();
+    await o.close();
+  }
+}
+
+async function loadRows(ctx: BenchContext): Promise<BenchRow[]> {
+  const o = await openPhone(ctx);
+  try {
+    const { width, height } = await o.call<{ width: number; height: number }>("layerSize");
+    await o.call("saveDrawings", 1, width, height);
+    const name = "page_1900000000001.png";
+    const storage = await o.call<string>("storageFolder");
+    const floorTimes: number[] = [];
+    const loads: number[] = [];
+    for (let k = -1; k < ctx.runs; k++) {
+      const ms = await o.call<number>("readDecodeDraw", name, storage);
+      if (k >= 0) floorTimes.push(ms);
+      await o.call("noDrawing");
+      await o.call("backToIndex");
+      await o.call("armPicker");
+      await tapLoadIcon(o);
+      await o.call("pickerShown", 1);
+      const at = await o.call<Point>("armTile");
+      await tap(o.page, at.x, at.y);
+      const load = await o.call<number>("loadShown");
+      if (k >= 0) loads.push(load);
+    }
+    const floor = row(
+      `floor: the stored PNG (${width} x ${height}) read, decoded and drawn on a canvas of the layer's size`,
+      spreadOf(floorTimes),
+      "read+decode+draw",
+    );
+    return [
+      floor,
+      budget(
+        "load",
+        against(
+          "a saved drawing's tile touched until the drawing is on the layer",
+          spreadOf(loads),
+          floor,
+          2.5,
+        ),
+      ),
+    ];
+  } finally {
     await o.close();
   }
 }
@@ -394,11 +511,14 @@ async function saveRows(ctx: BenchContext): Promise<BenchRow[]> {
   );
   return [
     floor,
-    against(
-      "a picker save: the plus tile touched until the alert is shown",
-      spreadOf(saves),
-      floor,
-      1.7,
+    budget(
+      "save",
+      against(
+        "a picker save: the plus tile touched until the child is told it landed (the cheer)",
+        spreadOf(saves),
+        floor,
+        1.7,
+      ),
     ),
   ];
 }
@@ -439,11 +559,14 @@ async function pinchRows(ctx: BenchContext): Promise<BenchRow[]> {
     );
     return [
       floor,
-      against(
-        "a pinch frame: two fingers move, the app's main-thread work for it",
-        spreadOf(moves),
-        floor,
-        3,
+      budget(
+        "zoom",
+        against(
+          "a pinch frame: two fingers move, the app's main-thread work for it",
+          spreadOf(moves),
+          floor,
+          3,
+        ),
       ),
     ];
   } finally {
@@ -451,14 +574,19 @@ async function pinchRows(ctx: BenchContext): Promise<BenchRow[]> {
   }
 }
 
+/** The parts that failed in this run: their rows are missing, the others stand. */
+export const failures: string[] = [];
+
 /** `npm run bench -- user`; BENCH_USER=bucket,undo,... runs only those parts. */
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const parts = {
     bucket: bucketRows,
+    moves: moveRows,
     undo: undoRows,
     first: firstTouchRows,
     memory: memoryRows,
     picker: pickerRows,
+    load: loadRows,
     save: saveRows,
     pinch: pinchRows,
   } as const;
@@ -475,10 +603,6 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       failed.push(name);
     }
   }
-  if (failed.length > 0) {
-    const { printTable } = await import("./harness.ts");
-    printTable("user (the parts that ran)", rows);
-    throw new Error(`the user bench's parts failed: ${failed.join(", ")}`);
-  }
+  failures.push(...failed);
   return rows;
 }

@@ -209,17 +209,43 @@ export function armPicker(): void {
   );
 }
 
-/** From the load icon's tap until every tile is painted with its picture, in ms. */
+/** The tiles' pictures in the viewport: the app makes a tile's picture once it comes into view. */
+function tilesInView(): HTMLImageElement[] {
+  return tileImages().filter((i) => {
+    const r = i.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  });
+}
+
+/** How many of the tiles are in view once the picker is shown. */
+export function tilesInViewCount(): number {
+  return tilesInView().length;
+}
+
+/**
+ * From the load icon's tap until the listing holds `count` tiles and every tile in view is
+ * painted with its picture (not the empty one it holds while its picture is made), in ms.
+ */
 export async function pickerShown(count: number): Promise<number> {
-  await until(() => {
-    const imgs = tileImages();
+  const shown = () => {
+    const imgs = tilesInView();
     return (
       tappedAt > 0 &&
-      imgs.length === count &&
+      tileImages().length === count &&
+      imgs.length > 0 &&
       imgs.every((i) => i.complete && i.naturalWidth > 0 && !i.src.startsWith("data:"))
     );
-  }, "the tiles' pictures");
-  await Promise.all(tileImages().map((i) => i.decode()));
+  };
+  await until(shown, "the tiles' pictures", 15_000).catch((error: Error) => {
+    const seen = tileImages().map((i) => `${i.src.slice(0, 30)} ${i.complete} ${i.naturalWidth}`);
+    const view = (
+      lumo() as unknown as { show: { getCurrentView(): string } }
+    ).show.getCurrentView();
+    throw new Error(
+      `${error.message}: tapped ${tappedAt > 0}, view ${view}, tiles ${seen.join("; ")}`,
+    );
+  });
+  await Promise.all(tilesInView().map((i) => i.decode()));
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ms = performance.now() - tappedAt;
   tappedAt = 0;
@@ -294,10 +320,16 @@ export function armSave(): void {
   );
 }
 
-/** From the plus tile's tap until the alert that tells how the save went is shown, in ms. */
+/**
+ * From the plus tile's tap until the child is told the save went well, in ms: the cheer comes up
+ * once both writes landed (the alert after it is held back until the cheer has played, so it is
+ * not the save's time), or the alert at once where there is no cheer.
+ */
 export async function saveTold(): Promise<number> {
-  const ok = () => document.getElementById("dialogOk");
-  await until(() => saveTapped > 0 && ok()?.checkVisibility() === true, "the save's alert", 8000);
+  const told = () =>
+    document.getElementById("cheer") !== null ||
+    document.getElementById("dialogOk")?.checkVisibility() === true;
+  await until(() => saveTapped > 0 && told(), "the save's cheer or alert", 8000);
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ms = performance.now() - saveTapped;
   saveTapped = 0;
@@ -374,4 +406,81 @@ export function replayFloor(strokes: { x: number; y: number }[][], lineWidth: nu
 /** The drawing layer's line width now (the chosen tool's, in layer pixels). */
 export function lineWidth(): number {
   return layer().lineWidth;
+}
+
+interface Loading {
+  overlay: {
+    kleurplaatPainted: { loaded: boolean };
+    kleurplaatClean: { loaded: boolean; src: string };
+  };
+  files: { pictureOnItsWay(): boolean };
+}
+
+let tileTapped = 0;
+
+/** Notes the time of the next touch on the first saved drawing's tile. */
+export function armTile(): { x: number; y: number } {
+  const img = tileImages()[0];
+  if (!img) throw new Error("no saved drawing's tile");
+  const tile = img.parentElement ?? img;
+  tile.addEventListener(
+    "pointerdown",
+    () => {
+      tileTapped = performance.now();
+    },
+    { capture: true, once: true },
+  );
+  const r = tile.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+/** From the tile's touch until the saved drawing and its page are both on the layers, in ms. */
+export async function loadShown(): Promise<number> {
+  const app = (window as unknown as { __lumo: Loading }).__lumo;
+  await until(() => {
+    const { kleurplaatPainted: painted, kleurplaatClean: clean } = app.overlay;
+    return (
+      tileTapped > 0 &&
+      !app.files.pictureOnItsWay() &&
+      painted.loaded &&
+      (clean.src === "" || clean.loaded)
+    );
+  }, "the saved drawing on the layer");
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  const ms = performance.now() - tileTapped;
+  tileTapped = 0;
+  return ms;
+}
+
+/** The floor of a load: the stored PNG read, decoded and drawn on a canvas of the layer's size. */
+export async function readDecodeDraw(name: string, storage: string): Promise<number> {
+  const { width, height } = layer().canvas;
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext("2d")!;
+  const t0 = performance.now();
+  const response = await fetch(`${storage}/${encodeURIComponent(name)}?${Date.now()}`);
+  const bitmap = await createImageBitmap(await response.blob());
+  g.drawImage(bitmap, 0, 0);
+  g.getImageData(0, 0, 1, 1);
+  const ms = performance.now() - t0;
+  bitmap.close();
+  return ms;
+}
+
+/** A fresh start's state again: no drawing, the index shown (as a new sheet and home leave it). */
+export function noDrawing(): void {
+  lumo().overlay.clearDrawing();
+  lumo().show.index();
+}
+
+/** Whether the load icon's touch arrived (a moment after the tap); else what lies over it. */
+export async function pickerTapped(): Promise<string> {
+  await new Promise((done) => setTimeout(done, 50));
+  if (tappedAt > 0) return "";
+  const icon = document.getElementById("icon-load");
+  const r = icon?.getBoundingClientRect();
+  const top = r ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+  return `${top?.id || top?.className || top?.tagName || "nothing"} over the load icon`;
 }

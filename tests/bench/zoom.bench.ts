@@ -1,14 +1,12 @@
-// A frame of zooming on a phone at devicePixelRatio 2: the layers moved and scaled by their CSS
-// transform, their pixels never drawn again, frame to frame against frames where nothing changes.
-// And at the deepest zoom on a phone at its own 2.625: a frame with the sharp lines shown against
-// an idle frame, and the drawing of the sharp lines against a read and write of the screen.
+// The sharp lines at the deepest zoom on a phone at its own 2.625, the view set through the app's
+// zoom directly: a frame with them shown against an idle frame, and their drawing against a read
+// and write of the screen. A pinch frame as two fingers give it is measured in user.bench.ts.
 
 import { openApp } from "./apppage.ts";
-import { type BenchContext, type BenchRow, budget, compare, row } from "./harness.ts";
-import type { SharpFigures, ZoomFigures } from "./zoom.browser.ts";
+import { type BenchContext, type BenchRow, compare, row } from "./harness.ts";
+import type { SharpFigures } from "./zoom.browser.ts";
 
 const PAGE = "dino/dino_03.png";
-const PHONE = { viewport: { width: 412, height: 915 }, ratio: 2 };
 /** The phone at its own ratio, for the sharp lines at the deepest zoom a page may take. */
 const PHONE_OWN = { viewport: { width: 412, height: 915 }, ratio: 2.625 };
 const DEEPEST = 10;
@@ -16,36 +14,7 @@ const DEEPEST = 10;
 const SHARP_FROM = 2.5;
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {
-  return [...(await pinchRows(ctx)), ...(await sharpRows(ctx))];
-}
-
-async function pinchRows(ctx: BenchContext): Promise<BenchRow[]> {
-  const app = await openApp(ctx, "tests/bench/zoom.browser.ts", PHONE);
-  try {
-    const { width, height } = await app.bench.call<{ width: number; height: number }>(
-      "choosePage",
-      PAGE,
-    );
-    const z = await app.bench.call<ZoomFigures>("zoomFigures", ctx.runs);
-    const at = `${width}x${height}`;
-    const idle = row(`${at} floor: a frame with nothing changed (frame to frame)`, z.idle, "idle");
-    return [
-      idle,
-      budget(
-        "zoom",
-        compare(
-          `${at} a frame of a pinch: view worked out and set, layers moved and scaled`,
-          z.zoom,
-          idle,
-          1.1,
-          "<= 1.1x, < 16.7 ms",
-        ),
-      ),
-      row(`${at}   the view's own work in that frame (set, layers' box read)`, z.work),
-    ];
-  } finally {
-    await app.close();
-  }
+  return sharpRows(ctx);
 }
 
 /** At the deepest zoom on a phone at 2.625: frames with the sharp lines shown, and their drawing. */

@@ -32,3 +32,19 @@ test("every picture the app names loads in the browser", async ({ page }) => {
   expect(broken).toEqual([]);
   expect(referenced.length).toBe(72 * 2 + 8 + 30 + interfacePictures.length);
 });
+
+test("the pictures of the screens not shown first have loaded by the time the cover lifts", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.locator("#black")).toBeHidden({ timeout: 15_000 });
+  // The page holds them back (lazy) only until its first screen is built.
+  const pictures = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>("img[loading]")].map((img) => ({
+      src: img.getAttribute("src"),
+      loaded: img.complete && img.naturalWidth > 0,
+    })),
+  );
+  expect(pictures.length).toBeGreaterThan(5);
+  expect(pictures.filter((p) => !p.loaded)).toEqual([]);
+});
