@@ -4,7 +4,7 @@
 import { px } from "../session/camera.ts";
 import { context } from "../session/session.ts";
 import { lastTouch, touchEnded } from "./history.ts";
-import { kleurplaat } from "./kleurplaat.ts";
+import { layLinesIn } from "./kleurplaat.ts";
 import { readBack, repairedAll, takeTouched, touchBox, unionBox } from "./mirror.ts";
 import { TOOLS } from "./tools/index.ts";
 import { pointsBox } from "./tools/strokes.ts";
@@ -20,7 +20,6 @@ export function touchEndRepair(): void {
   for (const tool of Object.values(TOOLS)) tool.up();
   const ctx = context();
   const { width, height } = ctx.canvas;
-  kleurplaat.draw();
   const margin = Math.round(px(MARGIN));
   const minX = Math.max(pointsBox.minX - margin, 0);
   const minY = Math.max(pointsBox.minY - margin, 0);
@@ -33,7 +32,11 @@ export function touchEndRepair(): void {
   let changed = takeTouched();
   const touch = lastTouch();
   if (touch.length > 0 && touch[0].kind !== "fill") changed = unionBox(changed, touchBox(touch));
-  readBack(changed ? unionBox(repair, changed) : repair, repair);
+  const read = changed ? unionBox(repair, changed) : repair;
+  // The lines back on top where the touch could have painted: the rest of the layer has them,
+  // and the line-art layer is never painted on.
+  layLinesIn(read);
+  readBack(read, repair);
   ctx.beginPath();
   touchEnded();
 }
