@@ -1,8 +1,10 @@
 // The history owner's bookkeeping on a tiny fake domain: a "picture" is the list of touches
-// drawn on it, so a rebuild is exact when it gives the list the live drawing had.
+// drawn on it, each with every entry it was replayed from, so a rebuild is exact when it gives
+// the list the live drawing had (a touch replayed from one entry too late, or swallowing the
+// next one's start, shows).
 import { describe, expect, it } from "vitest";
 import { History, keepsCheckpoint, type Pictures } from "../../src/core/history.ts";
-import type { LogEntry, NewEntry } from "../../src/core/undolog.ts";
+import { actionOf, type LogEntry, type NewEntry } from "../../src/core/undolog.ts";
 
 type Picture = string[];
 
@@ -16,7 +18,7 @@ function domain() {
     },
     replay(touch: readonly LogEntry[], patch) {
       layer.replayed++;
-      layer.now.push(patch ?? `s${touch[0].x}`);
+      layer.now.push(patch ?? touch.map((e) => `${e.x}${actionOf(e)}`).join(" "));
     },
     capture() {
       layer.captures++;
@@ -59,7 +61,7 @@ function drawn(script: string) {
     } else {
       h.append(point(x, "start"));
       if (step === "S") h.append(point(x, "move"));
-      layer.now.push(`s${x}`);
+      layer.now.push(step === "S" ? `${x}start ${x}move` : `${x}start`);
     }
     h.touchEnded(pictures.capture);
     live.push(layer.now.slice());
@@ -113,37 +115,52 @@ describe("undo and redo rebuild the live picture", () => {
     while (h.redo(pictures)) expect(layer.now).toEqual(live[layer.now.length]);
   });
 
-  it("a chain of 40 undos and 40 redos after 1,000 strokes replays at most 15 touches each", () => {
-    const { h, layer, pictures, live } = drawn("S".repeat(1000));
-    const most: number[] = [];
-    for (let k = 1; k <= 40; k++) {
-      h.undo(pictures);
-      most.push(layer.replayed);
-      expect(layer.now).toEqual(live[1000 - k]);
-    }
-    for (let k = 39; k >= 0; k--) {
-      h.redo(pictures);
-      most.push(layer.replayed);
-      expect(layer.now).toEqual(live[1000 - k]);
-    }
-    expect(Math.max(...most)).toBeLessThanOrEqual(15);
-  });
+  // Long drawings, the second with every checkpoint's own touch a single tap (one entry that
+  // both opens and ends it).
+  const long = [
+    ["1,000 strokes", "S".repeat(1000)],
+    ["1,000 touches, every 16th a tap", ("S".repeat(15) + "T").repeat(62) + "S".repeat(8)],
+  ];
 
-  it("undoing far back takes the checkpoints it passes: one undo pays for each sparser stretch", () => {
-    const { h, layer, pictures, live } = drawn("S".repeat(1000));
-    const replayed: number[] = [];
-    for (let k = 1; k <= 600; k++) {
-      h.undo(pictures);
-      replayed.push(layer.replayed);
-      expect(layer.now).toEqual(live[1000 - k]);
-    }
-    const costly = replayed.filter((n) => n > 15);
-    // Crossing into a stretch kept every 32, 64, 128 or 256 touches costs that stretch once.
-    expect(costly.length).toBeLessThanOrEqual(12);
-    expect(Math.max(...costly)).toBeLessThan(256);
-    expect(replayed.reduce((a, b) => a + b, 0) / replayed.length).toBeLessThan(10);
-    expect(h.checkpointAt.length).toBeLessThanOrEqual(20);
-  });
+  it.each(long)(
+    "a chain of 40 undos and 40 redos after %s replays at most 15 touches each",
+    (_, script) => {
+      const { h, layer, pictures, live } = drawn(script);
+      const end = script.length;
+      const most: number[] = [];
+      for (let k = 1; k <= 40; k++) {
+        h.undo(pictures);
+        most.push(layer.replayed);
+        expect(layer.now).toEqual(live[end - k]);
+      }
+      for (let k = 39; k >= 0; k--) {
+        h.redo(pictures);
+        most.push(layer.replayed);
+        expect(layer.now).toEqual(live[end - k]);
+      }
+      expect(Math.max(...most)).toBeLessThanOrEqual(15);
+    },
+  );
+
+  it.each(long)(
+    "undoing far back after %s takes the checkpoints it passes: one undo pays for each sparser stretch",
+    (_, script) => {
+      const { h, layer, pictures, live } = drawn(script);
+      const end = script.length;
+      const replayed: number[] = [];
+      for (let k = 1; k <= 600; k++) {
+        h.undo(pictures);
+        replayed.push(layer.replayed);
+        expect(layer.now).toEqual(live[end - k]);
+      }
+      const costly = replayed.filter((n) => n > 15);
+      // Crossing into a stretch kept every 32, 64, 128 or 256 touches costs that stretch once.
+      expect(costly.length).toBeLessThanOrEqual(12);
+      expect(Math.max(...costly)).toBeLessThan(256);
+      expect(replayed.reduce((a, b) => a + b, 0) / replayed.length).toBeLessThan(10);
+      expect(h.checkpointAt.length).toBeLessThanOrEqual(20);
+    },
+  );
 });
 
 describe("the buttons", () => {
