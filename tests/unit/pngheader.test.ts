@@ -86,6 +86,12 @@ describe("pictureVerdict", () => {
       { ok: false, reason: "too large" },
     ],
     [
+      "a tall side beyond the cap",
+      { width: 1, height: MAX_SIDE + 1 },
+      { ok: false, reason: "too large" },
+    ],
+    ["a height not whole", { width: 5, height: 2.5 }, { ok: false, reason: "unreadable" }],
+    [
       "16,384 square: within the side, beyond the pixels",
       { width: 16_384, height: 16_384 },
       { ok: false, reason: "too large" },
