@@ -1,6 +1,6 @@
 // The maker of every output file, by its path relative to the repository root.
 import { icons } from "../src/settings.ts";
-import { categories, MY_THEME } from "../src/thema/theme.ts";
+import { data, dataCategory, MY_THEME } from "../src/thema/theme.ts";
 import { encodeLineArt, rasterize, sealSlivers, svgToPng, toLineArt } from "./lib/raster.ts";
 import { withLine } from "./lib/svg.ts";
 import { licenceText } from "./licences.ts";
@@ -34,16 +34,14 @@ const lineArt =
 
 export function makers(): Map<string, Maker> {
   const m = new Map<string, Maker>();
-  for (const c of categories) {
-    if (!c.enabled) continue;
-    const sources = pageSources[c.id];
-    if (!sources) throw new Error(`no pages drawn for theme ${c.id}`);
-    m.set(`${PUBLIC}thema/icons/${c.id}-icon.png`, () => svgToPng(themeIcon(c.id)));
-    for (const f of c.pages) {
+  for (const id of dataCategory) {
+    const sources = pageSources[id];
+    m.set(`${PUBLIC}thema/icons/${id}-icon.png`, () => svgToPng(themeIcon(id)));
+    for (const f of data[id]) {
       const draw = sources[f];
-      if (!draw) throw new Error(`no drawing for ${c.id}/${f}`);
-      m.set(`${PUBLIC}thema/${c.id}/${f}`, lineArt(draw, PAGE_WIDTH));
-      m.set(`${PUBLIC}thema/${c.id}/thumb/${f}`, lineArt(draw, THUMB_WIDTH));
+      if (!draw) throw new Error(`no drawing for ${id}/${f}`);
+      m.set(`${PUBLIC}thema/${id}/${f}`, lineArt(draw, PAGE_WIDTH));
+      m.set(`${PUBLIC}thema/${id}/thumb/${f}`, lineArt(draw, THUMB_WIDTH));
     }
   }
   m.set(`${PUBLIC}thema/icons/${MY_THEME}-icon.png`, () => svgToPng(themeIcon(MY_THEME)));

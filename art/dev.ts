@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createCanvas, ImageData } from "@napi-rs/canvas";
 import { PNG } from "pngjs";
+import { dataCategory, type GridTheme } from "../src/thema/theme.ts";
 import { makers } from "./catalogue.ts";
 import { isEasy, measurePage } from "./lib/measure.ts";
 import { rasterize } from "./lib/raster.ts";
@@ -13,7 +14,10 @@ import { pageSources } from "./pages/index.ts";
 
 const [cat, only] = process.argv.slice(2);
 mkdirSync(".out/dev", { recursive: true });
-const entries = Object.entries(pageSources[cat] ?? {}).filter(([f]) => !only || f.includes(only));
+const sources = (dataCategory as readonly string[]).includes(cat)
+  ? pageSources[cat as GridTheme]
+  : {};
+const entries = Object.entries(sources).filter(([f]) => !only || f.includes(only));
 const w = only ? 700 : 420;
 const h = Math.round((w * PAGE_H) / PAGE_W);
 const cols = Math.min(3, entries.length);

@@ -1,8 +1,9 @@
 // Every interface picture the app shows, as paths below the served root. The theme pages, their
-// thumbnails and icons follow from the theme data, the other apps' icons from the edition settings,
-// the stickers from their catalogue.
+// thumbnails and icons follow from the theme data, the toolbar's tool buttons from the tool table,
+// the other apps' icons from the edition settings, the stickers from their catalogue.
 import { MAGIC_TAB_PICTURE } from "../src/core/magic.ts";
 import { allStickers, TRAY_BUTTON_PICTURE } from "../src/core/stickers.ts";
+import { TOOL_ROWS } from "../src/core/tools.ts";
 
 export const interfacePictures: string[] = [
   "beeld/blackback.png",
@@ -20,17 +21,12 @@ export const interfacePictures: string[] = [
   "beeld/btn_share_grey.png",
   "beeld/btn_facebook_share.png",
   "beeld/btn_facebook_share_grey.png",
-  "beeld/btn_pencil.png",
-  "beeld/btn_pencil-selected.png",
-  "beeld/btn_marker.png",
-  "beeld/btn_marker-selected.png",
-  "beeld/btn_brush.png",
-  "beeld/btn_brush-selected.png",
-  "beeld/btn_eraser.png",
+  // Every toolbar tool's button, plain and chosen; the eraser's grey while nothing is drawn.
+  ...TOOL_ROWS.flatMap(({ button }) => [
+    `beeld/btn_${button.picture}.png`,
+    `beeld/btn_${button.picture}-selected.png`,
+  ]),
   "beeld/btn_eraser-grey.png",
-  "beeld/btn_eraser-selected.png",
-  "beeld/btn_bucket.png",
-  "beeld/btn_bucket-selected.png",
   "beeld/btn_undo.png",
   "beeld/btn_undo_grey.png",
   "beeld/btn_redo.png",

@@ -2,21 +2,23 @@
 // resume. Each step that belongs elsewhere is called from here in its fixed order. This is also
 // the one place that wires the layers together: `wireApp` hands the lower layers the screen work
 // they need and subscribes the screens to the drawing session.
-import { coloring, wireColoring } from "./draw/coloring.ts";
-import { wirePage } from "./draw/kleurplaat.ts";
+import { flagNumber } from "./core/prefs.ts";
+import { setDrawingStatus } from "./draw/history.ts";
+import { doEmptyCanvas, wirePage } from "./draw/kleurplaat.ts";
 import { lang } from "./language.ts";
 import { android, wireKeys } from "./platform/android.ts";
 import { config, diskstorage } from "./platform/diskstorage.ts";
 import { grownUpsHost } from "./platform/grownupshost.ts";
 import { ploxa } from "./platform/host.ts";
-import { onOtherAppsChanged } from "./platform/remotesettings.ts";
+import { wireOtherApps } from "./platform/remotesettings.ts";
 import { facebookConnector, wireSharing } from "./platform/sharing.ts";
 import { sound } from "./platform/sound.ts";
+import { watchRatio } from "./session/camera.ts";
 import { onCue } from "./session/cues.ts";
 import { type Aspect, createLayers, session } from "./session/session.ts";
 import { getById, Logger, shell, warn } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
-import { folder, onStorageFull } from "./store/files.ts";
+import { folder, wireStorageFull } from "./store/files.ts";
 import {
   instanceStatePossible,
   loadSnapshot,
@@ -24,7 +26,7 @@ import {
   SNAPSHOT,
   saveCurrentInstanceState,
 } from "./store/instance.ts";
-import { colorPicker, doShowColorPicker, renderColorPicker } from "./view/colourpicker.ts";
+import { renderColorPicker } from "./view/colourpicker.ts";
 import { setUpCorner } from "./view/corner.ts";
 import { askReplace, showConfirm } from "./view/dialogs.ts";
 import { initColoring, renderBars } from "./view/header.ts";
@@ -35,7 +37,14 @@ import { popupHandler, setPromoPopup } from "./view/popup.ts";
 import { promote } from "./view/promote.ts";
 import { clickLoad, getStoredPages, tellStorageFull } from "./view/savedpicker.ts";
 import { setUpSharpLines } from "./view/sharplines.ts";
-import { backButton, onLeaveApp, onWindowResize, optionButton, resize, show } from "./view/show.ts";
+import {
+  backButton,
+  onWindowResize,
+  optionButton,
+  resize,
+  show,
+  wireLeaveApp,
+} from "./view/show.ts";
 import { setUpZoom } from "./view/zoom.ts";
 
 /** Milliseconds the black cover stays after the first screen was chosen. */
@@ -46,7 +55,7 @@ export const FIRST_SCREEN_MARK = "lumo-first-screen";
 /** The drawing status is written to the preferences at each change; the app never reads it. */
 function saveDrawingStatus(changed: ReadonlySet<Aspect>): void {
   if (changed.has("drawing")) {
-    diskstorage.savePref("isDrawing", coloring.returnBooleanToInt(session.state.drawing));
+    diskstorage.savePref("isDrawing", flagNumber(session.state.drawing));
   }
 }
 
@@ -65,8 +74,7 @@ let wired = false;
 
 /**
  * Wires the parts together, once, before anything runs: the lower layers get their screen work
- * as callbacks, the `coloring` record its members from the screens and the instance state, and
- * the screens follow the session's "changed" notification.
+ * as callbacks, and the screens follow the session's "changed" notification.
  */
 export function wireApp(): void {
   if (wired) return;
@@ -78,19 +86,12 @@ export function wireApp(): void {
     hidePopup: () => popupHandler.hide(),
   });
   wireKeys(backButton, optionButton);
-  onLeaveApp(() => {
+  wireLeaveApp(() => {
     onPause();
     ploxa().moveToBackground();
   });
-  onOtherAppsChanged(fillIconPage);
-  onStorageFull(tellStorageFull);
-  wireColoring({
-    init: initColoring,
-    doShowColorPicker,
-    colorPicker,
-    saveCurrentInstanceState,
-    restoreInstanceState,
-  });
+  wireOtherApps(fillIconPage);
+  wireStorageFull(tellStorageFull);
   session.onChange(renderBars);
   session.onChange(renderColorPicker);
   session.onChange(saveDrawingStatus);
@@ -123,7 +124,7 @@ export function deviceReady(): void {
 
 export function onPause(): void {
   Logger("Pausing.....Let's take a rest...");
-  coloring.saveCurrentInstanceState();
+  saveCurrentInstanceState();
 }
 
 export function onResume(): void {
@@ -196,21 +197,21 @@ export const appStart = {
       appStart.init();
       ploxa().setAppStatus("freshstart");
       if (
-        !coloring.getDrawingStatus() &&
+        !session.state.drawing &&
         config.getMyColoringPNGavailable() === "yes" &&
         instanceStatePossible()
       ) {
-        coloring.doEmptyCanvas();
+        doEmptyCanvas();
         grownUpsHost()?.startLoading?.(folder, SNAPSHOT);
         loadSnapshot(reached);
         reached = () => {};
-        coloring.setDrawingStatus(true);
+        setDrawingStatus(true);
       }
     } else {
       show.canvas();
       appStart.initTheme();
       appStart.init();
-      coloring.restoreInstanceState();
+      restoreInstanceState();
       ploxa().setAppStatus("resume");
     }
     if (shell.savePossible) {
@@ -239,8 +240,10 @@ export const appStart = {
     shell.docheight = window.innerHeight;
     resize();
     for (const id of ["wrapper", "main"]) getById(id).style.height = shell.docheight + "px";
-    coloring.init();
+    initColoring();
     window.addEventListener("resize", onWindowResize);
+    // A new screen ratio without a resize (the window moved to another screen) is fitted too.
+    watchRatio(resize);
   },
 
   initTheme,

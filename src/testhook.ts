@@ -1,14 +1,11 @@
 // A window onto the app's records for browser tests. It exists only when a test injected
 // `window.__lumoTestHook = true` before the page's scripts ran; the app never reads it back.
 import { appStart } from "./app.ts";
-import { coloring } from "./draw/coloring.ts";
-import { drawer } from "./draw/drawer.ts";
+import { Colours, coloring, drawer, kleurplaatHeader, undo } from "./doors.ts";
 import * as inside from "./draw/inside.ts";
 import * as overlay from "./draw/kleurplaat.ts";
-import { Colours } from "./draw/palette.ts";
 import { touchEndRepair } from "./draw/repair.ts";
 import { holdTouch, takeBack } from "./draw/takeback.ts";
-import { undo } from "./draw/undo.ts";
 import { lang, message } from "./language.ts";
 import { config, diskstorage, startups } from "./platform/diskstorage.ts";
 import { session } from "./session/session.ts";
@@ -19,7 +16,6 @@ import * as files from "./store/files.ts";
 import * as instance from "./store/instance.ts";
 import * as encoder from "./todataurl.ts";
 import * as dialogs from "./view/dialogs.ts";
-import { kleurplaatHeader } from "./view/header.ts";
 import { popupHandler } from "./view/popup.ts";
 import * as store from "./view/savedpicker.ts";
 import * as sharpLines from "./view/sharplines.ts";

@@ -1,4 +1,5 @@
 // Every colouring page by category and file name, as SVG sources.
+import type { GridTheme } from "../../src/thema/theme.ts";
 import { dino } from "./dino.ts";
 import { fairies } from "./fairies.ts";
 import { fish_ } from "./fish.ts";
@@ -8,7 +9,8 @@ import { party } from "./party.ts";
 import { summer } from "./summer.ts";
 import { winter } from "./winter.ts";
 
-export const pageSources: Record<string, Record<string, () => string>> = {
+/** The art of every theme with a tile in the index's grid. */
+export const pageSources: Record<GridTheme, Record<string, () => string>> = {
   dino,
   fish: fish_,
   flower: flower_,

@@ -1,4 +1,5 @@
 // Button pictures: toolbar, palette bar, index buttons, popup parts and badges.
+import type { ToolPicture } from "../../src/core/tools.ts";
 import { svgDoc } from "../lib/svg.ts";
 import { blur, C, glyph, rgrad, solidGlyph, tint, vgrad } from "./kit.ts";
 
@@ -41,8 +42,8 @@ function toolPlate(selected: boolean): { defs: string; body: string } {
   };
 }
 
-/** The tool drawings, upright around (80, 80) before the 45° turn. */
-const tools: Record<string, string> = {
+/** The tool drawings, upright around (80, 80) before the 45° turn: one for each toolbar tool. */
+const tools: Record<ToolPicture, string> = {
   pencil:
     `<path d="M64 40H96V118H64Z" fill="#FFC93C" stroke="#8a5a00" stroke-width="3"/>` +
     `<path d="M75 40H85V118H75Z" fill="#FFB000"/>` +
@@ -73,7 +74,7 @@ const tools: Record<string, string> = {
 };
 
 /** A drawing tool on its plate, turned to lie diagonally like a hand would hold it. */
-export function toolButton(tool: string, selected: boolean): string {
+export function toolButton(tool: ToolPicture, selected: boolean): string {
   const plate = toolPlate(selected);
   const turn =
     tool === "bucket"

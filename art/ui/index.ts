@@ -1,4 +1,6 @@
 // The maker of every interface picture, by its path below the served root.
+
+import { TOOL_ROWS } from "../../src/core/tools.ts";
 import {
   encodeJpeg,
   encodePng,
@@ -102,9 +104,9 @@ export function interfaceMakers(): Record<string, Maker> {
     m[`beeld/btn_${name}.png`] = png(svg);
     m[`beeld/btn_${name}_grey.png`] = grey(svg);
   }
-  for (const tool of ["pencil", "marker", "brush", "eraser", "bucket"]) {
-    m[`beeld/btn_${tool}.png`] = png(toolButton(tool, false));
-    m[`beeld/btn_${tool}-selected.png`] = png(toolButton(tool, true));
+  for (const { button } of TOOL_ROWS) {
+    m[`beeld/btn_${button.picture}.png`] = png(toolButton(button.picture, false));
+    m[`beeld/btn_${button.picture}-selected.png`] = png(toolButton(button.picture, true));
   }
   m["beeld/btn_eraser-grey.png"] = grey(toolButton("eraser", false));
   Object.assign(m, stickerMakers(png));

@@ -1,5 +1,6 @@
 // Big pictures: the two screen backgrounds, theme tile icons, the other apps' icons, the web-app
 // icons and the promotion picture.
+import type { TiledTheme } from "../../src/thema/theme.ts";
 import { n, seeded, svgDoc } from "../lib/svg.ts";
 import { C, emoji, logo, tint, vgrad } from "./kit.ts";
 
@@ -93,7 +94,7 @@ export function pickerBackground(): string {
 }
 
 /** Theme tile icons: a coloured disc with a main emoji and a small companion. */
-export const themeIcons: Record<string, { color: string; main: string; extra: string }> = {
+export const themeIcons: Record<TiledTheme, { color: string; main: string; extra: string }> = {
   dino: { color: C.green, main: "1f995", extra: "1f996" },
   fish: { color: C.blue, main: "1f420", extra: "1f41f" },
   flower: { color: C.pink, main: "1f33b", extra: "1f337" },
@@ -106,7 +107,7 @@ export const themeIcons: Record<string, { color: string; main: string; extra: st
   mine: { color: C.teal, main: "1f5bc", extra: "1f4f7" },
 };
 
-export function themeIcon(category: string): string {
+export function themeIcon(category: TiledTheme): string {
   const t = themeIcons[category];
   return svgDoc(
     256,

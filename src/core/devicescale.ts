@@ -10,9 +10,9 @@ export const LAYER_PIXEL_BUDGET = 3_600_000;
 
 /**
  * The budget on a device that reports 2 GB of memory or less (`navigator.deviceMemory`): a
- * phone at 2.625 (412 × 732 CSS pixels of room) is drawn at about 1.9 layer pixels per CSS pixel
- * instead of 2.625, so each layer, the layer's CPU copy and every checkpoint take 5.8 MB instead
- * of 8.3 MB. docs/speed.md gives the memory at each budget.
+ * phone at 2.625 (412 × 732 CSS pixels of room) is drawn at about 2.2 layer pixels per CSS pixel
+ * instead of 2.625 (919 × 1632), so each layer, the layer's CPU copy and every checkpoint take
+ * 6.0 MB instead of 8.3 MB. docs/speed.md gives the memory at each budget.
  */
 export const LOW_MEMORY_PIXEL_BUDGET = 1_500_000;
 

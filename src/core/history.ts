@@ -103,6 +103,12 @@ export class History<F, P> {
     return this.lit;
   }
 
+  /** Every whole picture held: the seed, then the checkpoints oldest first. */
+  get pictures(): F[] {
+    const held = this.checkpointAt.map((at) => this.checkpoints.get(at) as F);
+    return this.seed === null ? held : [this.seed, ...held];
+  }
+
   /** The entry indices that hold a checkpoint, oldest first. */
   get checkpointAt(): number[] {
     return [...this.checkpoints.keys()].sort((a, b) => a - b);

@@ -42,3 +42,13 @@ export function valueOrDefault<T extends PrefValue>(value: PrefValue, fallback: 
   if (value === undefined || value === "" || value === 0 || Number.isNaN(value)) return fallback;
   return value;
 }
+
+/** A flag as the preference store keeps it: the number 1 for true, 0 otherwise. */
+export function flagNumber(value: boolean): 0 | 1 {
+  return value ? 1 : 0;
+}
+
+/** A stored flag read back: true exactly when the value is the number 1. */
+export function flagOn(value: unknown): boolean {
+  return value === 1;
+}

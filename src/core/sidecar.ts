@@ -5,7 +5,7 @@
 // page name decides which picture the load asks for, so only a path to one of the app's own
 // pages passes.
 
-import { categories, MY_THEME } from "../thema/theme.ts";
+import { THEME_IDS } from "../thema/theme.ts";
 
 /** The data members of the page record, as the sidecar holds them. */
 export interface SidecarRecord {
@@ -51,7 +51,7 @@ export const BLANK_PAGE = "blank.gif";
  * Every theme folder the build knows, switched-off ones included (a later build may ship them),
  * and the pages made from photos on the device.
  */
-export const THEME_FOLDERS: readonly string[] = [...categories.map((c) => c.id), MY_THEME];
+export const THEME_FOLDERS: readonly string[] = THEME_IDS;
 
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);

@@ -1,7 +1,16 @@
 // Pure: the undo log's bookkeeping over its typed entries; snapshots are opaque values.
 
 import type { PatternId } from "./patterns.ts";
-import type { ClickFunction, MagicBrush, ToolChoice } from "./tools.ts";
+import {
+  type ClickFunction,
+  type EntryKind,
+  type FillTool,
+  type MagicBrush,
+  ROWS,
+  type StickerTool,
+  type StrokeTool,
+  type ToolChoice,
+} from "./tools.ts";
 
 export type { ClickFunction } from "./tools.ts";
 export type ClickAction = "start" | "move";
@@ -14,7 +23,7 @@ export const SLOTS = 6;
 /** A fill (entry 0, the seed, is one too): the base of every picture after it, with a snapshot. */
 export interface FillEntry {
   kind: "fill";
-  tool: "bucket";
+  tool: FillTool;
   x: number;
   y: number;
   /** The layer's line width when it was logged. */
@@ -29,7 +38,7 @@ export interface FillEntry {
 /** One point of a stroke: a touch start opens the stroke, its moves extend it. */
 export interface StrokeEntry {
   kind: "stroke";
-  tool: Exclude<ToolChoice, "bucket" | "sticker" | MagicBrush>;
+  tool: StrokeTool;
   action: ClickAction;
   x: number;
   y: number;
@@ -46,7 +55,7 @@ export interface StrokeEntry {
 /** A sticker laid on the drawing: one touch, centred on (x, y), `side` layer pixels square. */
 export interface StickerEntry {
   kind: "sticker";
-  tool: "sticker";
+  tool: StickerTool;
   x: number;
   y: number;
   /** The layer's line width when it was logged. */
@@ -76,8 +85,16 @@ export interface MagicEntry {
   dwell?: number;
 }
 
+/** The entry of each kind a tool's row names: a new kind in the tool table needs its type here. */
+interface EntryOfKind {
+  fill: FillEntry;
+  stroke: StrokeEntry;
+  sticker: StickerEntry;
+  magic: MagicEntry;
+}
+
 /** Every kind of entry the log holds; each tool's module replays its own. */
-export type LogEntry = FillEntry | StrokeEntry | StickerEntry | MagicEntry;
+export type LogEntry = EntryOfKind[EntryKind];
 
 /** An entry as it is appended: the log gives a fill its slot. */
 export type NewEntry = Omit<FillEntry, "slot"> | StrokeEntry | StickerEntry | MagicEntry;
@@ -129,9 +146,7 @@ export function actionOf(entry: LogEntry): ClickAction {
 
 /** The log's name for what an entry did: "draw", "gum" (the eraser), "bucket" or "sticker". */
 export function functionOf(entry: LogEntry): ClickFunction {
-  if (entry.kind === "fill") return "bucket";
-  if (entry.kind === "sticker") return "sticker";
-  return entry.tool === "eraser" ? "gum" : "draw";
+  return ROWS[entry.tool].logAs;
 }
 
 /** The tool that made an entry, for the replay. */

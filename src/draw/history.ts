@@ -7,7 +7,7 @@
 import { type FillPatch, takePatch } from "../core/fill.ts";
 import { History, type Pictures, type Rebuilt } from "../core/history.ts";
 import type { PatternId } from "../core/patterns.ts";
-import { isMagic, type MagicBrush, type ToolChoice } from "../core/tools.ts";
+import { type MagicBrush, ROWS, type StrokeTool } from "../core/tools.ts";
 import {
   type ClickAction,
   type LogEntry,
@@ -18,7 +18,15 @@ import {
 import { context, type DrawingState, paintColour, session } from "../session/session.ts";
 import { wholePage } from "../session/zoomview.ts";
 import { Logger } from "../shell.ts";
-import { isOpaque, noStickers, readAll, takeAll, type Whole, wholeNow } from "./mirror.ts";
+import {
+  copyChanged,
+  noStickers,
+  readAll,
+  takeAll,
+  takeWhite,
+  type Whole,
+  wholeNow,
+} from "./mirror.ts";
 
 export type { FillPatch } from "../core/fill.ts";
 export type { Whole } from "./mirror.ts";
@@ -74,26 +82,21 @@ export function lightRedo(status: boolean): void {
   publish();
 }
 
-/** A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known. */
-export function resetLog(seed?: ImageData): void {
+/**
+ * A new log whose seed is the layer as it is now; `seed` is that layer's pixels if known, or
+ * "white" for a layer just filled opaque white all over (no read back either way).
+ */
+export function resetLog(seed?: ImageData | "white"): void {
   // A fresh log is a fresh drawing (a page, a blank sheet, a load): it is shown whole.
   wholePage();
   const ctx = context();
   const { width, height } = ctx.canvas;
-  let image: ImageData;
-  if (seed && seed.width === width && seed.height === height) {
-    takeAll(seed);
-    image = seed;
-  } else {
-    const read = readAll();
-    image = new ImageData(new Uint8ClampedArray(read.data), width, height);
-  }
+  if (seed === "white") takeWhite(width, height);
+  else if (seed && seed.width === width && seed.height === height) takeAll(seed);
+  else readAll();
   noStickers();
-  owner.reset(
-    { image, opaque: isOpaque(), stickers: null },
-    ctx.lineWidth,
-    paintColour() || DEFAULT_STROKE,
-  );
+  // The seed is the copy in tiles: a white one is a word a tile.
+  owner.reset(wholeNow(), ctx.lineWidth, paintColour() || DEFAULT_STROKE);
   publish();
   Logger("Voeg redo log toe");
   drawingChanged();
@@ -111,7 +114,7 @@ function append(entry: NewEntry, patch?: FillPatch): void {
  * inside the lines carries its area's pixel.
  */
 export function logStroke(
-  tool: Exclude<ToolChoice, "bucket" | "sticker" | MagicBrush>,
+  tool: StrokeTool,
   x: number,
   y: number,
   action: ClickAction,
@@ -148,6 +151,8 @@ function wholeLayerPatch(): FillPatch {
  * log's own entry point) the patch is the whole layer as it now is.
  */
 export function logFill(x: number, y: number, pattern?: PatternId, patch?: FillPatch): void {
+  // The bucket filled the layer's copy inside the patch's box.
+  if (patch) copyChanged({ x: patch.x, y: patch.y, w: patch.w, h: patch.h });
   const kept = patch ?? wholeLayerPatch();
   append(
     {
@@ -202,24 +207,6 @@ export function logMagic(
   });
 }
 
-/** The log's own entry point: a "draw" point of the tool in hand, or a "bucket" fill. */
-export function addRedoLog(
-  x: number,
-  y: number,
-  action: ClickAction,
-  kind: "draw" | "bucket",
-): void {
-  const { tool } = session.state;
-  if (kind === "bucket") logFill(x, y);
-  else {
-    const drawn =
-      tool === "bucket" || tool === "sticker" || tool === "none" || isMagic(tool)
-        ? "penseel"
-        : tool;
-    logStroke(drawn, x, y, action);
-  }
-}
-
 /** At a touch end: a checkpoint when one is due, from the layer's copy (no read of the layer). */
 export function touchEnded(): void {
   owner.touchEnded(wholeNow);
@@ -252,7 +239,7 @@ export function stepForward(pictures: Pictures<Whole, FillPatch>) {
   return step;
 }
 
-/** The picture at entry `to` rebuilt on the layer (the `undo.reDraw` door and the take-back). */
+/** The picture at entry `to` rebuilt on the layer (the take-back's). */
 export function rebuildAt(to: number, pictures: Pictures<Whole, FillPatch>): Rebuilt {
   return owner.rebuild(to, pictures);
 }
@@ -273,11 +260,15 @@ export function markLog(): LogMark {
  * The history back as it was at the mark, as if the touch since had never been: its entries
  * gone, the entries it discarded (an undone stroke it replaced) back, the patches and
  * checkpoints as they were, and the drawing status and the buttons with them. Answers whether
- * the touch had logged a fill, which the caller takes off the layer.
+ * the touch had logged an entry of a tool that painted the layer at once (a fill: its row takes
+ * it back by a rebuild), which the caller takes off the layer.
  */
 export function backToMark(mark: LogMark): boolean {
   const last = undoLog.entries[undoLog.eindId];
-  const filled = last?.kind === "fill" && mark.history.entries[undoLog.eindId] !== last;
+  const filled =
+    last !== undefined &&
+    ROWS[last.tool].takeBack === "rebuild" &&
+    mark.history.entries[undoLog.eindId] !== last;
   owner.bailTo(mark.history);
   session.update({ ...mark.state, undoLit: owner.buttons.undo, redoFilled: owner.buttons.redo });
   return filled;

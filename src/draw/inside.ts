@@ -6,6 +6,7 @@
 // strokes are not cut at all.
 import { type Areas, labelAreas, nearestOpen } from "../core/areas.ts";
 import type { Box, Point } from "../core/strokepath.ts";
+import { ROWS, type ToolChoice } from "../core/tools.ts";
 import { px } from "../session/camera.ts";
 import { context } from "../session/session.ts";
 import { pageWalls } from "./lines.ts";
@@ -71,13 +72,14 @@ function maskOf(areas: Areas, id: number): Area {
 }
 
 /**
- * Where a stroke that starts at (x, y) is kept, while the switch is on: the point of the area it
- * takes (logged with the stroke, so its replay takes the same area). Undefined when the stroke is
- * not cut: the switch off, a blank sheet, or no area within reach.
+ * Where a stroke of `tool` that starts at (x, y) is kept, while the switch is on: the point of
+ * the area it takes (logged with the stroke, so its replay takes the same area). Undefined when
+ * the stroke is not cut: a tool whose row keeps it free of the lines, the switch off, a blank
+ * sheet, or no area within reach.
  */
-export function seedAt(x: number, y: number): Point | undefined {
+export function seedAt(tool: ToolChoice, x: number, y: number): Point | undefined {
   const walls = pageWalls();
-  if (!on || !walls) return undefined;
+  if (!on || !walls || !ROWS[tool].inside) return undefined;
   const { width, height } = context().canvas;
   const at = nearestOpen(walls, width, height, x, y, px(REACH));
   return at < 0 ? undefined : { x: at % width, y: Math.floor(at / width) };

@@ -2,11 +2,10 @@
 // both of them, fitting the layers to the window, and the operations that start a drawing
 // afresh (a page, a blank sheet, delete). The screen work they need (showing the drawing screen,
 // fitting the screen, asking first) comes from app.ts through `wirePage`.
-import { layerBudget, layerPixels, layerScale } from "../core/devicescale.ts";
 import { fitPage } from "../core/fit.ts";
 import { type Answer, type Answered, YES } from "../core/question.ts";
-import { drawingRoom } from "../core/room.ts";
 import { analytics, ploxa } from "../platform/host.ts";
+import { geometry } from "../session/camera.ts";
 import { cue } from "../session/cues.ts";
 import {
   closePicker,
@@ -17,7 +16,6 @@ import {
   sizeLayers,
   wetContext,
   whiteLayer,
-  whiteSnapshot,
 } from "../session/session.ts";
 import { Logger, wiringSlot } from "../shell.ts";
 import { pageSource } from "../thema/theme.ts";
@@ -150,7 +148,7 @@ export function pageImagePresent(): boolean {
 }
 
 /** Names the page, or removes the name entirely (a sidecar without one). */
-export function setNaam(naam: string | undefined): void {
+export function namePage(naam: string | undefined): void {
   if (naam === undefined) delete kleurplaat.naam;
   else kleurplaat.naam = naam;
 }
@@ -175,7 +173,7 @@ export function kiesKleurplaat(path: string): void {
     return;
   }
   clearDrawing();
-  setNaam(path);
+  namePage(path);
   kleurplaat.setkleurplaatLoader(pageUrl(path));
 }
 
@@ -185,7 +183,7 @@ export function confirmCallbackKleurplaat(button: Answer): void {
   if (button !== YES) return;
   clearDrawing();
   if (kleurplaaturl !== FLUSH) {
-    setNaam(kleurplaaturl);
+    namePage(kleurplaaturl);
     kleurplaat.setkleurplaatLoader(pageUrl(kleurplaaturl));
     return;
   }
@@ -206,7 +204,7 @@ function startBlank(source: string, completion?: () => void): void {
   // Assigned directly: when the loader already holds the blank picture nothing loads, and the
   // emptied layers stay as they are (the sheet is there at once; a load tells when it arrives).
   if (!kleurplaatLoader.assign(source)) cue("page");
-  setNaam("blank.gif");
+  namePage("blank.gif");
   session.update({ eraser: false, tool: "penseel" });
   closePicker();
   completion?.();
@@ -239,29 +237,19 @@ export function doEmptyCanvas(): void {
   Logger("DO EMPTY CANVAS ");
   resetLayer(contextKleurplaat());
   resetLayer(wetContext());
-  const { width, height } = whiteLayer().canvas;
+  whiteLayer();
   // The white covers the whole emptied layer, so it is the undo base without a read back.
-  resetLog(whiteSnapshot(width, height));
-}
-
-/** The layer pixel budget of this device: lower where it reports little memory. */
-export function deviceBudget(): number {
-  return layerBudget((navigator as Navigator & { deviceMemory?: number }).deviceMemory);
+  resetLog("white");
 }
 
 /**
- * Fits the layers to a window of W × H while nothing is drawn; answers whether they were
- * re-created. The room is the space between the bars in CSS pixels (`drawingRoom`); the layers
- * hold the device's pixels for it, up to the pixel budget. A surface takes only the whole part
- * of the height it is given, so the comparison is made with those whole numbers: otherwise a
- * window whose height is not a multiple of 5 would re-create (and clear) the layers at every
- * resize.
+ * Fits the layers to the window as the camera last measured it, while nothing is drawn; answers
+ * whether they were re-created. The camera gives the layers' own size for the room between the
+ * bars: the device's pixels for it, up to the pixel budget, in whole pixels, so a window whose
+ * height is not a multiple of 5 does not re-create (and clear) the layers at every resize.
  */
-export function fitLayers(W: number, H: number): boolean {
-  const room = drawingRoom(W, H);
-  const roomW = Math.round(room.width);
-  const scale = layerScale(roomW, room.height, window.devicePixelRatio, deviceBudget());
-  const { width, height } = layerPixels(roomW, room.height, scale);
+export function fitLayers(): boolean {
+  const { width, height } = geometry().layers;
   const canvas = context().canvas;
   if (session.state.drawing || (canvas.height === height && canvas.width === width)) {
     return false;
@@ -277,9 +265,9 @@ export function fitLayers(W: number, H: number): boolean {
  * base (the old base has the old size).
  */
 function repaintEmptyLayers(): void {
-  const { width, height } = whiteLayer().canvas;
+  whiteLayer();
   fitPageToLayers(kleurplaatClean.image);
   kleurplaat.draw();
   // Without a page picture the layer is just the white filled in, which needs no read back.
-  resetLog(kleurplaatClean.image ? undefined : whiteSnapshot(width, height));
+  resetLog(kleurplaatClean.image ? undefined : "white");
 }

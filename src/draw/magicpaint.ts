@@ -511,6 +511,9 @@ export class MagicPainter {
       case "trail":
         this.trail(ctx, piece);
         break;
+      default:
+        // Every magic brush of the tool table has its look here, or this does not compile.
+        brush satisfies never;
     }
     ctx.globalCompositeOperation = "source-over";
     return box;

@@ -9,9 +9,16 @@
 // lines darken the layer (lines.ts), which is idempotent, and every write from here to the layer
 // is followed by laying them again, so the layer is always this copy darkened with the lines.
 //
+// The whole pictures the history keeps (the seed and the checkpoints) are taken from this copy
+// as tiles (core/tiles.ts): the copy is known to equal the last picture taken or put (`basis`)
+// but for the tiles marked `dirty`, which every write to the copy marks, so a picture costs only
+// the tiles that changed since the one before and shares the rest with it.
+//
 // Beside it, the sticker walls: one byte a layer pixel, 1 where a laid sticker covers the pixel,
-// so the bucket fills around a sticker and never over it; the eraser takes them away again.
+// so the bucket fills around a sticker and never over it; the eraser takes them away again. A
+// picture shares the walls it was taken with until they change.
 import type { Box } from "../core/strokepath.ts";
+import { gridOf, markBox, paintTiles, type Tiled, takeTiles } from "../core/tiles.ts";
 import type { LogEntry } from "../core/undolog.ts";
 import { px } from "../session/camera.ts";
 import { context } from "../session/session.ts";
@@ -19,7 +26,7 @@ import { pageWalls } from "./lines.ts";
 
 /** A whole picture of the layer, as the history keeps it (the seed and every checkpoint). */
 export interface Whole {
-  image: ImageData;
+  tiles: Tiled;
   /** Every pixel's alpha is 255 (the alpha repair of a replay need not look beyond its boxes). */
   opaque: boolean;
   /** The sticker walls with it, or null when no sticker lies on it. */
@@ -33,6 +40,34 @@ let opaque = true;
 /** Where the layer may differ from the copy: a box, the whole layer, or nowhere. */
 let unsynced: Box | "all" | null = "all";
 let stickers: Uint8Array | null = null;
+/** The walls a picture holds as they are: changed, they are copied first. */
+let stickersShared: Uint8Array | null = null;
+/** The picture the copy equals but for the tiles marked in `dirty`; null: every tile may differ. */
+let basis: Tiled | null = null;
+let dirty: Uint8Array | null = null;
+
+/** The dirty marks for the copy's size (a new size: no basis, every tile to be looked at). */
+function marks(image: ImageData): Uint8Array {
+  const { cols, rows } = gridOf(image.width, image.height);
+  const stale = basis !== null && (basis.width !== image.width || basis.height !== image.height);
+  if (dirty?.length !== cols * rows || stale) {
+    dirty = new Uint8Array(cols * rows).fill(1);
+    basis = null;
+  }
+  return dirty;
+}
+
+/** The tiles inside the box (or every tile) may differ from the basis now. */
+function changedIn(box: Box | "all"): void {
+  if (!copy) return;
+  const d = marks(copy);
+  if (box === "all") d.fill(1);
+  else markBox(d, copy.width, copy.height, box);
+}
+
+function words(image: ImageData): Uint32Array {
+  return new Uint32Array(image.data.buffer, image.data.byteOffset, image.width * image.height);
+}
 
 function size(): { width: number; height: number } {
   const { width, height } = context().canvas;
@@ -74,15 +109,33 @@ export function readAll(): ImageData {
   opaque = allOpaque(copy.data);
   wallsSeen = pageWalls();
   unsynced = null;
+  changedIn("all");
   return copy;
 }
 
 /** The layer is known to be exactly `image` (a seed made without reading the layer). */
 export function takeAll(image: ImageData): void {
-  copy = new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
+  if (copy?.width === image.width && copy.height === image.height) copy.data.set(image.data);
+  else copy = new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
   opaque = allOpaque(copy.data);
   wallsSeen = pageWalls();
   unsynced = null;
+  changedIn("all");
+}
+
+/** The layer is known to be opaque white all over (just filled so). */
+export function takeWhite(width: number, height: number): void {
+  if (copy?.width !== width || copy.height !== height) copy = new ImageData(width, height);
+  copy.data.fill(255);
+  opaque = true;
+  wallsSeen = pageWalls();
+  unsynced = null;
+  changedIn("all");
+}
+
+/** The copy was written inside the box (a fill made on it): the pictures must look there. */
+export function copyChanged(box: Box): void {
+  changedIn(box);
 }
 
 /** Something wrote the layer that the copy did not see: read it again before the next fill. */
@@ -146,11 +199,14 @@ export function readBack(read: Box, repair: Box | null): void {
     return;
   }
   const src = new Uint32Array(img.data.buffer, img.data.byteOffset, box.w * box.h);
-  const dst = new Uint32Array(copy.data.buffer, copy.data.byteOffset, width * height);
+  const dst = words(copy);
   for (let y = 0; y < box.h; y++) {
     dst.set(src.subarray(y * box.w, (y + 1) * box.w), (box.y + y) * width + box.x);
   }
+  changedIn(box);
   if (fix && fix.x <= 0 && fix.y <= 0 && fix.w >= width && fix.h >= height) opaque = true;
+  // A read without a repair (a picture taken during a replay) keeps the flag true to its pixels.
+  else if (!fix && opaque && !allOpaque(img.data)) opaque = false;
 }
 
 /** The copy made whole and opaque after a whole-layer alpha repair. */
@@ -158,34 +214,66 @@ export function repairedAll(): void {
   opaque = true;
 }
 
-/** The layer as the copy holds it, as a whole picture of its own (a checkpoint). */
+/** The copy as a picture: the tiles changed since the basis cut anew, the rest the basis's. */
+function pictureOfCopy(image: ImageData): Whole {
+  const d = marks(image);
+  const tiles = takeTiles(words(image), image.width, image.height, basis, d);
+  basis = tiles;
+  d.fill(0);
+  stickersShared = stickers;
+  return { tiles, opaque, stickers };
+}
+
+/** The layer as the copy holds it, as a whole picture of its own (the seed, a checkpoint). */
 export function wholeNow(): Whole {
-  const image = trusted();
-  return {
-    image: new ImageData(new Uint8ClampedArray(image.data), image.width, image.height),
-    opaque,
-    stickers: stickers ? stickers.slice() : null,
-  };
+  return pictureOfCopy(trusted());
 }
 
-/** The layer read whole as a picture of its own (a checkpoint taken during a replay). */
+/**
+ * The layer as a picture during a replay: what the replay changed read back into the copy first.
+ * The layer keeps differing there for the repair that follows the replay.
+ */
 export function wholeRead(): Whole {
-  const image = readAll();
-  return {
-    image: new ImageData(new Uint8ClampedArray(image.data), image.width, image.height),
-    opaque,
-    stickers: stickers ? stickers.slice() : null,
-  };
+  const region = unsynced;
+  if (region === "all" || !copy) return pictureOfCopy(readAll());
+  if (region) readBack(region, null);
+  return pictureOfCopy(copy);
 }
 
-/** The copy and the sticker walls become a whole picture's; the caller puts it on the layer. */
-export function becomeWhole(whole: Whole): void {
-  const { image } = whole;
-  copy = new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
+/**
+ * The copy and the sticker walls become a whole picture's (only the tiles where it differs from
+ * what the copy holds are written); the caller puts the copy on the layer.
+ */
+export function becomeWhole(whole: Whole): ImageData {
+  const { tiles } = whole;
+  if (!copy || copy.width !== tiles.width || copy.height !== tiles.height) {
+    copy = new ImageData(tiles.width, tiles.height);
+    basis = null;
+  }
+  const d = marks(copy);
+  paintTiles(tiles, words(copy), basis, d);
+  basis = tiles;
+  d.fill(0);
   opaque = whole.opaque;
   wallsSeen = pageWalls();
   unsynced = null;
-  stickers = whole.stickers ? whole.stickers.slice() : null;
+  stickers = whole.stickers;
+  stickersShared = stickers;
+  return copy;
+}
+
+/** A whole picture's pixels as an image of their own. */
+export function imageOf(whole: Whole): ImageData {
+  const { tiles } = whole;
+  const image = new ImageData(tiles.width, tiles.height);
+  paintTiles(tiles, words(image));
+  return image;
+}
+
+/** The walls about to change: a copy of their own first when a picture holds them. */
+function ownStickers(): Uint8Array | null {
+  if (stickers && stickers === stickersShared) stickers = stickers.slice();
+  return stickers;
 }
 
 /** Whether the copy's every alpha is 255. */
@@ -198,12 +286,13 @@ export function isOpaque(): boolean {
 /** A fresh drawing has no sticker on it. */
 export function noStickers(): void {
   stickers = null;
+  stickersShared = null;
 }
 
 /** A sticker laid: the pixels its picture covers (`cover`, box-sized, 1 for covered) are walls. */
 export function addSticker(box: Box, cover: Uint8Array): void {
   const { width, height } = size();
-  stickers ??= new Uint8Array(width * height);
+  stickers = ownStickers() ?? new Uint8Array(width * height);
   for (let y = 0; y < box.h; y++) {
     const ly = box.y + y;
     if (ly < 0 || ly >= height) continue;
@@ -230,6 +319,7 @@ export function stickersIn(box: Box): boolean {
 /** The eraser went over the box: the walls where it covered (`cover`, box-sized) are gone. */
 export function eraseStickers(box: Box, cover: Uint8Array): void {
   if (!stickers) return;
+  ownStickers();
   const { width, height } = size();
   for (let y = 0; y < box.h; y++) {
     const ly = box.y + y;

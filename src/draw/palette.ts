@@ -3,8 +3,11 @@ import { session } from "../session/session.ts";
 
 export { backgroundcolour } from "../session/session.ts";
 
-/** Palette entries 1 to 9 and 11 (there is no 10); entry 11 is the picker colour. */
-export const Colours: Readonly<Record<number, string>> = {
+/** The palette's swatches: entries 1 to 9 (there is no 10). */
+export type SwatchEntry = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+
+/** The palette's fixed entries; entry 11, the colour picker's, is the session's `pickerColour`. */
+export const Colours: Readonly<Record<SwatchEntry, string>> = {
   1: "#000000",
   2: "#666666",
   3: "#2E9AFE",
@@ -16,8 +19,11 @@ export const Colours: Readonly<Record<number, string>> = {
   9: "#FE2EF7",
 };
 
-// Entry 11 reads the session's picker colour; a new one is set by `session.update`, never here.
-Object.defineProperty(Colours, 11, {
-  enumerable: true,
-  get: (): string => session.state.pickerColour,
-});
+/** The palette entry of the colour picker. */
+export const PICKER_ENTRY = 11;
+
+/** The colour of a palette entry: 1 to 9 from the table, 11 the picker's; none for any other. */
+export function swatchColour(entry: number): string {
+  if (entry === PICKER_ENTRY) return session.state.pickerColour;
+  return Colours[entry as SwatchEntry];
+}

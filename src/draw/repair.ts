@@ -7,7 +7,7 @@ import { lastTouch, touchEnded } from "./history.ts";
 import { kleurplaat } from "./kleurplaat.ts";
 import { readBack, repairedAll, takeTouched, touchBox, unionBox } from "./mirror.ts";
 import { TOOLS } from "./tools/index.ts";
-import { area } from "./tools/strokes.ts";
+import { pointsBox } from "./tools/strokes.ts";
 
 /** How far around the stroke's box the repair reaches, in CSS pixels. */
 const MARGIN = 25;
@@ -22,10 +22,10 @@ export function touchEndRepair(): void {
   const { width, height } = ctx.canvas;
   kleurplaat.draw();
   const margin = Math.round(px(MARGIN));
-  const minX = Math.max(area.minX - margin, 0);
-  const minY = Math.max(area.minY - margin, 0);
-  const maxX = Math.min(area.maxX + margin, width);
-  const maxY = Math.min(area.maxY + margin, height);
+  const minX = Math.max(pointsBox.minX - margin, 0);
+  const minY = Math.max(pointsBox.minY - margin, 0);
+  const maxX = Math.min(pointsBox.maxX + margin, width);
+  const maxY = Math.min(pointsBox.maxY + margin, height);
   ctx.beginPath();
   const repair = { x: minX, y: minY, w: maxX - minX, h: maxY - minY };
   // What the touch told it changed, and around whatever it logged (a tool that tells nothing is

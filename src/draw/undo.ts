@@ -1,4 +1,4 @@
-// The undo record on the drawing layer. Every stroke point and every fill is logged; the history
+// Undo and redo on the drawing layer. Every stroke point and every fill is logged; the history
 // (draw/history.ts, bookkeeping in core/history.ts and core/undolog.ts) keeps the seed, every
 // fill's patch (the region it painted, in the spec's ring of six slots for the doors) and the
 // checkpoints. A picture is rebuilt from the newest whole picture at or before it plus a replay
@@ -6,26 +6,14 @@
 // patch. This module draws those rebuilds on the layer; the buttons are the history's.
 import { applyPatch, type FillPatch } from "../core/fill.ts";
 import type { Pictures } from "../core/history.ts";
-import {
-  actionOf,
-  type ClickAction,
-  type ClickFunction,
-  functionOf,
-  type LogEntry,
-  opensTouch,
-  type SlotMark,
-  slotOf,
-} from "../core/undolog.ts";
+import { type LogEntry, opensTouch } from "../core/undolog.ts";
 import { analytics } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
 import { applyTool, context, session, whiteLayer } from "../session/session.ts";
 import { Logger } from "../shell.ts";
 import {
-  addRedoLog,
   drawingChanged,
-  lightRedo,
   rebuildAt,
-  resetLog,
   setDrawingStatus,
   stepBack,
   stepForward,
@@ -66,8 +54,7 @@ const onLayer: Pictures<Whole, FillPatch> = {
   put(whole: Whole): void {
     cancelRepair();
     const ctx = whiteLayer();
-    ctx.putImageData(whole.image, 0, 0);
-    becomeWhole(whole);
+    ctx.putImageData(becomeWhole(whole), 0, 0);
     // A whole picture may lack the lines where they were laid over it later; laying them again
     // changes nothing that has them.
     if (pageImagePresent()) kleurplaat.draw();
@@ -103,155 +90,72 @@ export function restoreLayer(): void {
   if (pageImagePresent()) kleurplaat.draw();
   // The take-back gives the layer as it was, alpha and all: no repair, only the copy synced.
   syncNow();
-  undo.reInitCanvasProperties();
+  reInitCanvasProperties();
 }
 
-type Snapshot = ImageData | FillPatch;
-
-interface UndoRecord {
-  readonly entries: readonly LogEntry[];
-  readonly eindId: number;
-  /** The ring: the seed's picture, and each fill's patch (the region it painted). */
-  readonly pixelMap: readonly (Snapshot | undefined)[];
-  readonly pixelMapFunction: readonly (SlotMark | undefined)[];
-  readonly pixelMapCurrentSlot: number;
-  // The log's entries read as the columns they used to be kept in.
-  readonly clickX: readonly number[];
-  readonly clickY: readonly number[];
-  readonly strokeColour: readonly string[];
-  readonly strokeRadius: readonly number[];
-  readonly clickFunction: readonly ClickFunction[];
-  readonly clickAction: readonly ClickAction[];
-  readonly pixelMapSlot: readonly number[];
-  readonly redoLogFilled: boolean;
-  reset(seed?: ImageData): void;
-  addRedoLog(x: number, y: number, action: ClickAction, kind: "draw" | "bucket"): void;
-  undo(): boolean;
-  redo(): boolean;
-  getRedoLogFilled(): boolean;
-  setRedoLogFilled(filled: boolean): void;
-  reDraw(first: number, last: number): void;
-  reInitCanvasProperties(): void;
+/** The undo button: one touch or one fill back; false when nothing was undone. */
+export function undo(): boolean {
+  analytics().onClick("Undo", "Button");
+  if (!session.state.drawing) return false;
+  drawingChanged();
+  const { plan, rebuilt } = stepBack(onLayer);
+  if (plan.kind === "aborted") {
+    Logger("undo aborted: already on start");
+    return false;
+  }
+  if (plan.kind === "refused" || !rebuilt) {
+    Logger("undo impossible .. previous is redo map");
+    return false;
+  }
+  if (pageImagePresent()) kleurplaat.draw();
+  settled(rebuilt.strokes);
+  reInitCanvasProperties();
+  cue("undo");
+  return true;
 }
 
-/**
- * The undo record: thin doors onto the history (its state read through, never a copy) and the
- * undo and redo themselves.
- */
-export const undo: UndoRecord = {
-  get entries(): readonly LogEntry[] {
-    return undoLog.entries;
-  },
-  get eindId(): number {
-    return undoLog.eindId;
-  },
-  get pixelMap(): readonly (Snapshot | undefined)[] {
-    return undoLog.pixelMap.map((s) => (s && "image" in s ? s.image : s));
-  },
-  get pixelMapFunction(): readonly (SlotMark | undefined)[] {
-    return undoLog.pixelMapFunction;
-  },
-  get pixelMapCurrentSlot(): number {
-    return undoLog.pixelMapCurrentSlot;
-  },
+/** The redo button: one touch or one fill forward again; false when nothing was redone. */
+export function redo(): boolean {
+  analytics().onClick("Redo", "Button");
+  drawingChanged();
+  if (!session.state.redoFilled) {
+    Logger("Redo : redoLogFilled is false");
+    return false;
+  }
+  const step = stepForward(onLayer);
+  if (!step) return false;
+  if (pageImagePresent()) {
+    setDrawingStatus(true);
+    kleurplaat.draw();
+  }
+  settled(step.rebuilt.strokes);
+  reInitCanvasProperties();
+  cue("redo");
+  return true;
+}
 
-  get clickX(): number[] {
-    return undoLog.entries.map((e) => e.x);
-  },
-  get clickY(): number[] {
-    return undoLog.entries.map((e) => e.y);
-  },
-  get strokeColour(): string[] {
-    return undoLog.entries.map((e) => e.colour);
-  },
-  get strokeRadius(): number[] {
-    return undoLog.entries.map((e) => e.radius);
-  },
-  get clickFunction(): ClickFunction[] {
-    return undoLog.entries.map(functionOf);
-  },
-  get clickAction(): ClickAction[] {
-    return undoLog.entries.map(actionOf);
-  },
-  get pixelMapSlot(): number[] {
-    return undoLog.entries.map((_, i) => slotOf(undoLog, i));
-  },
+/** Replays entries first..last over the layer as it is, touch by touch, then the repair. */
+export function reDraw(first: number, last: number): void {
+  const ctx = context();
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+  const entries = undoLog.entries;
+  let i = first;
+  while (i <= last) {
+    let j = i;
+    while (j < last && !opensTouch(entries[j + 1])) j++;
+    replayTool(entries[i]).replay(entries.slice(i, j + 1));
+    i = j + 1;
+  }
+  distrust();
+  setTimeout(androidFix, REPAIR_DELAY_MS);
+}
 
-  get redoLogFilled(): boolean {
-    return session.state.redoFilled;
-  },
-  reset: resetLog,
-  addRedoLog,
-
-  undo(): boolean {
-    analytics().onClick("Undo", "Button");
-    if (!session.state.drawing) return false;
-    drawingChanged();
-    const { plan, rebuilt } = stepBack(onLayer);
-    if (plan.kind === "aborted") {
-      Logger("undo aborted: already on start");
-      return false;
-    }
-    if (plan.kind === "refused" || !rebuilt) {
-      Logger("undo impossible .. previous is redo map");
-      return false;
-    }
-    if (pageImagePresent()) kleurplaat.draw();
-    settled(rebuilt.strokes);
-    undo.reInitCanvasProperties();
-    cue("undo");
-    return true;
-  },
-
-  redo(): boolean {
-    analytics().onClick("Redo", "Button");
-    drawingChanged();
-    if (!undo.redoLogFilled) {
-      Logger("Redo : redoLogFilled is false");
-      return false;
-    }
-    const step = stepForward(onLayer);
-    if (!step) return false;
-    if (pageImagePresent()) {
-      setDrawingStatus(true);
-      kleurplaat.draw();
-    }
-    settled(step.rebuilt.strokes);
-    undo.reInitCanvasProperties();
-    cue("redo");
-    return true;
-  },
-
-  getRedoLogFilled(): boolean {
-    return undo.redoLogFilled;
-  },
-  setRedoLogFilled(filled: boolean): void {
-    lightRedo(filled);
-  },
-
-  /** Replays entries first..last over the layer as it is, touch by touch, then the repair. */
-  reDraw(first: number, last: number): void {
-    const ctx = context();
-    ctx.lineCap = "round";
-    ctx.lineJoin = "round";
-    const entries = undoLog.entries;
-    let i = first;
-    while (i <= last) {
-      let j = i;
-      while (j < last && !opensTouch(entries[j + 1])) j++;
-      replayTool(entries[i]).replay(entries.slice(i, j + 1));
-      i = j + 1;
-    }
-    distrust();
-    setTimeout(androidFix, REPAIR_DELAY_MS);
-  },
-
-  /** The tool's colour and width again, after a clear or a replay changed them. */
-  reInitCanvasProperties(): void {
-    const ctx = context();
-    ctx.beginPath();
-    applyTool();
-    ctx.lineCap = "round";
-    ctx.lineJoin = "round";
-  },
-};
+/** The tool's colour and width again, after a clear or a replay changed them. */
+export function reInitCanvasProperties(): void {
+  const ctx = context();
+  ctx.beginPath();
+  applyTool();
+  ctx.lineCap = "round";
+  ctx.lineJoin = "round";
+}

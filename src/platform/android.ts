@@ -1,15 +1,14 @@
 // The Android set-up: display scaling, the device language, the hardware keys, touch input.
 import { chooseDeviceLanguage } from "../language.ts";
-import { getById, Logger } from "../shell.ts";
+import { getById, Logger, wiringSlot } from "../shell.ts";
 import { ploxa } from "./host.ts";
 import { setAndroidEventHandlers } from "./touch.ts";
 
 /** What the hardware keys do; app.ts hands in the screens' back and menu actions. */
-const keys = { back: (): void => undefined, menu: (): void => undefined };
+const keys = wiringSlot<{ back(): void; menu(): void }>("the hardware keys (wireKeys)");
 
 export function wireKeys(back: () => void, menu: () => void): void {
-  keys.back = back;
-  keys.menu = menu;
+  keys.wire({ back, menu });
 }
 
 export const VIEWPORT_START =
@@ -44,8 +43,8 @@ export const android = {
   },
 
   setAndroidHardwareButtonHandlers(): void {
-    document.addEventListener("menubutton", () => keys.menu(), false);
-    document.addEventListener("backbutton", () => keys.back(), false);
+    document.addEventListener("menubutton", () => keys.get().menu(), false);
+    document.addEventListener("backbutton", () => keys.get().back(), false);
   },
 
   setAndroidEventHandlers,

@@ -13,15 +13,15 @@ import {
   unwrapJsonp,
 } from "../core/remoteconfig.ts";
 import { packageName, promotionServerUrl } from "../settings.ts";
-import { Logger, shell } from "../shell.ts";
+import { Logger, shell, wiringSlot } from "../shell.ts";
 import { diskstorage } from "./diskstorage.ts";
 import { mainAct, ploxa } from "./host.ts";
 
 /** Runs when a response changed the other apps' order; app.ts rebuilds their page with it. */
-let otherAppsChanged: () => void = () => undefined;
+const appsRebuild = wiringSlot<() => void>("the other apps' page rebuild (wireOtherApps)");
 
-export function onOtherAppsChanged(rebuild: () => void): void {
-  otherAppsChanged = rebuild;
+export function wireOtherApps(rebuild: () => void): void {
+  appsRebuild.wire(rebuild);
 }
 
 export const REMOTE_SETTINGS = [
@@ -199,6 +199,6 @@ export function handleConfigResponse(text: string): void {
   for (const [name, value] of takenFields(REMOTE_SETTINGS, unwrapped.value)) {
     if (setRemote(name, value) && name === "otherAppsPromo") appsChanged = true;
   }
-  if (appsChanged) otherAppsChanged();
+  if (appsChanged) appsRebuild.get()();
   savePromoConfigCache();
 }

@@ -22,9 +22,10 @@ import {
   type View,
   WHOLE,
 } from "../core/zoom.ts";
-import { drawer, type TouchAction } from "../draw/drawer.ts";
+import { addClick, type TouchAction } from "../draw/drawer.ts";
 import { touchEndRepair } from "../draw/repair.ts";
 import { type HeldTouch, holdTouch, letGo, takeBack } from "../draw/takeback.ts";
+import { geometry } from "../session/camera.ts";
 import { session } from "../session/session.ts";
 import { surfacePoint } from "../session/touchmap.ts";
 import { setZoomView, touchedAt, zoomEnabled, zoomView } from "../session/zoomview.ts";
@@ -79,7 +80,7 @@ let lastTapEnd = Number.NEGATIVE_INFINITY;
 export function handleTouch(clientX: number, clientY: number, action: TouchAction): void {
   surface ??= getById<HTMLCanvasElement>("canvas");
   const { x, y } = surfacePoint(surface, clientX, clientY);
-  drawer.addClick(x, y, action);
+  addClick(x, y, action);
 }
 
 const at = (e: { clientX: number; clientY: number }): Pt => ({ x: e.clientX, y: e.clientY });
@@ -87,8 +88,8 @@ const travel = (f: { now: Pt; down: Pt }): number =>
   Math.hypot(f.now.x - f.down.x, f.now.y - f.down.y);
 
 function beginPinch(ids: [number, number], now: number): Pinch {
-  surface ??= getById<HTMLCanvasElement>("canvas");
   const corner = boxCorner();
+  const box = geometry().whole;
   const rel = (p: Pt): Pt => ({ x: p.x - corner.x, y: p.y - corner.y });
   return {
     ids,
@@ -96,8 +97,8 @@ function beginPinch(ids: [number, number], now: number): Pinch {
     a0: rel(fingers.get(ids[0])!.now),
     b0: rel(fingers.get(ids[1])!.now),
     corner,
-    w: surface.offsetWidth,
-    h: surface.offsetHeight,
+    w: box.width,
+    h: box.height,
     max: pageMaxZoom(),
     began: now,
     travel: 0,
@@ -126,11 +127,11 @@ function endPinch(pinch: Pinch, now: number): void {
   }
 }
 
-/** The layers' box corner in the window now (a transform leaves offset sizes alone). */
+/** The layers' box corner in the window now, before the zoom's transform. */
 function boxCorner(): Pt {
-  surface ??= getById<HTMLCanvasElement>("canvas");
   const area = getById("canvasdiv").getBoundingClientRect();
-  return { x: area.left + surface.offsetLeft, y: area.top + surface.offsetTop };
+  const { whole } = geometry();
+  return { x: area.left + whole.left, y: area.top + whole.top };
 }
 
 /** Keeps the finger's place on the page, where the zoom button zooms in. */

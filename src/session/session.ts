@@ -136,22 +136,6 @@ export function whiteLayer(): CanvasRenderingContext2D {
   return ctx;
 }
 
-let white: ImageData | null = null;
-
-/**
- * What a read of a layer that is opaque white all over gives, made without the read: a reset
- * right after such a fill can hand it over as the seed. Snapshots are only ever put back, never
- * written to, so one white, kept for the latest layer size, serves every such seed (filling
- * 6 MB afresh each time would cost most of what the read costs).
- */
-export function whiteSnapshot(width: number, height: number): ImageData {
-  if (white?.width !== width || white.height !== height) {
-    white = new ImageData(width, height);
-    white.data.fill(255);
-  }
-  return white;
-}
-
 /** Line width of the current tool in CSS pixels: 4, 10 or 25 for the stroke tools, nothing for the bucket. */
 export function toolWidth(): number | undefined {
   return toolRow(state.tool)?.width;

@@ -5,8 +5,8 @@
 // stroke's path: the layer is encoded by the surface's own asynchronous encoder (`toBlob`, off
 // the page's thread where the engine can) once the touch has ended. Without the corner nothing
 // here is installed, so a host sees only the app's own writes.
-import { coloring } from "../draw/coloring.ts";
 import { config } from "../platform/diskstorage.ts";
+import { session } from "../session/session.ts";
 import { getById, warn } from "../shell.ts";
 import {
   folder,
@@ -70,7 +70,7 @@ function schedule(): void {
 function worthKeeping(): boolean {
   return (
     state.enabled &&
-    coloring.getDrawingStatus() &&
+    session.state.drawing &&
     !pictureOnItsWay() &&
     document.visibilityState === "visible" &&
     instanceStatePossible()

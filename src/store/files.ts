@@ -21,15 +21,15 @@ import {
   kleurplaatClean,
   kleurplaatLoader,
   kleurplaatPainted,
+  namePage,
   pageUrl,
-  setNaam,
 } from "../draw/kleurplaat.ts";
 import { showLines } from "../draw/lines.ts";
 import { takeDrawingSize } from "../draw/onscreen.ts";
 import { analytics, ploxa, type WriteDone } from "../platform/host.ts";
 import { context, contextKleurplaat, resetLayer } from "../session/session.ts";
 import { kleurplaatDir } from "../settings.ts";
-import { getById, warn } from "../shell.ts";
+import { getById, warn, wiringSlot } from "../shell.ts";
 import { encodeLayer } from "../todataurl.ts";
 
 /** The drawing folder, below the host's storage root. */
@@ -46,14 +46,14 @@ export interface SaveOutcome {
   full: boolean;
 }
 
-let storageFull: () => void = () => {};
+const storageFull = wiringSlot<() => void>("the word that the device is full (wireStorageFull)");
 
 /**
  * Hands the silent save the word for a parent that the device is full (a screen's work, from
  * app.ts): the pause snapshot and a share save without a word of their own otherwise.
  */
-export function onStorageFull(tell: () => void): void {
-  storageFull = tell;
+export function wireStorageFull(tell: () => void): void {
+  storageFull.wire(tell);
 }
 
 /** Hands the PNG to the host, replacing a file of that name; `done` hears whether it landed. */
@@ -204,7 +204,7 @@ export const storage = {
   saveKleurplaat(name: string, done?: (outcome: SaveOutcome) => void): void {
     silentSaveCount++;
     const written = writeDrawing(name, "sidecar", (outcome) => {
-      if (outcome.full) storageFull();
+      if (outcome.full) storageFull.get()();
       done?.(outcome);
     });
     if (!written && done) queueMicrotask(() => done({ png: false, sidecar: false, full: false }));
@@ -354,7 +354,7 @@ export function kleurplaatJSONLoaded(text: string, scale = 1): void {
     if (value === undefined) Reflect.deleteProperty(kleurplaat, key);
     else kleurplaat[key] = value;
   }
-  setNaam(fields.naam);
+  namePage(fields.naam);
   const source = fields.naam === undefined ? "" : pageUrl(fields.naam);
   const started = kleurplaatClean.assign(source);
   if (!placed && source !== "") fitWhenThere(layer, started);

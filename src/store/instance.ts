@@ -1,9 +1,16 @@
 // The instance state: on every pause the tool state goes to the preference store and the drawing
 // to the snapshot file; a return to the drawing (after sharing, or from a notification) puts
 // both back.
-import { chooseColour, coloring, PICKER_ENTRY, type Tool } from "../draw/coloring.ts";
-import { resetLog, restoredDrawing } from "../draw/history.ts";
-import { Colours } from "../draw/palette.ts";
+import { flagNumber, flagOn } from "../core/prefs.ts";
+import { RESTORED_TOOLS, type Tool } from "../core/tools.ts";
+import {
+  chooseColour,
+  PICKER_ENTRY,
+  setActiveDrawingTool,
+  setColorButton,
+} from "../draw/coloring.ts";
+import { resetLog, restoredDrawing, setDrawingStatus } from "../draw/history.ts";
+import { clearDrawing } from "../draw/kleurplaat.ts";
 import { config, diskstorage } from "../platform/diskstorage.ts";
 import { grownUpsHost } from "../platform/grownupshost.ts";
 import { ploxa } from "../platform/host.ts";
@@ -15,7 +22,6 @@ export const SNAPSHOT = "mycoloring.png";
 /** Hosts below this system build keep no instance state. */
 const INSTANCE_STATE_BUILD = 14;
 
-const TOOLS: readonly Tool[] = ["penseel", "kwast", "roller", "bucket"];
 const COLOUR_BUTTONS: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, PICKER_ENTRY];
 const COLOUR_TEXT = /^#[0-9a-f]{6}$/i;
 
@@ -28,12 +34,13 @@ export function instanceStatePossible(): boolean {
 /** On pause: the tool state always, the snapshot unless a share has just written it. */
 export function saveCurrentInstanceState(): void {
   // A sheet without drawing is never saved: the previous snapshot stays.
-  if (!coloring.getDrawingStatus()) return;
+  const { drawing, tool, eraser, colourEntry, pickerColour } = session.state;
+  if (!drawing) return;
   if (!instanceStatePossible()) return;
-  diskstorage.savePref("activeDrawingTool", coloring.activeDrawingTool);
-  diskstorage.savePref("eraserActive", coloring.returnBooleanToInt(coloring.eraserActive));
-  diskstorage.savePref("colorSelected", coloring.colorSelected);
-  diskstorage.savePref("colorPickerColor", Colours[PICKER_ENTRY]);
+  diskstorage.savePref("activeDrawingTool", tool);
+  diskstorage.savePref("eraserActive", flagNumber(eraser));
+  diskstorage.savePref("colorSelected", colourEntry);
+  diskstorage.savePref("colorPickerColor", pickerColour);
   if (ploxa().getAppStatus() === "sharing") return;
   // A saved drawing still on its way to the layer is not on it yet: the layer would be saved
   // blank over the snapshot that holds it.
@@ -63,23 +70,26 @@ export function loadSnapshot(settled?: (ok: boolean) => void): void {
     settled: (ok) => {
       if (!ok) {
         setSnapshotAside();
-        coloring.setDrawingStatus(false);
+        setDrawingStatus(false);
       }
       settled?.(ok);
     },
   });
 }
 
-/** The stored tool, or the current one when nothing usable was stored. */
+/**
+ * The stored tool, or the current one when nothing usable was stored: only a tool whose row says
+ * a return puts it back counts.
+ */
 function storedTool(): Tool | "none" {
   const value = diskstorage.loadPref("activeDrawingTool");
-  return TOOLS.find((tool) => tool === value) ?? coloring.activeDrawingTool;
+  return RESTORED_TOOLS.find((tool) => tool === value) ?? session.state.tool;
 }
 
 /** The stored colour button, or the current one when nothing usable was stored. */
 function storedColourButton(): number {
   const value = diskstorage.loadPref("colorSelected");
-  return COLOUR_BUTTONS.find((n) => n === value) ?? coloring.colorSelected;
+  return COLOUR_BUTTONS.find((n) => n === value) ?? session.state.colourEntry;
 }
 
 /** The stored picker colour, or the current one by the value-or-default rule. */
@@ -87,7 +97,7 @@ function storedPickerColour(): string {
   const value = diskstorage.loadPref("colorPickerColor");
   return typeof value === "string" && COLOUR_TEXT.test(value)
     ? value.toLowerCase()
-    : Colours[PICKER_ENTRY];
+    : session.state.pickerColour;
 }
 
 /**
@@ -98,9 +108,9 @@ export function restoreInstanceState(): void {
   if (!instanceStatePossible()) return;
   loadSnapshot();
   resetLog();
-  coloring.clearDrawing();
-  coloring.setColorButton(storedColourButton());
-  if (coloring.colorSelected === PICKER_ENTRY) {
+  clearDrawing();
+  setColorButton(storedColourButton());
+  if (session.state.colourEntry === PICKER_ENTRY) {
     const colour = storedPickerColour();
     session.update({ pickerColour: colour });
     chooseColour(colour, PICKER_ENTRY);
@@ -108,10 +118,10 @@ export function restoreInstanceState(): void {
   // Something is drawn, but the undo log was just emptied: nothing to undo yet.
   restoredDrawing();
   const tool = storedTool();
-  if (coloring.returnIntToBoolean(diskstorage.loadPref("eraserActive"))) {
+  if (flagOn(diskstorage.loadPref("eraserActive"))) {
     session.update({ eraser: false, tool });
-    coloring.setActiveDrawingTool("eraser");
+    setActiveDrawingTool("eraser");
   } else {
-    coloring.setActiveDrawingTool(tool);
+    setActiveDrawingTool(tool);
   }
 }

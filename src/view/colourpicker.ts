@@ -2,10 +2,10 @@
 // the picker swatch, that takes a colour from the tap on the wheel.
 import { layerPixels, layerScale } from "../core/devicescale.ts";
 import { pickerOpen, pickerSurface } from "../core/room.ts";
-import { chooseColour, coloring, PICKER_ENTRY } from "../draw/coloring.ts";
-import { Colours } from "../draw/palette.ts";
+import { chooseColour, PICKER_ENTRY } from "../draw/coloring.ts";
 import { analytics } from "../platform/host.ts";
-import { type Aspect, session } from "../session/session.ts";
+import { deviceRatio } from "../session/camera.ts";
+import { type Aspect, closePicker, session } from "../session/session.ts";
 import { findById, getById } from "../shell.ts";
 
 const PICKER_PICTURE = "beeld/colorpicker3.png";
@@ -63,7 +63,7 @@ export function fitColorPicker(W: number, H: number): void {
   if (panelOut) placeOpenPanel(W, H);
   const picker = colorCanvas();
   const size = pickerSurface(W, H);
-  const scale = layerScale(size.width, size.height, window.devicePixelRatio);
+  const scale = layerScale(size.width, size.height, deviceRatio());
   const { width, height } = layerPixels(Math.floor(size.width), size.height, scale);
   if (picker.width === width && picker.height === height) return;
   surfaceScale = scale;
@@ -77,15 +77,15 @@ export function fitColorPicker(W: number, H: number): void {
 /** The palette button and the picker swatch: opens the panel, or closes it when it is armed. */
 export function doShowColorPicker(): void {
   analytics().onClick("Colorpicker", "Color");
-  if (coloring.getColorPickerShown()) {
-    coloring.doKillColorPicker();
+  if (session.state.pickerShown) {
+    closePicker();
     return;
   }
   panelOut = true;
   placeOpenPanel(window.innerWidth, window.innerHeight);
   // Never cancelled: a second opening starts a second timer, and both simply arm the panel.
-  setTimeout(() => coloring.setColorPickerShown(true), PICKER_ARMING_MS);
-  chooseColour(Colours[PICKER_ENTRY]);
+  setTimeout(() => session.update({ pickerShown: true }), PICKER_ARMING_MS);
+  chooseColour(session.state.pickerColour);
 }
 
 const hex2 = (n: number): string => n.toString(16).padStart(2, "0");
@@ -98,7 +98,7 @@ export function pixelColour(data: ArrayLike<number>): string {
 /** A tap on the picker picture, with its position relative to the picture surface. */
 export function colorPicker(tap: { offsetX: number; offsetY: number }): void {
   session.update({ colourEntry: PICKER_ENTRY });
-  if (!coloring.getColorPickerShown()) return;
+  if (!session.state.pickerShown) return;
   const ctx = pickerContext();
   if (!ctx) return;
   const colour = pixelColour(
@@ -111,7 +111,7 @@ export function colorPicker(tap: { offsetX: number; offsetY: number }): void {
   );
   // Outside the wheel the surface is transparent, which reads as black: treat it as "close".
   if (colour === "#000000") {
-    coloring.doKillColorPicker();
+    closePicker();
     return;
   }
   session.update({ pickerColour: colour });
@@ -136,7 +136,7 @@ export function wireColorPicker(): void {
   if (!surface) return;
   pickerWired = true;
   surface.addEventListener("click", (event) =>
-    coloring.colorPicker({
+    colorPicker({
       offsetX: Math.floor(event.offsetX),
       offsetY: Math.floor(event.offsetY),
     }),

@@ -1,10 +1,8 @@
-// The toolbar and palette renderer `kleurplaatHeader`: every button picture and the swatches
-// follow the drawing session, refreshed from its "changed" notification (`renderBars`), never
-// from inside a stroke.
+// The toolbar and palette renderer: every button picture and the swatches follow the drawing
+// session, refreshed from its "changed" notification (`renderBars`), never from inside a stroke.
 import { TOOL_ROWS } from "../core/tools.ts";
-import { chooseColour, coloring } from "../draw/coloring.ts";
-import { lightUndo } from "../draw/history.ts";
-import { Colours } from "../draw/palette.ts";
+import { chooseColour, setActiveDrawingTool } from "../draw/coloring.ts";
+import { Colours, type SwatchEntry } from "../draw/palette.ts";
 import { ploxa } from "../platform/host.ts";
 import { remote } from "../platform/remotesettings.ts";
 import { facebookConnector } from "../platform/sharing.ts";
@@ -57,59 +55,45 @@ const liveState: BarState = {
   },
 };
 
-function setImage(id: string): void {
+/** One button's picture, from the state as it is now. */
+export function setImage(id: string): void {
   buildBars();
   applyImage(id, liveState);
 }
 
-const TOOL_IDS = TOOL_ROWS.filter((row) => row.id !== "eraser").map((row) => row.button.id);
+/** The four tool buttons' ids, in the toolbar's order (the eraser is `gum`). */
+export const TOOL_IDS = TOOL_ROWS.filter((row) => row.id !== "eraser").map((row) => row.button.id);
 
-export const kleurplaatHeader = {
-  setDeleteButtonStatus: (): void => setImage("newbutton"),
-  /** The undo button lit or grey: a door onto the history, which keeps the lit state. */
-  setUndoButtonStatus(status: boolean): void {
-    lightUndo(status);
-    setImage("undo_button");
-  },
-  setRedoButtonStatus: (): void => setImage("redo_button"),
-  setSaveButtonStatus: (): void => setImage("storebutton"),
-  setShareButtonStatus: (): void => setImage("btn_share"),
-  setEraserStatus: (): void => setImage("gum"),
+/** The swatches on the palette bar (entry 1, black, has none). */
+const SWATCH_ENTRIES: readonly SwatchEntry[] = [2, 3, 4, 5, 6, 7, 8, 9];
 
-  setDrawingToolsStatus(): void {
-    for (const id of TOOL_IDS) setImage(id);
-    kleurplaatHeader.setEraserStatus();
-  },
-
-  /** Wide swatches show the active colour; more than one can be wide when entries match. */
-  drawColours(): void {
-    buildBars();
-    const active = session.state.colour;
-    for (let i = 2; i <= 9; i++) {
-      const swatch = findById(String(i));
-      if (!swatch) continue;
-      const selected = active === Colours[i];
-      swatch.style.backgroundColor = Colours[i];
-      swatch.style.borderWidth = selected ? "3px" : "2px";
-      swatch.style.width = selected ? width_selectedcolor : width_color;
-      // The short window's palette sizes its swatches itself and shows the selection by this.
-      swatch.classList.toggle("selected", selected);
-    }
-    const picker = findById("11");
-    if (!picker) return;
-    picker.classList.toggle("selected", active === Colours[11]);
-    if (active === Colours[11]) {
-      picker.style.borderWidth = "3px";
-      picker.style.width = PICKER_SWATCH_WIDTH;
-      picker.style.backgroundColor = Colours[11];
-    } else {
-      picker.style.borderWidth = "0px";
-      picker.style.width = "0%";
-    }
-  },
-
-  drawColorPicker,
-};
+/** Wide swatches show the active colour; more than one can be wide when entries match. */
+export function drawColours(): void {
+  buildBars();
+  const active = session.state.colour;
+  for (const i of SWATCH_ENTRIES) {
+    const swatch = findById(String(i));
+    if (!swatch) continue;
+    const selected = active === Colours[i];
+    swatch.style.backgroundColor = Colours[i];
+    swatch.style.borderWidth = selected ? "3px" : "2px";
+    swatch.style.width = selected ? width_selectedcolor : width_color;
+    // The short window's palette sizes its swatches itself and shows the selection by this.
+    swatch.classList.toggle("selected", selected);
+  }
+  const picker = findById("11");
+  if (!picker) return;
+  const pickerColour = session.state.pickerColour;
+  picker.classList.toggle("selected", active === pickerColour);
+  if (active === pickerColour) {
+    picker.style.borderWidth = "3px";
+    picker.style.width = PICKER_SWATCH_WIDTH;
+    picker.style.backgroundColor = pickerColour;
+  } else {
+    picker.style.borderWidth = "0px";
+    picker.style.width = "0%";
+  }
+}
 
 /** Which buttons show which parts of the session. */
 const SHOWS: ReadonlyArray<[Aspect, readonly string[]]> = [
@@ -126,7 +110,7 @@ export function renderBars(changed: ReadonlySet<Aspect>): void {
   const ids = new Set<string>();
   for (const [aspect, shown] of SHOWS) if (changed.has(aspect)) for (const id of shown) ids.add(id);
   for (const id of ids) setImage(id);
-  if (changed.has("colour") || changed.has("pickerColour")) kleurplaatHeader.drawColours();
+  if (changed.has("colour") || changed.has("pickerColour")) drawColours();
 }
 
 /** `init` of `coloring`, once at start-up after the layers were sized. */
@@ -144,7 +128,7 @@ export function initColoring(): void {
   const wrapper = getById("wrapper");
   wrapper.style.width = window.innerWidth + "px";
   wrapper.style.height = window.innerHeight + "px";
-  coloring.setActiveDrawingTool("bucket");
+  setActiveDrawingTool("bucket");
   chooseColour(Colours[4]);
   drawColorPicker();
 }

@@ -1,6 +1,7 @@
 // Names of the controls and screens for screen readers and other assistive technology, in the
 // app's language. They are never shown on screen: the pictures speak for themselves to a child.
 import { type Lang, lang } from "../language.ts";
+import type { TiledTheme } from "../thema/theme.ts";
 
 type LabelKey =
   | "home"
@@ -214,8 +215,8 @@ const SWATCHES: Readonly<Record<Lang, readonly string[]>> = {
   pt: ["Cinza", "Azul", "Verde", "Amarelo", "Marrom", "Bege", "Vermelho", "Rosa"],
 };
 
-/** The themes' names by category id. */
-const THEMES: Readonly<Record<Lang, Readonly<Record<string, string>>>> = {
+/** The names of the themes with a tile. */
+const THEMES: Readonly<Record<Lang, Readonly<Record<TiledTheme, string>>>> = {
   en: {
     mine: "My pages",
     dino: "Dinosaurs",
@@ -295,9 +296,9 @@ export function swatchLabel(index: number): string {
   return SWATCHES[lang.language][index - 2] ?? String(index);
 }
 
-/** A theme's name; a theme without one is named by its id. */
-export function themeLabel(category: string): string {
-  return THEMES[lang.language][category] ?? category;
+/** A theme's name. */
+export function themeLabel(theme: TiledTheme): string {
+  return THEMES[lang.language][theme];
 }
 
 /** The elements that already answer the keys. */

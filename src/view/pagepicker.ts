@@ -1,4 +1,6 @@
 // The index's theme tiles and buttons, and the page picker with a theme's nine thumbnails.
+
+import { indexTilePlaces, type TilePlace } from "../core/indextiles.ts";
 import { kiesKleurplaat } from "../draw/kleurplaat.ts";
 import { lang, msg, playStore } from "../language.ts";
 import { grownUpsHost } from "../platform/grownupshost.ts";
@@ -6,18 +8,22 @@ import { analytics } from "../platform/host.ts";
 import { facebookLike, shareLink } from "../platform/sharing.ts";
 import { findById, getById, warn } from "../shell.ts";
 import { myPages, myThumbUrl } from "../store/mypages.ts";
-import { data, dataCategory, iconPath, MY_THEME, thumbPath } from "../thema/theme.ts";
+import {
+  type BuildTheme,
+  dataCategory,
+  iconPath,
+  MY_THEME,
+  THEMES,
+  type TiledTheme,
+  thumbPath,
+} from "../thema/theme.ts";
 import { label, nameButton, themeLabel } from "./labels.ts";
 import { wirePopup } from "./popup.ts";
 import { backButton, show } from "./show.ts";
 import { buildBars } from "./toolbar.ts";
 
 /** The category whose pages the page picker shows. */
-export const pagePicker = { categorie: "" };
-
-/** Tile places on the index, in percent of the tile area: three columns by three rows. */
-const TILE_LEFT = [8, 39, 70];
-const TILE_TOP = [-9, 17, 43];
+export const pagePicker = { categorie: "" as TiledTheme | "" };
 
 function img(src: string, props: { id?: string; className?: string } = {}): HTMLImageElement {
   const el = document.createElement("img");
@@ -29,22 +35,53 @@ function img(src: string, props: { id?: string; className?: string } = {}): HTML
   return el;
 }
 
-/** `initTheme` of `appStart`: the theme tiles on the index, and the wiring of the screens. */
+/** A tile at its place on the index, in percent of the tile area. */
+function placeTile(tile: HTMLElement, place: TilePlace): void {
+  tile.style.left = place.left + "%";
+  tile.style.top = place.top + "%";
+  tile.style.width = place.width + "%";
+}
+
+/**
+ * The theme tiles and the arrow tile at the places their count and the tile area's shape (its
+ * height over its width) give them.
+ */
+function placeTiles(aspect: number): void {
+  const places = indexTilePlaces(dataCategory.length, aspect);
+  const arrow = findById("iconArrowDiv");
+  if (arrow) placeTile(arrow, places.arrow);
+  dataCategory.forEach((category, order) => {
+    const tile = findById(category);
+    if (tile) placeTile(tile, places.tiles[order]);
+  });
+}
+
+/**
+ * `initTheme` of `appStart`: the theme tiles on the index, placed by their count, the arrow tile
+ * in the last place, and the wiring of the screens.
+ */
 export function initTheme(): void {
   const container = getById("container");
-  dataCategory.forEach((category, order) => {
+  dataCategory.forEach((category) => {
     const tile = themeTile(category);
-    tile.style.left = TILE_LEFT[order % 3] + "%";
-    tile.style.top = TILE_TOP[Math.floor(order / 3)] + "%";
     container.appendChild(tile);
     // Warms the cache ahead of the first display; the answer itself is not needed.
     fetch(iconPath(category)).catch((error) => warn("warming " + category + "'s icon", error));
   });
+  // Placed at once for a square area; the area's own shape follows as soon as it is laid out,
+  // and again whenever the window turns. Up to eight themes lie alike at every shape.
+  placeTiles(1);
+  if (typeof ResizeObserver === "function") {
+    new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      if (width > 0) placeTiles(height / width);
+    }).observe(container);
+  }
   renderMyPagesTile();
   wireScreens();
 }
 
-function themeTile(category: string): HTMLDivElement {
+function themeTile(category: TiledTheme): HTMLDivElement {
   const tile = document.createElement("div");
   tile.id = category;
   tile.className = "tegel-div";
@@ -119,23 +156,31 @@ function nameControls(): void {
   for (const [id, text] of screens) findById(id)?.setAttribute("aria-label", text);
 }
 
-export function showKleurplaatPicker(category: string): void {
+export function showKleurplaatPicker(category: TiledTheme): void {
   analytics().trackView("KiesKleurplaat:" + category);
   pagePicker.categorie = category;
   kleurplaatPreloader(category);
   show.kleurplaatPicker();
 }
 
+/** A theme's pages with their thumbnails, from where its row says its pages come from. */
+function pagesOf(theme: TiledTheme): { file: string; thumb: string }[] {
+  const row = THEMES[theme];
+  switch (row.source) {
+    case "build":
+      // The path keeps its spaces: the picture loader encodes them itself.
+      return row.pages.map((file) => ({ file, thumb: thumbPath(theme as BuildTheme, file) }));
+    case "device":
+      return myPages().map((file) => ({ file, thumb: myThumbUrl(file) }));
+  }
+}
+
 /** Replaces the picker's tiles with this category's thumbnails, in list order. */
-export function kleurplaatPreloader(category: string): void {
-  const mine = category === MY_THEME;
-  const files = mine ? myPages() : (data[category] ?? []);
-  const tiles = files.map((file, i) => {
+export function kleurplaatPreloader(category: TiledTheme): void {
+  const tiles = pagesOf(category).map(({ file, thumb }, i) => {
     const tile = document.createElement("div");
     tile.className = "kleurplaatThumb-div";
     nameButton(tile, `${themeLabel(category)} ${i + 1}`);
-    // The path keeps its spaces: the picture loader encodes them itself.
-    const thumb = mine ? myThumbUrl(file) : thumbPath(category, file);
     tile.appendChild(img(thumb, { className: "kleurplaatThumb-img" }));
     tile.addEventListener("click", () => kiesKleurplaat(category + "/" + file));
     return tile;

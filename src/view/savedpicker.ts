@@ -4,11 +4,12 @@
 // made as the tile comes into view (tilepicture.ts).
 import { YES } from "../core/question.ts";
 import { pickerTiles, splitListing } from "../core/storelist.ts";
-import { coloring } from "../draw/coloring.ts";
+import { setDrawingStatus } from "../draw/history.ts";
 import { clearDrawing } from "../draw/kleurplaat.ts";
 import { msg } from "../language.ts";
 import { analytics, ploxa } from "../platform/host.ts";
 import { cue } from "../session/cues.ts";
+import { closePicker, session } from "../session/session.ts";
 import { findById, getById, warn } from "../shell.ts";
 import {
   folder,
@@ -38,8 +39,8 @@ export const CANNOT_OPEN_PICTURE = "beeld/cannot_open.png";
 
 /** The save button of the drawing screen: the picker in save mode, once something is drawn. */
 export function clickSave(): void {
-  coloring.doKillColorPicker();
-  if (!coloring.getDrawingStatus() || !ploxa().isSDCardPresent()) return;
+  closePicker();
+  if (!session.state.drawing || !ploxa().isSDCardPresent()) return;
   analytics().onClick("Save", "Button");
   storePicker.mode = "save";
   const plus = findById(PLUS_ID);
@@ -227,7 +228,7 @@ function loadSaved(name: string): void {
   loadKleurplaat(name, {
     ready: () => clearDrawing(),
     settled: (ok) => {
-      if (ok) coloring.setDrawingStatus(true);
+      if (ok) setDrawingStatus(true);
       else cannotOpen(name);
     },
   });
@@ -240,7 +241,7 @@ export const NEW_DRAWING = "new";
 export function storeActionHandler(name: string): void {
   if (saveOnItsWay()) return;
   if (storePicker.mode === "load") {
-    if (!coloring.getDrawingStatus()) {
+    if (!session.state.drawing) {
       analytics().onClick("Load: " + name, "Coloringpages");
       loadSaved(name);
       return;

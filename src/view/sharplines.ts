@@ -13,6 +13,7 @@
 // after every change of the paint (a touch's end, an undo, a redo, a fill, a sticker).
 import { kleurplaat, kleurplaatClean } from "../draw/kleurplaat.ts";
 import { type Placement, pageLines } from "../draw/lines.ts";
+import { geometry } from "../session/camera.ts";
 import { onCue } from "../session/cues.ts";
 import { context } from "../session/session.ts";
 import { onZoomView, zoomView } from "../session/zoomview.ts";
@@ -230,16 +231,10 @@ export function drawSharpLines(): number | null {
     return null;
   }
   const layer = context().canvas;
-  // The layers' own box in the drawing area, before the zoom's transform (which keeps the
-  // zoomed page over all of it).
-  const box = {
-    left: layer.offsetLeft,
-    top: layer.offsetTop,
-    width: layer.offsetWidth,
-    height: layer.offsetHeight,
-  };
+  // The layers' own box in the drawing area in whole CSS pixels, as the layout reports it,
+  // before the zoom's transform (which keeps the zoomed page over all of it).
+  const { whole: box, ratio } = geometry();
   if (box.width <= 0 || box.height <= 0) return null;
-  const ratio = window.devicePixelRatio || 1;
   const W = Math.round(box.width * ratio);
   const H = Math.round(box.height * ratio);
   const at: Placement = {

@@ -1,19 +1,26 @@
 // The screen manager: one of five screens at a time, the home, back and menu keys, and the
 // fitting of the drawing surfaces to the window.
-import { coloring } from "../draw/coloring.ts";
-import { fitLayers } from "../draw/kleurplaat.ts";
+import { blankDrawing, fitLayers } from "../draw/kleurplaat.ts";
 import { showLayers } from "../draw/onscreen.ts";
 import { keepAwake } from "../platform/childproof.ts";
 import { analytics } from "../platform/host.ts";
 import { imageShare } from "../platform/sharing.ts";
-import { findById, getById } from "../shell.ts";
+import { measure } from "../session/camera.ts";
+import { session } from "../session/session.ts";
+import { findById, getById, wiringSlot } from "../shell.ts";
 import { fitColorPicker } from "./colourpicker.ts";
 import { popupHandler } from "./popup.ts";
 
 export type ViewName = "none" | "index" | "picker" | "iconpicker" | "canvas";
 
-type Vis = "show" | "hide" | "show-in" | "hide-out";
-type Screens = [index: Vis, main: Vis, pagePicker: Vis, storePicker: Vis, iconPicker: Vis];
+type Visibility = "show" | "hide" | "show-in" | "hide-out";
+type Screens = [
+  index: Visibility,
+  main: Visibility,
+  pagePicker: Visibility,
+  storePicker: Visibility,
+  iconPicker: Visibility,
+];
 
 const SCREEN_IDS = [
   "index",
@@ -67,12 +74,12 @@ export const show = {
   storePicker: (): void => switchTo("storePicker"),
   canvas: (): void => switchTo("canvas"),
   canvasResumeLast(): void {
-    if (!coloring.getDrawingStatus()) show.canvasBlank();
+    if (!session.state.drawing) show.canvasBlank();
     else show.canvas();
   },
   canvasBlank(): void {
     show.canvas();
-    coloring.blankDrawing();
+    blankDrawing();
   },
   /** The toolbar's share button. */
   imageShare: (): void => imageShare(),
@@ -83,10 +90,10 @@ export function homeButton(): void {
 }
 
 /** The back key on the index leaves the app; app.ts hands in how (the pause, then the host). */
-let leaveApp: () => void = () => undefined;
+const leaving = wiringSlot<() => void>("how the app leaves (wireLeaveApp)");
 
-export function onLeaveApp(leave: () => void): void {
-  leaveApp = leave;
+export function wireLeaveApp(leave: () => void): void {
+  leaving.wire(leave);
 }
 
 export function backButton(): void {
@@ -97,7 +104,7 @@ export function backButton(): void {
     return;
   }
   if (show.getCurrentView() === "index") {
-    leaveApp();
+    leaving.get()();
     return;
   }
   setTimeout(() => show.index(), 0);
@@ -118,14 +125,14 @@ export function onWindowResize(): void {
 }
 
 /**
- * Fits the layers to the window while nothing is drawn, and shows them whole whatever their
- * size; the colour picker's surface follows the window in any case, as it holds no drawing.
+ * Measures the window and the screen once (the camera), fits the layers to them while nothing is
+ * drawn, and shows them whole whatever their size; the colour picker's surface follows the
+ * window in any case, as it holds no drawing.
  */
 export function resize(): void {
-  const W = window.innerWidth;
-  const H = window.innerHeight;
-  fitLayers(W, H);
-  showLayers(W, H);
+  const { width: W, height: H } = measure().window;
+  fitLayers();
+  showLayers();
   fitColorPicker(W, H);
   document.body.style.fontSize = Math.floor(H / 45) + "px";
 }

@@ -16,13 +16,23 @@ import {
   TRAY_BUTTON_PICTURE,
 } from "../core/stickers.ts";
 import { stickerSpot } from "../core/stickerspot.ts";
-import { isMagic, MAGIC_BRUSHES, type MagicBrush, TOOL_ROWS } from "../core/tools.ts";
-import { coloring } from "../draw/coloring.ts";
+import {
+  type BarTool,
+  isBarTool,
+  isMagic,
+  isTrayTool,
+  MAGIC_BRUSHES,
+  type MagicBrush,
+  TOOL_ROWS,
+  toolRow,
+} from "../core/tools.ts";
+import { setActiveDrawingTool } from "../draw/coloring.ts";
 import { paintMagic } from "../draw/magicpaint.ts";
 import { stickerPicture } from "../draw/tools/sticker.ts";
 import { lang, msg } from "../language.ts";
 import { BRUSH_NAMES, GROUP_NAMES, PATTERN_NAMES, stickerName } from "../playmessages.ts";
-import { type Aspect, session, type Tool } from "../session/session.ts";
+import { deviceRatio } from "../session/camera.ts";
+import { type Aspect, closePicker, session } from "../session/session.ts";
 import { findById } from "../shell.ts";
 import { el } from "./toolbar.ts";
 
@@ -38,8 +48,11 @@ export interface TrayState {
 /** The tray's own state; the sticker, its size and the bucket's pattern are the session's. */
 const state: TrayState = { enabled: false, open: false, tab: "animals" };
 
-/** The tool that was chosen when a sticker took over; it comes back when the switch goes off. */
-let toolBefore: Exclude<Tool, "sticker" | MagicBrush> = "bucket";
+/**
+ * The toolbar's tool that was in hand when a tray's tool took over; it comes back when the switch
+ * goes off.
+ */
+let toolBefore: Exclude<BarTool, "eraser"> = "bucket";
 
 /** The magic brush in hand, or null. */
 function activeBrush(): MagicBrush | null {
@@ -47,10 +60,10 @@ function activeBrush(): MagicBrush | null {
   return isMagic(tool) && !eraser ? tool : null;
 }
 
-/** The sticker a touch lays now, or null: the sticker tool is in hand and the eraser is off. */
+/** The sticker a touch lays now, or null: a tool that lays stickers is in hand, the eraser off. */
 function activeSticker(): string | null {
   const { tool, eraser, stickerId } = session.state;
-  return tool === "sticker" && !eraser ? stickerId : null;
+  return toolRow(tool)?.entry === "sticker" && !eraser ? stickerId : null;
 }
 
 /** The bucket is in hand with a pattern. */
@@ -96,7 +109,7 @@ function hexRgb(colour: string): { r: number; g: number; b: number } {
 /** A square canvas showing a pattern in the colour of the moment, by the fill's own painter. */
 function patternPreview(pattern: BucketPattern, cssPx = PREVIEW_CSS_PX): HTMLCanvasElement {
   const canvas = el("canvas", { className: "st-preview" });
-  const scale = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+  const scale = Math.max(1, Math.min(3, deviceRatio()));
   const side = Math.round(cssPx * scale);
   canvas.width = side;
   canvas.height = side;
@@ -123,7 +136,7 @@ function patternPreview(pattern: BucketPattern, cssPx = PREVIEW_CSS_PX): HTMLCan
 /** A canvas showing a short stroke of a magic brush in the colour of the moment, by its own painter. */
 function brushPreview(brush: MagicBrush, cssPx = PREVIEW_CSS_PX): HTMLCanvasElement {
   const canvas = el("canvas", { className: "st-preview st-brush" });
-  const scale = Math.max(1, Math.min(3, window.devicePixelRatio || 1));
+  const scale = Math.max(1, Math.min(3, deviceRatio()));
   const side = Math.round(cssPx * scale);
   canvas.width = side;
   canvas.height = side;
@@ -314,10 +327,12 @@ function renderButton(): void {
 
 export function openTray(): void {
   if (!state.enabled || state.open) return;
-  coloring.doKillColorPicker();
+  closePicker();
   state.open = true;
   if (patterned()) state.tab = "patterns";
-  if (activeBrush()) state.tab = "brushes";
+  // A tool with a tab of its own opens the tray there; the sticker's groups keep the tab last seen.
+  const place = session.state.eraser ? undefined : toolRow(session.state.tool)?.place;
+  if (place === "brushes") state.tab = place;
   render();
   findById(`st-tab-${state.tab}`)?.focus({ preventScroll: true });
 }
@@ -335,14 +350,14 @@ export function chooseSticker(id: string): void {
   stickerPicture(id);
   state.open = false;
   session.update({ tool: "sticker", stickerId: id, eraser: false });
-  coloring.doKillColorPicker();
+  closePicker();
   render();
 }
 
 /** The toolbar's tool in hand before the tray's took over, to come back when the switch goes off. */
 function keepToolBefore(): void {
   const { tool } = session.state;
-  if (tool !== "none" && tool !== "sticker" && !isMagic(tool)) toolBefore = tool;
+  if (isBarTool(tool)) toolBefore = tool;
 }
 
 /** The magic brush becomes what a touch on the drawing does, until a toolbar tool is chosen. */
@@ -350,7 +365,7 @@ export function chooseBrush(brush: MagicBrush): void {
   keepToolBefore();
   state.open = false;
   session.update({ tool: brush, eraser: false });
-  coloring.doKillColorPicker();
+  closePicker();
   render();
 }
 
@@ -358,7 +373,7 @@ export function chooseBrush(brush: MagicBrush): void {
 export function choosePattern(pattern: BucketPattern): void {
   state.open = false;
   session.update({ pattern });
-  coloring.setActiveDrawingTool("bucket");
+  setActiveDrawingTool("bucket");
   render();
 }
 
@@ -380,8 +395,7 @@ export function setTrayEnabled(on: boolean): void {
   if (!on) {
     state.open = false;
     session.update({ pattern: "plain", stickerId: null });
-    const { tool } = session.state;
-    if (tool === "sticker" || isMagic(tool)) session.update({ tool: toolBefore });
+    if (isTrayTool(session.state.tool)) session.update({ tool: toolBefore });
   }
   render();
 }

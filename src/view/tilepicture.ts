@@ -7,6 +7,7 @@
 // stored file's size and time, so the next opening of the picker reads the drawing's bytes but
 // decodes nothing; a drawing saved over, deleted, or listed no more is made again or let go.
 
+import { deviceRatio } from "../session/camera.ts";
 import { warn } from "../shell.ts";
 
 export interface Size {
@@ -133,7 +134,7 @@ const PENDING = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAA
 
 /** The device pixels of a box, or null while it has none (hidden, or not laid out). */
 function devicePixels(box: HTMLElement): Size | null {
-  const ratio = window.devicePixelRatio || 1;
+  const ratio = deviceRatio();
   const width = box.clientWidth * ratio;
   const height = box.clientHeight * ratio;
   return width > 0 && height > 0 ? { width, height } : null;

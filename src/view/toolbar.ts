@@ -1,10 +1,13 @@
 // The toolbar and the palette bar as one table. The same rows build the bars' markup once at
 // start-up and give every button its picture for the state of the moment.
 import { TOOL_ROWS } from "../core/tools.ts";
-import { coloring } from "../draw/coloring.ts";
-import { Colours } from "../draw/palette.ts";
-import { undo } from "../draw/undo.ts";
+import { onClickDrawingTool, setColorButton } from "../draw/coloring.ts";
+import { deleteDrawing } from "../draw/kleurplaat.ts";
+import { swatchColour } from "../draw/palette.ts";
+import { redo, undo } from "../draw/undo.ts";
 import { findById, getById } from "../shell.ts";
+import { doShowColorPicker } from "./colourpicker.ts";
+import { pressedByFingers } from "./hands.ts";
 import { label, nameButton, swatchLabel } from "./labels.ts";
 import { clickSave } from "./savedpicker.ts";
 import { homeButton, show } from "./show.ts";
@@ -90,7 +93,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
     left: 11,
     initial: pic("btn_clear_grey"),
     image: litRule("btn_clear"),
-    tap: () => coloring.deleteDrawing(),
+    tap: () => deleteDrawing(),
   },
   {
     id: "storebutton",
@@ -118,7 +121,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
       left: button.left,
       initial: id === "eraser" ? pic(`btn_${button.picture}-grey`) : pic(`btn_${button.picture}`),
       image: id === "eraser" ? eraserRule : toolRule(id, button.picture),
-      tap: () => coloring.onClickDrawingTool(id),
+      tap: () => onClickDrawingTool(id),
     }),
   ),
   {
@@ -128,7 +131,7 @@ export const BAR_BUTTONS: readonly BarButton[] = [
     left: 0,
     initial: pic("btn_undo_grey"),
     image: (s) => (s.undoLit ? pic("btn_undo") : pic("btn_undo_grey")),
-    tap: () => undo.undo(),
+    tap: () => undo(),
   },
   {
     id: "redo_button",
@@ -137,14 +140,14 @@ export const BAR_BUTTONS: readonly BarButton[] = [
     left: 55,
     initial: pic("btn_redo_grey"),
     image: (s) => (s.redoFilled ? pic("btn_redo") : pic("btn_redo_grey")),
-    tap: () => undo.redo(),
+    tap: () => redo(),
   },
   ...[2, 3, 4, 5, 6, 7, 8, 9].map(
     (i): BarButton => ({
       id: String(i),
       place: "colors",
       name: () => swatchLabel(i),
-      tap: () => coloring.setColorButton(i),
+      tap: () => setColorButton(i),
     }),
   ),
   {
@@ -152,13 +155,13 @@ export const BAR_BUTTONS: readonly BarButton[] = [
     name: () => label("palette"),
     place: "rainbow-div",
     initial: pic("btn_palet"),
-    tap: () => coloring.doShowColorPicker(),
+    tap: () => doShowColorPicker(),
   },
   {
     id: "11",
     place: "rainbow-div",
     name: () => label("pickedColour"),
-    tap: () => coloring.doShowColorPicker(),
+    tap: () => doShowColorPicker(),
   },
 ];
 
@@ -275,6 +278,8 @@ export function buildBars(): void {
   built = true;
   const header = getById("headerdiv");
   const footer = getById("footerdiv");
+  pressedByFingers(header);
+  pressedByFingers(footer);
   placePictures(header, "header", "header_icon");
 
   const group = el("div", { id: "undo_redo" });
@@ -292,7 +297,7 @@ export function buildBars(): void {
     const swatch = tapTarget(button);
     swatch.id = button.id;
     swatch.className = "color-swatch";
-    swatch.style.backgroundColor = Colours[Number(button.id)];
+    swatch.style.backgroundColor = swatchColour(Number(button.id));
     colors.appendChild(swatch);
   }
   const rainbowDiv = el("div", { id: "rainbow-div" });

@@ -8,6 +8,7 @@ import { isPalmContact } from "../core/palm.ts";
 import { isWhole, stepIn, type View, viewBetween, WHOLE } from "../core/zoom.ts";
 import { msg } from "../language.ts";
 import { pageMaxZoom } from "../platform/zoomlimit.ts";
+import { geometry } from "../session/camera.ts";
 import { layerSurfaces } from "../session/session.ts";
 import {
   lastTouched,
@@ -121,9 +122,7 @@ function wayBack(): HTMLButtonElement {
 /** One step closer, around the place last touched (the page's middle before any touch). */
 function zoomInOnce(): void {
   finishGlide();
-  const layers = getById<HTMLCanvasElement>("canvas");
-  const w = layers.offsetWidth;
-  const h = layers.offsetHeight;
+  const { width: w, height: h } = geometry().whole;
   const at = lastTouched() ?? { x: w / 2, y: h / 2 };
   const next = stepIn(zoomView(), at, w, h, pageMaxZoom());
   if (next !== zoomView()) glideTo(next);

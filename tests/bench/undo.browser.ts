@@ -1,11 +1,9 @@
 // Runs in the bench page: the app's own undo log on a layer of its own, with the host stubbed
 // out (it only records). No screen subscribes to the session here, so no button is repainted.
 
-import { coloring } from "../../src/draw/coloring.ts";
-import { drawer } from "../../src/draw/drawer.ts";
+import { coloring, drawer, undo } from "../../src/doors.ts";
 import { undoLog } from "../../src/draw/history.ts";
 import { androidFix } from "../../src/draw/repair.ts";
-import { undo } from "../../src/draw/undo.ts";
 import { context, createLayers, session } from "../../src/session/session.ts";
 import { drawPage } from "./page.ts";
 import { medians } from "./timing.ts";

@@ -176,6 +176,9 @@ for (const [how, ms] of CASES) {
     await withProfile(async (open, profile) => {
       const [context, first] = await open();
       let page = first;
+      // Only the pause writes the snapshot here: a drawing kept as it was made would put a
+      // third, half-drawn state between the old and the new.
+      await page.evaluate(() => window.__lumo!.autosave.setKeepSafe(false));
       await choosePage(page);
       await colourIn(page);
       const a = await layerPixels(page);

@@ -7,68 +7,78 @@ import { choosePage, startReal } from "./storagepage.ts";
 
 test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 
-test("undo and redo through 70 touches give the screen's pixels at every step", async ({
-  page,
-}) => {
-  test.setTimeout(120_000);
-  await startReal(page);
-  await choosePage(page);
-  const result = await page.evaluate(async () => {
-    const lumo = window.__lumo!;
-    const c = document.getElementById("canvas") as HTMLCanvasElement;
-    const ctx = c.getContext("2d")!;
-    const hash = (): number => {
-      const d = ctx.getImageData(0, 0, c.width, c.height).data;
-      const w = new Uint32Array(d.buffer);
-      let h = 0;
-      for (let i = 0; i < w.length; i++) h = (Math.imul(h, 31) + w[i]) | 0;
-      return h;
-    };
-    const settle = () => new Promise((done) => setTimeout(done, 20));
-    const shown: number[] = [hash()];
-    for (let k = 1; k <= 70; k++) {
-      lumo.coloring.setColorButton(2 + (k % 8));
-      const y = 150 + ((k * 97) % (c.height - 300));
-      if (k % 20 === 0) {
-        lumo.coloring.setActiveDrawingTool("bucket");
-        lumo.drawer.addClick(40 + ((k * 131) % (c.width - 80)), y, "start");
-      } else {
-        lumo.coloring.setActiveDrawingTool((["roller", "kwast", "penseel"] as const)[k % 3]);
-        if (k % 13 === 5) lumo.coloring.setActiveDrawingTool("eraser");
-        // Across the page and its lines, every other stroke up and down, so that strokes cross
-        // each other where they cross the lines.
-        const across = k % 2 === 0;
-        const x = 60 + ((k * 89) % (c.width - 120));
-        const at = (i: number) =>
-          across
-            ? { x: 30 + i * ((c.width - 60) / 12), y: y + 40 * Math.sin(i) }
-            : { x: x + 40 * Math.sin(i), y: 30 + i * ((c.height - 60) / 12) };
-        lumo.drawer.addClick(at(0).x, at(0).y, "start");
-        // Every 16th touch a single tap: the checkpoint after it is of a dot.
-        if (k % 16 !== 0)
-          for (let i = 1; i <= 12; i++) lumo.drawer.addClick(at(i).x, at(i).y, "move");
-      }
-      lumo.repair.touchEndRepair();
-      shown.push(hash());
-    }
-    const mismatches: string[] = [];
-    let undone = 0;
-    for (let k = 69; k >= 0; k--) {
-      if (!lumo.undo.undo()) break;
-      undone++;
-      await settle();
-      if (hash() !== shown[k]) mismatches.push(`undo to ${k}`);
-    }
-    for (let k = 70 - undone + 1; k <= 70; k++) {
-      lumo.undo.redo();
-      await settle();
-      if (hash() !== shown[k]) mismatches.push(`redo to ${k}`);
-    }
-    return { mismatches, undone };
+// 70 touches undone to the start; 150 undone 110 back, past checkpoints the thinning dropped,
+// which the undos take again on the way (from a replay, not from a touch end).
+for (const [touches, back] of [
+  [70, 70],
+  [150, 110],
+]) {
+  test(`undo and redo through ${touches} touches, ${back} back, give the screen's pixels at every step`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await startReal(page);
+    await choosePage(page);
+    const result = await page.evaluate(
+      async ([touches, back]) => {
+        const lumo = window.__lumo!;
+        const c = document.getElementById("canvas") as HTMLCanvasElement;
+        const ctx = c.getContext("2d")!;
+        const hash = (): number => {
+          const d = ctx.getImageData(0, 0, c.width, c.height).data;
+          const w = new Uint32Array(d.buffer);
+          let h = 0;
+          for (let i = 0; i < w.length; i++) h = (Math.imul(h, 31) + w[i]) | 0;
+          return h;
+        };
+        const settle = () => new Promise((done) => setTimeout(done, 20));
+        const shown: number[] = [hash()];
+        for (let k = 1; k <= touches; k++) {
+          lumo.coloring.setColorButton(2 + (k % 8));
+          const y = 150 + ((k * 97) % (c.height - 300));
+          if (k % 20 === 0) {
+            lumo.coloring.setActiveDrawingTool("bucket");
+            lumo.drawer.addClick(40 + ((k * 131) % (c.width - 80)), y, "start");
+          } else {
+            lumo.coloring.setActiveDrawingTool((["roller", "kwast", "penseel"] as const)[k % 3]);
+            if (k % 13 === 5) lumo.coloring.setActiveDrawingTool("eraser");
+            // Across the page and its lines, every other stroke up and down, so that strokes cross
+            // each other where they cross the lines.
+            const across = k % 2 === 0;
+            const x = 60 + ((k * 89) % (c.width - 120));
+            const at = (i: number) =>
+              across
+                ? { x: 30 + i * ((c.width - 60) / 12), y: y + 40 * Math.sin(i) }
+                : { x: x + 40 * Math.sin(i), y: 30 + i * ((c.height - 60) / 12) };
+            lumo.drawer.addClick(at(0).x, at(0).y, "start");
+            // Every 16th touch a single tap: the checkpoint after it is of a dot.
+            if (k % 16 !== 0)
+              for (let i = 1; i <= 12; i++) lumo.drawer.addClick(at(i).x, at(i).y, "move");
+          }
+          lumo.repair.touchEndRepair();
+          shown.push(hash());
+        }
+        const mismatches: string[] = [];
+        let undone = 0;
+        for (let k = touches - 1; k >= touches - back; k--) {
+          if (!lumo.undo.undo()) break;
+          undone++;
+          await settle();
+          if (hash() !== shown[k]) mismatches.push(`undo to ${k}`);
+        }
+        for (let k = touches - undone + 1; k <= touches; k++) {
+          lumo.undo.redo();
+          await settle();
+          if (hash() !== shown[k]) mismatches.push(`redo to ${k}`);
+        }
+        return { mismatches, undone };
+      },
+      [touches, back],
+    );
+    expect(result.undone).toBe(back);
+    expect(result.mismatches).toEqual([]);
   });
-  expect(result.undone).toBe(70);
-  expect(result.mismatches).toEqual([]);
-});
+}
 
 test("a small fill reads back only what it painted, and a pinch takes it back exactly", async ({
   page,

@@ -400,22 +400,26 @@ test("the layers get the room the style sheet leaves between the bars; turned, t
     await page.setViewportSize({ width, height });
     // A page chosen at this size is fitted to the layers made for it.
     await choosePage(page, pages[i % 2]);
-    const shown = await page.evaluate(() => {
-      const box = (id: string) => {
-        const r = document.getElementById(id)!.getBoundingClientRect();
-        return { left: r.left, top: r.top, width: r.width, height: r.height };
-      };
-      return {
-        sides: matchMedia("(orientation: landscape) and (max-height: 500px)").matches,
-        canvas: box("canvas"),
-        area: box("canvasdiv"),
-        toolbar: box("headerdiv"),
-        palette: box("footerdiv"),
-      };
-    });
+    const measure = () =>
+      page.evaluate(() => {
+        const box = (id: string) => {
+          const r = document.getElementById(id)!.getBoundingClientRect();
+          return { left: r.left, top: r.top, width: r.width, height: r.height };
+        };
+        return {
+          sides: matchMedia("(orientation: landscape) and (max-height: 500px)").matches,
+          canvas: box("canvas"),
+          area: box("canvasdiv"),
+          toolbar: box("headerdiv"),
+          palette: box("footerdiv"),
+        };
+      });
     const room: Room = drawingRoom(width, height);
     const near = (a: Room, b: Room) =>
       (["left", "top", "width", "height"] as const).every((k) => Math.abs(a[k] - b[k]) <= 0.5);
+    // A loaded machine may hand the resize to the app a frame or two late.
+    await expect.poll(async () => near((await measure()).canvas, room)).toBe(true);
+    const shown = await measure();
     expect(shown.sides, size).toBe(sideBars(width, height));
     expect(near(shown.canvas, room), `${size}: layers ${JSON.stringify(shown.canvas)}`).toBe(true);
     if (shown.sides) {

@@ -172,3 +172,33 @@ test("a hand's fill is taken back too, however long it rested before the finger 
   ]);
   await expect.poll(() => picture(page)).toBe(filled);
 });
+
+test("a hand resting on the bars picks no colour and presses no button; a fingertip does", async ({
+  page,
+}) => {
+  await onCanvas(page, "roller");
+  await swatch(page, 4);
+  const selected = () => page.evaluate(() => window.__lumo!.coloring.colorSelected);
+  const before = await selected();
+  const centre = async (selector: string): Promise<Point> => {
+    const box = (await page.locator(selector).first().boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const other = await centre("#colors > .color-swatch:nth-child(2)");
+  const hand = (at: Point): Frame[] => [
+    ["touchStart", [{ ...at, id: 0, radius: HAND }]],
+    ["touchEnd", []],
+  ];
+  // Over a swatch and over the toolbar's bucket: nothing changes.
+  await gesture(page, hand(other), 80);
+  await gesture(page, hand(await centre("#bucket")), 80);
+  await page.waitForTimeout(200);
+  expect(await selected()).toBe(before);
+  expect(await page.evaluate(() => window.__lumo!.session.state.tool)).toBe("roller");
+  // The same swatch under a fingertip is chosen.
+  await gesture(page, [
+    ["touchStart", [{ ...other, id: 1 }]],
+    ["touchEnd", []],
+  ]);
+  await expect.poll(selected).not.toBe(before);
+});

@@ -166,6 +166,8 @@ test("a photo becomes a page that is kept, coloured, saved and loaded back onto 
   await page.evaluate(() => window.__lumo!.show.index());
   await page.locator("#icon-load").click();
   await savedTiles(page).first().click();
+  // The drawing kept safe as it was made waits behind the index: the load asks to replace it.
+  await answer(page, "yes");
   await loadedBack(page);
   expect(await page.evaluate(() => window.__lumo!.kleurplaat.naam)).toBe(naam);
   expect(await page.evaluate(() => window.__lumo!.overlay.kleurplaatClean.src)).toContain(

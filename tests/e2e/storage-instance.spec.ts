@@ -172,6 +172,12 @@ test.describe("the resume path", () => {
       { tool: "penseel", selected: 11, picker: "#ff00ff", active: "#ff00ff", lineWidth: 4 },
     ],
     [
+      // The tray's tools are not put back: the tool in hand stays.
+      "a magic brush stored",
+      { activeDrawingTool: "spray", eraserActive: "0", colorSelected: "5" },
+      { tool: "bucket", eraser: false, selected: 5 },
+    ],
+    [
       "nothing stored (opened from a notification before anything was drawn)",
       {},
       { tool: "bucket", eraser: false, selected: 4, active: "#009900" },

@@ -388,6 +388,8 @@ test.describe("a drawing from a screen of another ratio", () => {
     page,
   }) => {
     await startReal(page);
+    // The start at ratio 2 is to find nothing behind the index: no drawing kept as it was made.
+    await page.evaluate(() => window.__lumo!.autosave.setKeepSafe(false));
     await choosePage(page);
     await tool(page, "roller", 8);
     let top = await layerTop(page);

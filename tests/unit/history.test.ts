@@ -4,6 +4,15 @@
 // next one's start, shows).
 import { describe, expect, it } from "vitest";
 import { History, keepsCheckpoint, type Pictures } from "../../src/core/history.ts";
+import {
+  gridOf,
+  heldBytes,
+  markBox,
+  paintTiles,
+  TILE,
+  type Tiled,
+  takeTiles,
+} from "../../src/core/tiles.ts";
 import { actionOf, type LogEntry, type NewEntry, opensTouch } from "../../src/core/undolog.ts";
 
 type Picture = string[];
@@ -294,5 +303,163 @@ describe("any order of touches, undos and redos", () => {
   ])("undoing %s: whether strokes after the last fill were drawn again", (_, script, strokes) => {
     const { h, pictures } = drawn(script);
     expect(h.undo(pictures).rebuilt?.strokes).toBe(strokes);
+  });
+});
+
+// The checkpoints' own form: whole pictures as tiles shared between pictures (core/tiles.ts),
+// on a layer of plain pixel words whose size is no multiple of the tile.
+describe("checkpoints as shared tiles", () => {
+  const W = 330;
+  const H = 250;
+  const WHITE = 0xffffffff;
+  const WHOLE = W * H * 4;
+
+  /**
+   * What touch n paints: a stroke a small box, a fill (patch = its colour) a larger one, each
+   * near the touch before, as a drawing goes on across the layer row by row.
+   */
+  function boxOf(n: number, fill: boolean) {
+    const x = (n * 11) % (W - 60);
+    const y = (Math.floor((n * 11) / (W - 60)) * 7) % (H - 40);
+    return fill ? { x, y, w: 60, h: 40 } : { x, y, w: 8, h: 6 };
+  }
+
+  function paintBox(
+    px: Uint32Array,
+    box: { x: number; y: number; w: number; h: number },
+    c: number,
+  ) {
+    for (let y = box.y; y < box.y + box.h; y++) px.fill(c, y * W + box.x, y * W + box.x + box.w);
+  }
+
+  /** The layer: its words, what the last picture taken or put was and where it changed since. */
+  function tiledDomain() {
+    const px = new Uint32Array(W * H).fill(WHITE);
+    const { cols, rows } = gridOf(W, H);
+    const dirty = new Uint8Array(cols * rows).fill(1);
+    let basis: Tiled | null = null;
+    const layer = { px, replayed: 0, wrote: 0 };
+    const paint = (n: number, fill: boolean) => {
+      const box = boxOf(n, fill);
+      paintBox(px, box, fill ? 0xff000000 + n : 0xff100000 + n);
+      markBox(dirty, W, H, box);
+    };
+    const pictures: Pictures<Tiled, number> = {
+      put(t) {
+        const wrote = new Uint8Array(cols * rows);
+        paintTiles(t, px, basis, dirty, wrote);
+        layer.wrote = wrote.reduce((a, b) => a + b, 0);
+        basis = t;
+        dirty.fill(0);
+        layer.replayed = 0;
+      },
+      replay(touch, patch) {
+        layer.replayed++;
+        paint(touch[0].x, patch !== undefined);
+      },
+      capture() {
+        basis = takeTiles(px, W, H, basis, dirty);
+        dirty.fill(0);
+        return basis;
+      },
+    };
+    return { layer, pictures, paint };
+  }
+
+  const hashOf = (px: Uint32Array) => {
+    let h = 0;
+    for (let i = 0; i < px.length; i++) h = (Math.imul(h, 31) + px[i]) | 0;
+    return h;
+  };
+
+  /** `touches` touches, every tenth a fill; a hash of the layer's words after each. */
+  function drawnTiled(touches: number) {
+    const { layer, pictures, paint } = tiledDomain();
+    const h = new History<Tiled, number>();
+    h.reset(pictures.capture(), 4, "#000000");
+    const live = [hashOf(layer.px)];
+    for (let n = 1; n <= touches; n++) {
+      const fill = n % 10 === 0;
+      if (fill) h.append(fillAt(n), n);
+      else {
+        h.append(point(n, "start"));
+        h.append(point(n, "move"));
+      }
+      paint(n, fill);
+      h.touchEnded(pictures.capture);
+      live.push(hashOf(layer.px));
+    }
+    return { h, layer, pictures, live };
+  }
+
+  it("a picture gives back its pixels exactly, whole or written over another", () => {
+    const px = new Uint32Array(W * H).fill(WHITE);
+    paintBox(px, { x: W - 8, y: H - 8, w: 8, h: 8 }, 0xff0000ff); // the ragged corner tile
+    for (let i = 0; i < W; i++) px[75 * W + i] = 0xff000000 + i; // a row of distinct words
+    const a = takeTiles(px, W, H, null, null);
+    const out = new Uint32Array(W * H);
+    paintTiles(a, out);
+    expect(out).toEqual(px);
+    // White tiles are a word each; only the tiles the pixels above reach hold pixels.
+    expect(a.tiles.filter((t) => typeof t !== "number").length).toBe(gridOf(W, H).cols + 1);
+
+    const later = px.slice();
+    paintBox(later, { x: 3, y: 3, w: 5, h: 5 }, 0xff00ff00);
+    const b = takeTiles(later, W, H, a, null);
+    const wrote = new Uint8Array(a.tiles.length);
+    paintTiles(b, out, a, null, wrote);
+    expect(out).toEqual(later);
+    expect(wrote.reduce((s, v) => s + v, 0)).toBe(1);
+  });
+
+  it("a picture shares every tile the touches since the one before left as it was", () => {
+    const px = new Uint32Array(W * H).fill(WHITE);
+    for (let i = 0; i < px.length; i += 7) px[i] = i; // every tile its own pixels
+    const { cols, rows } = gridOf(W, H);
+    const dirty = new Uint8Array(cols * rows);
+    const a = takeTiles(px, W, H, null, null);
+    paintBox(px, { x: 40, y: 40, w: 4, h: 4 }, 0xff00ff00);
+    markBox(dirty, W, H, { x: 40, y: 40, w: 4, h: 4 });
+    // Marked but written back as it was: shared all the same.
+    markBox(dirty, W, H, { x: 150, y: 100, w: 80, h: 80 });
+    const b = takeTiles(px, W, H, a, dirty);
+    const fresh = b.tiles.filter((t, i) => t !== a.tiles[i]);
+    expect(fresh.length).toBe(1);
+    expect(heldBytes([a, b])).toBe(heldBytes([a]) + TILE * TILE * 4);
+  });
+
+  it("1,000 touches: undo and redo exact, at most 15 replayed, the pictures a fraction of a layer each", () => {
+    const { h, layer, pictures, live } = drawnTiled(1000);
+    const replayed: number[] = [];
+    for (let k = 1; k <= 40; k++) {
+      h.undo(pictures);
+      replayed.push(layer.replayed);
+      expect(hashOf(layer.px), `undo to ${1000 - k}`).toBe(live[1000 - k]);
+    }
+    for (let k = 39; k >= 0; k--) {
+      h.redo(pictures);
+      replayed.push(layer.replayed);
+      expect(hashOf(layer.px), `redo to ${1000 - k}`).toBe(live[1000 - k]);
+    }
+    expect(Math.max(...replayed)).toBeLessThanOrEqual(15);
+    // A checkpoint put back over the picture before writes only the tiles they differ in.
+    expect(layer.wrote).toBeLessThan(gridOf(W, H).cols * gridOf(W, H).rows);
+    const held = h.pictures;
+    expect(held.length).toBeGreaterThanOrEqual(10);
+    expect(heldBytes(held)).toBeLessThan((held.length * WHOLE) / 2);
+  });
+
+  it("checkpoints thinned or cut off by a new touch let go of the tiles only they held", () => {
+    const { h, pictures } = drawnTiled(1000);
+    const held = h.pictures;
+    // Each picture alone would hold its own copy of every tile it shares with the others.
+    const alone = held.reduce((sum, p) => sum + heldBytes([p]), 0);
+    expect(heldBytes(held)).toBeLessThan(alone / 2);
+    for (let k = 0; k < 24; k++) h.undo(pictures);
+    const kept = h.pictures.filter((_, i) => i === 0 || h.checkpointAt[i - 1] <= h.log.eindId);
+    h.append(point(7, "start"));
+    h.touchEnded(pictures.capture);
+    expect(h.pictures).toEqual(kept);
+    expect(heldBytes(h.pictures)).toBeLessThan(heldBytes(held));
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fitPage } from "../../src/core/fit.ts";
 import { relativeSource } from "../../src/draw/holder.ts";
-import { kleurplaat, setNaam } from "../../src/draw/kleurplaat.ts";
+import { kleurplaat, namePage } from "../../src/draw/kleurplaat.ts";
 
 describe("fitting a page to the layer", () => {
   it.each([
@@ -61,7 +61,7 @@ describe("the page record as a sidecar", () => {
     expect(before).toBe(
       '{"sizeOverride":false,"medium":false,"width":0,"height":0,"scalingfactor":0,"Xoffset":0,"Yoffset":0}',
     );
-    setNaam("dino/dino_03.png");
+    namePage("dino/dino_03.png");
     expect(Object.keys(JSON.parse(JSON.stringify(kleurplaat)))).toEqual([
       "sizeOverride",
       "medium",
@@ -72,7 +72,7 @@ describe("the page record as a sidecar", () => {
       "Yoffset",
       "naam",
     ]);
-    setNaam(undefined);
+    namePage(undefined);
     expect("naam" in kleurplaat).toBe(false);
     expect(JSON.stringify(kleurplaat)).toBe(before);
   });

@@ -12,7 +12,7 @@ import {
   takePatch,
 } from "../../core/fill.ts";
 import { PATTERN_PASS, paintPattern } from "../../core/patterns.ts";
-import { toolRow } from "../../core/tools.ts";
+import { ROWS } from "../../core/tools.ts";
 import type { ClickAction } from "../../core/undolog.ts";
 import { pixelScale } from "../../session/camera.ts";
 import { cue } from "../../session/cues.ts";
@@ -34,7 +34,7 @@ function hexChannels(colour: string): Rgb {
 }
 
 /** The colour of the last fill (`r`, `g`, `b` of `drawer`). */
-export const lastFill: Rgb = { r: 0, g: 0, b: 0 };
+export const lastFillColour: Rgb = { r: 0, g: 0, b: 0 };
 
 /** The pixels a fill painted, zeroed again as its patch is taken. */
 let region = new Uint8Array(0);
@@ -148,7 +148,7 @@ export function bucket(x0: number, y0: number): boolean {
   settleRepair();
   const image = trusted();
   const fill = hexChannels(session.state.colour);
-  Object.assign(lastFill, fill);
+  Object.assign(lastFillColour, fill);
   const pattern = session.state.pattern;
   const painted = regionFor(width * height);
   const outcome = floodFill(
@@ -192,11 +192,8 @@ export function bucket(x0: number, y0: number): boolean {
   return true;
 }
 
-const row = toolRow("bucket");
-if (!row) throw new Error("no bucket");
-
 export const bucketTool: ToolModule = {
-  row,
+  row: ROWS.bucket,
   /** A touch start fills; a move does nothing at all. */
   touch(p: LayerPoint, action: ClickAction): boolean | undefined {
     if (action !== "start") return false;
@@ -209,6 +206,8 @@ export const bucketTool: ToolModule = {
     return undefined;
   },
   up: () => undefined,
+  // A fill taken back is rebuilt through the history (its row says so): nothing is held.
+  drop: () => undefined,
   // A fill is the base of what follows it: its snapshot is put back, it is never replayed.
   replay: () => undefined,
 };

@@ -7,7 +7,7 @@
 // own, so the replay lays as many dots as the screen showed.
 import { DWELL_TICK_MS, dwellOf } from "../../core/magic.ts";
 import type { Box } from "../../core/strokepath.ts";
-import { type MagicBrush, toolRow } from "../../core/tools.ts";
+import { type MagicBrush, ROWS } from "../../core/tools.ts";
 import {
   type ClickAction,
   type LogEntry,
@@ -163,7 +163,7 @@ function start(id: MagicBrush, p: LayerPoint): void {
   held.painter = new MagicPainter(look, surface);
   held.points = [];
   held.box = null;
-  const seed = seedAt(p.x, p.y);
+  const seed = seedAt(id, p.x, p.y);
   held.area = areaOf(seed);
   addPoint({ x: p.x, y: p.y, ...(id === "spray" ? { dwell: TAP_DWELL } : {}) }, "start", seed);
   if (id === "spray") held.timer = setInterval(tick, DWELL_TICK_MS);
@@ -183,10 +183,8 @@ function replay(entries: readonly LogEntry[]): void {
 }
 
 function magicTool(id: MagicBrush): ToolModule {
-  const row = toolRow(id);
-  if (!row) throw new Error("no tool " + id);
   return {
-    row,
+    row: ROWS[id],
     touch(p: LayerPoint, action: ClickAction): undefined {
       setDrawingStatus(true);
       if (action === "start") start(id, p);

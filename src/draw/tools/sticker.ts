@@ -5,7 +5,7 @@
 // Every pixel a laid sticker covers becomes a wall of the bucket (draw/mirror.ts), so a fill
 // around it or under it leaves it whole; the eraser takes the walls away with the sticker.
 import { findSticker, STICKER_CSS_PX } from "../../core/stickers.ts";
-import { toolRow } from "../../core/tools.ts";
+import { ROWS } from "../../core/tools.ts";
 import type { ClickAction, LogEntry } from "../../core/undolog.ts";
 import { px } from "../../session/camera.ts";
 import { cue } from "../../session/cues.ts";
@@ -110,11 +110,8 @@ function land(): void {
   cue("sticker");
 }
 
-const row = toolRow("sticker");
-if (!row) throw new Error("no sticker tool");
-
 export const stickerTool: ToolModule = {
-  row,
+  row: ROWS.sticker,
   touch(p: LayerPoint, action: ClickAction): undefined {
     if (action === "start") {
       const id = session.state.stickerId;

@@ -11,7 +11,7 @@ import {
   strokeBox,
   strokeSteps,
 } from "../../core/strokepath.ts";
-import { toolRow } from "../../core/tools.ts";
+import { ROWS, type StrokeTool } from "../../core/tools.ts";
 import type { ClickAction, LogEntry, StrokeEntry } from "../../core/undolog.ts";
 import { px } from "../../session/camera.ts";
 import { context, wetContext } from "../../session/session.ts";
@@ -35,18 +35,18 @@ export const pen = {
 };
 
 /** The box of the last stroke's touch points (`minX` … `maxY` of `drawer`); fills leave it alone. */
-export const area = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+export const pointsBox = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
 
 export function calculateArea(x: number, y: number, action: ClickAction): void {
   if (action === "start") {
-    area.minX = area.maxX = x;
-    area.minY = area.maxY = y;
+    pointsBox.minX = pointsBox.maxX = x;
+    pointsBox.minY = pointsBox.maxY = y;
     return;
   }
-  area.minX = Math.min(area.minX, x);
-  area.minY = Math.min(area.minY, y);
-  area.maxX = Math.max(area.maxX, x);
-  area.maxY = Math.max(area.maxY, y);
+  pointsBox.minX = Math.min(pointsBox.minX, x);
+  pointsBox.minY = Math.min(pointsBox.minY, y);
+  pointsBox.maxX = Math.max(pointsBox.maxX, x);
+  pointsBox.maxY = Math.max(pointsBox.maxY, y);
 }
 
 /** The diagonal of a tap's dot: one CSS pixel. */
@@ -134,14 +134,14 @@ function eraseWalls(points: readonly Point[], width: number): void {
   eraseStickers(box, cover);
 }
 
-/** A touch start: a new stroke, its dot shown at once; `erasing` for the eraser's. */
-export function startStroke(x: number, y: number, erasing = false): void {
+/** A touch start of `tool`: a new stroke, its dot shown at once. */
+export function startStroke(x: number, y: number, tool: StrokeTool = "penseel"): void {
   if (pen.open) landStroke();
   pen.open = true;
-  pen.erasing = erasing;
+  pen.erasing = tool === "eraser";
   pen.points = [{ x, y }];
   pen.box = null;
-  pen.seed = seedAt(x, y);
+  pen.seed = seedAt(tool, x, y);
   pen.area = areaOf(pen.seed);
   drawLive(0);
 }
@@ -189,14 +189,12 @@ function replayStroke(entries: readonly LogEntry[]): void {
   if (points[0].tool === "eraser") eraseWalls(points, radius);
 }
 
-function strokeTool(id: "penseel" | "kwast" | "roller" | "eraser"): ToolModule {
-  const row = toolRow(id);
-  if (!row) throw new Error("no tool " + id);
+function strokeTool(id: StrokeTool): ToolModule {
   return {
-    row,
+    row: ROWS[id],
     touch(p: LayerPoint, action: ClickAction): undefined {
       setDrawingStatus(true);
-      if (action === "start") startStroke(p.x, p.y, id === "eraser");
+      if (action === "start") startStroke(p.x, p.y, id);
       else moveStroke(p.x, p.y);
       calculateArea(p.x, p.y, action);
       logStroke(id, p.x, p.y, action, action === "start" ? pen.seed : undefined);

@@ -19,8 +19,11 @@ export interface ToolModule {
   touch(p: LayerPoint, action: ClickAction): boolean | undefined;
   /** The touch ended: what the tool held live lands on the drawing layer. */
   up(): void;
-  /** The touch is taken back (it became a pinch): what the tool held live goes, unlanded. */
-  drop?(): void;
+  /**
+   * The touch is taken back (it became a pinch): what the tool held live goes, unlanded. A tool
+   * whose row takes it back by a rebuild holds nothing, and its drop does nothing.
+   */
+  drop(): void;
   /** Draws one logged touch (its entries, in order) exactly as it landed live. */
   replay(entries: readonly LogEntry[]): void;
 }
