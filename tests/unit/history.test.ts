@@ -1,5 +1,7 @@
 // The history owner's bookkeeping on a tiny fake domain: a "picture" is the list of touches
-// drawn on it, so a rebuild is exact when it gives the list the live drawing had.
+// drawn on it, each with every entry it was replayed from, so a rebuild is exact when it gives
+// the list the live drawing had (a touch replayed from one entry too late, or swallowing the
+// next one's start, shows).
 import { describe, expect, it } from "vitest";
 import { History, keepsCheckpoint, type Pictures } from "../../src/core/history.ts";
 import {
@@ -11,7 +13,7 @@ import {
   type Tiled,
   takeTiles,
 } from "../../src/core/tiles.ts";
-import type { LogEntry, NewEntry } from "../../src/core/undolog.ts";
+import { actionOf, type LogEntry, type NewEntry, opensTouch } from "../../src/core/undolog.ts";
 
 type Picture = string[];
 
@@ -25,7 +27,7 @@ function domain() {
     },
     replay(touch: readonly LogEntry[], patch) {
       layer.replayed++;
-      layer.now.push(patch ?? `s${touch[0].x}`);
+      layer.now.push(patch ?? touch.map((e) => `${e.x}${actionOf(e)}`).join(" "));
     },
     capture() {
       layer.captures++;
@@ -53,14 +55,17 @@ const fillAt = (x: number): NewEntry => ({
   colour: "#00ff00",
 });
 
-/** A history with a drawing made by a script: "S" a stroke (start and move), "T" a tap, "F" a fill. */
+/**
+ * A history with a drawing made by a script: "S" a stroke (start and move), "T" a tap, "F" a
+ * fill. `touch` draws one more at the position; `live` holds the picture after each touch.
+ */
 function drawn(script: string) {
   const { layer, pictures } = domain();
   const h = new History<Picture, string>();
   h.reset([], 4, "#000000");
   const live: Picture[] = [[]];
   let x = 0;
-  for (const step of script) {
+  const touch = (step: string): void => {
     x++;
     if (step === "F") {
       h.append(fillAt(x), `f${x}`);
@@ -68,13 +73,18 @@ function drawn(script: string) {
     } else {
       h.append(point(x, "start"));
       if (step === "S") h.append(point(x, "move"));
-      layer.now.push(`s${x}`);
+      layer.now.push(step === "S" ? `${x}start ${x}move` : `${x}start`);
     }
     h.touchEnded(pictures.capture);
     live.push(layer.now.slice());
-  }
-  return { h, layer, pictures, live };
+  };
+  for (const step of script) touch(step);
+  return { h, layer, pictures, live, touch };
 }
+
+/** The touch the position is after: how many touches start at or before it. */
+const position = (h: History<Picture, string>): number =>
+  h.log.entries.slice(1, h.log.eindId + 1).filter(opensTouch).length;
 
 describe("checkpoints kept around the position", () => {
   it.each([
@@ -83,6 +93,7 @@ describe("checkpoints kept around the position", () => {
     [15, 16, false],
     [0, 0, false],
     [48, 100, true], // 52 away: every 16 within 64
+    [48, 112, false], // 64 away: every 32 from there
     [48, 120, false], // 72 away: every 32 within 128
     [64, 120, true],
     [96, 300, false], // 204 away: every 64 within 256
@@ -122,42 +133,58 @@ describe("undo and redo rebuild the live picture", () => {
     while (h.redo(pictures)) expect(layer.now).toEqual(live[layer.now.length]);
   });
 
-  it("a chain of 40 undos and 40 redos after 1,000 strokes replays at most 15 touches each", () => {
-    const { h, layer, pictures, live } = drawn("S".repeat(1000));
-    const most: number[] = [];
-    for (let k = 1; k <= 40; k++) {
-      h.undo(pictures);
-      most.push(layer.replayed);
-      expect(layer.now).toEqual(live[1000 - k]);
-    }
-    for (let k = 39; k >= 0; k--) {
-      h.redo(pictures);
-      most.push(layer.replayed);
-      expect(layer.now).toEqual(live[1000 - k]);
-    }
-    expect(Math.max(...most)).toBeLessThanOrEqual(15);
-  });
+  // Long drawings, the second with every checkpoint's own touch a single tap (one entry that
+  // both opens and ends it).
+  const long = [
+    ["1,000 strokes", "S".repeat(1000)],
+    ["1,000 touches, every 16th a tap", ("S".repeat(15) + "T").repeat(62) + "S".repeat(8)],
+  ];
 
-  it("undoing far back takes the checkpoints it passes: one undo pays for each sparser stretch", () => {
-    const { h, layer, pictures, live } = drawn("S".repeat(1000));
-    const replayed: number[] = [];
-    for (let k = 1; k <= 600; k++) {
-      h.undo(pictures);
-      replayed.push(layer.replayed);
-      expect(layer.now).toEqual(live[1000 - k]);
-    }
-    const costly = replayed.filter((n) => n > 15);
-    // Crossing into a stretch kept every 32, 64, 128 or 256 touches costs that stretch once.
-    expect(costly.length).toBeLessThanOrEqual(12);
-    expect(Math.max(...costly)).toBeLessThan(256);
-    expect(replayed.reduce((a, b) => a + b, 0) / replayed.length).toBeLessThan(10);
-    expect(h.checkpointAt.length).toBeLessThanOrEqual(20);
-  });
+  it.each(long)(
+    "a chain of 40 undos and 40 redos after %s replays at most 15 touches each",
+    (_, script) => {
+      const { h, layer, pictures, live } = drawn(script);
+      const end = script.length;
+      const most: number[] = [];
+      for (let k = 1; k <= 40; k++) {
+        h.undo(pictures);
+        most.push(layer.replayed);
+        expect(layer.now).toEqual(live[end - k]);
+      }
+      for (let k = 39; k >= 0; k--) {
+        h.redo(pictures);
+        most.push(layer.replayed);
+        expect(layer.now).toEqual(live[end - k]);
+      }
+      expect(Math.max(...most)).toBeLessThanOrEqual(15);
+    },
+  );
+
+  it.each(long)(
+    "undoing far back after %s takes the checkpoints it passes: one undo pays for each sparser stretch",
+    (_, script) => {
+      const { h, layer, pictures, live } = drawn(script);
+      const end = script.length;
+      const replayed: number[] = [];
+      for (let k = 1; k <= 600; k++) {
+        h.undo(pictures);
+        replayed.push(layer.replayed);
+        expect(layer.now).toEqual(live[end - k]);
+      }
+      const costly = replayed.filter((n) => n > 15);
+      // Crossing into a stretch kept every 32, 64, 128 or 256 touches costs that stretch once.
+      expect(costly.length).toBeLessThanOrEqual(12);
+      expect(Math.max(...costly)).toBeLessThan(256);
+      expect(replayed.reduce((a, b) => a + b, 0) / replayed.length).toBeLessThan(10);
+      expect(h.checkpointAt.length).toBeLessThanOrEqual(20);
+    },
+  );
 });
 
 describe("the buttons", () => {
   it.each([
     ["a fresh log", "", [], { undo: false, redo: false }],
+    ["undo tapped on a fresh log", "", ["undo"], { undo: false, redo: false }],
     ["a stroke", "S", [], { undo: true, redo: false }],
     ["a stroke undone", "S", ["undo"], { undo: false, redo: true }],
     ["two strokes, one undone", "SS", ["undo"], { undo: true, redo: true }],
@@ -189,6 +216,93 @@ describe("marks", () => {
     // The undone strokes are back for redo, with the pictures they had.
     while (h.redo(pictures));
     expect(layer.now).toEqual(live[40]);
+  });
+
+  it("touches taken back all through a long drawing leave every undo as cheap", () => {
+    const { h, layer, pictures, live, touch } = drawn("");
+    for (let k = 1; k <= 1000; k++) {
+      if (k % 25 === 0) {
+        // A second finger came: the stroke begun is taken back.
+        const mark = h.mark();
+        h.append(point(5000 + k, "start"));
+        h.append(point(5000 + k, "move"));
+        h.bailTo(mark);
+      }
+      touch("S");
+    }
+    for (let k = 1; k <= 40; k++) {
+      h.undo(pictures);
+      expect(layer.now).toEqual(live[1000 - k]);
+      expect(layer.replayed).toBeLessThanOrEqual(15);
+    }
+  });
+});
+
+describe("any order of touches, undos and redos", () => {
+  it("gives the live picture at every step, and lights undo exactly when an undo would step back", () => {
+    // A small fixed-seed generator: the same 60 drawings every run.
+    let seed = 12345;
+    const next = (): number => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const quiet: Pictures<Picture, string> = { put() {}, replay() {}, capture: () => [] };
+    for (let run = 0; run < 60; run++) {
+      const { h, layer, pictures, live, touch } = drawn("");
+      const steps: string[] = [];
+      for (let step = 0; step < 120; step++) {
+        // Drawing most in the first half, undoing most in the second: far enough back to meet
+        // the fills whose ring slots later fills took.
+        const undoing = step >= 60;
+        const r = next();
+        if (r < (undoing ? 0.6 : 0.25)) {
+          h.undo(pictures);
+          steps.push("undo");
+        } else if (r < (undoing ? 0.75 : 0.35)) {
+          h.redo(pictures);
+          steps.push("redo");
+        } else {
+          // A new touch replaces whatever was undone.
+          live.length = position(h) + 1;
+          const k = next();
+          const kind = k < 0.35 ? "F" : k < 0.55 ? "T" : "S";
+          touch(kind);
+          steps.push(kind);
+        }
+        const at = position(h);
+        expect(layer.now, `run ${run}: ${steps.join(" ")}`).toEqual(live[at]);
+        const mark = h.mark();
+        const lit = h.buttons.undo;
+        const stepsBack = h.undo(quiet).plan.kind === "rebuild";
+        h.bailTo(mark);
+        expect(lit, `run ${run}: undo lit after ${steps.join(" ")}`).toBe(stepsBack);
+      }
+    }
+  });
+
+  it("a reset after a drawing starts a fresh log on the new seed", () => {
+    const { h, layer, pictures, touch } = drawn("SSFT".repeat(10));
+    h.reset(["new page"], 4, "#000000");
+    expect({ entries: h.log.entries.length, checkpoints: h.checkpointAt, lit: h.buttons }).toEqual({
+      entries: 1,
+      checkpoints: [],
+      lit: { undo: false, redo: false },
+    });
+    layer.now = ["new page"];
+    touch("S");
+    h.undo(pictures);
+    expect(layer.now).toEqual(["new page"]);
+  });
+
+  it.each([
+    ["a stroke on the seed", "S", false],
+    ["a stroke on a stroke", "SS", true],
+    ["a stroke on a fill", "FS", false],
+    ["a fill on a stroke", "SF", true],
+    ["strokes on a fill", "FSS", true],
+  ])("undoing %s: whether strokes after the last fill were drawn again", (_, script, strokes) => {
+    const { h, pictures } = drawn(script);
+    expect(h.undo(pictures).rebuilt?.strokes).toBe(strokes);
   });
 });
 

@@ -1,6 +1,14 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { rainbowHue, seeded } from "../../src/core/magic.ts";
+import {
+  dwellOf,
+  gaussian,
+  mixColour,
+  RAINBOW_WIDTHS,
+  rainbowHue,
+  seeded,
+  sprayDots,
+} from "../../src/core/magic.ts";
 import { MAGIC_BRUSHES, type MagicBrush } from "../../src/core/tools.ts";
 import { appendEntry, createLog, planUndo } from "../../src/core/undolog.ts";
 import {
@@ -279,4 +287,53 @@ it("a magic stroke is one undo step in the log, however many points it has", () 
   }
   const plan = planUndo(log);
   expect(plan).toMatchObject({ kind: "rebuild", replayFrom: 1, replayTo: 1 });
+});
+
+describe("the brushes' numbers", () => {
+  it.each([
+    ["the colour itself", "#204060", "#ffffff", 0, "#204060"],
+    ["all the way", "#204060", "#ffffff", 1, "#ffffff"],
+    ["half way", "#000000", "#ff8040", 0.5, "#804020"],
+    ["towards black", "#FF8040", "#000000", 0.25, "#bf6030"],
+    ["a colour that is no #rrggbb reads as black", "red", "#ffffff", 0.5, "#808080"],
+  ])("mixing: %s", (_label, colour, to, t, mixed) => {
+    expect(mixColour(colour, to, t)).toBe(mixed);
+  });
+
+  it("the rainbow comes round once every RAINBOW_WIDTHS line widths, a width under 1 as 1", () => {
+    for (const width of [1, 6, 30]) {
+      const round = RAINBOW_WIDTHS * width;
+      expect(rainbowHue(0, width)).toBe(0);
+      expect(rainbowHue(round / 2, width)).toBeCloseTo(180, 9);
+      expect(rainbowHue(round * 3 + round / 4, width)).toBeCloseTo(90, 9);
+    }
+    expect(rainbowHue(RAINBOW_WIDTHS / 4, 0.3)).toBeCloseTo(90, 9);
+  });
+
+  it("spray: a phone and a tablet lay alike for the same finger, more for a finger that stays, never more than 60", () => {
+    for (const [travel, dwell] of [
+      [10, 0],
+      [40, 30],
+      [0, 100],
+    ]) {
+      expect(sprayDots(travel * 2.5, dwell, 2.5)).toBe(sprayDots(travel, dwell, 1));
+    }
+    expect(sprayDots(10, 50, 1)).toBeGreaterThan(sprayDots(10, 0, 1));
+    expect(sprayDots(20, 0, 1)).toBeGreaterThan(sprayDots(10, 0, 1));
+    expect(sprayDots(0, 0, 1)).toBe(0);
+    expect(sprayDots(10_000, 100, 1)).toBe(60);
+    expect(dwellOf(-5)).toBe(0);
+    expect(dwellOf(12.6)).toBe(13);
+    expect(dwellOf(5_000)).toBe(100);
+  });
+
+  it("the spread of the sparkles is normal: mean 0, deviation 1", () => {
+    const next = seeded(3, 4, 5);
+    const draws = Array.from({ length: 20_000 }, () => gaussian(next));
+    const mean = draws.reduce((a, b) => a + b, 0) / draws.length;
+    const deviation = Math.sqrt(draws.reduce((a, b) => a + (b - mean) ** 2, 0) / draws.length);
+    expect(Math.abs(mean)).toBeLessThan(0.03);
+    expect(Math.abs(deviation - 1)).toBeLessThan(0.03);
+    expect(draws.filter((d) => Math.abs(d) < 1).length / draws.length).toBeCloseTo(0.683, 1);
+  });
 });

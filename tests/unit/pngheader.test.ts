@@ -49,6 +49,17 @@ describe("readPngHeader", () => {
     ["a width of zero", patched(real, 16, be(0)), null],
     ["a bit depth PNG does not allow for the colour type", patched(real, 24, [4, 6]), null],
     ["an unknown colour type", patched(real, 25, [5]), null],
+    ["one byte of the signature wrong", patched(real, 3, [0x48]), null],
+    ["a header chunk of another length", patched(real, 8, be(14)), null],
+    ["a compression method PNG does not have", patched(real, 26, [1]), null],
+    ["a filter method PNG does not have", patched(real, 27, [1]), null],
+    ["an interlace method PNG does not have", patched(real, 28, [2]), null],
+    ["interlaced", patched(real, 28, [1]), { width: 3, height: 2, whole: true }],
+    [
+      "an end with no picture data before it",
+      new Uint8Array([...real.slice(0, 33), ...real.slice(real.length - 12)]),
+      { width: 3, height: 2, whole: false },
+    ],
     [
       "a first chunk that is not IHDR",
       patched(real, 12, [...new TextEncoder().encode("IDAT")]),
@@ -74,6 +85,12 @@ describe("pictureVerdict", () => {
       { width: MAX_SIDE + 1, height: 1 },
       { ok: false, reason: "too large" },
     ],
+    [
+      "a tall side beyond the cap",
+      { width: 1, height: MAX_SIDE + 1 },
+      { ok: false, reason: "too large" },
+    ],
+    ["a height not whole", { width: 5, height: 2.5 }, { ok: false, reason: "unreadable" }],
     [
       "16,384 square: within the side, beyond the pixels",
       { width: 16_384, height: 16_384 },

@@ -55,6 +55,20 @@ describe("sidecarText", () => {
       { ...fitted, scalingfactor: 1.408203125, width: 1e21, Xoffset: -0, Yoffset: 0.1 + 0.2 },
       '{"sizeOverride":false,"medium":false,"width":1e+21,"height":621,"scalingfactor":1.408203125,"Xoffset":0,"Yoffset":0.30000000000000004}',
     ],
+    [
+      "members of the wrong kind, and numbers that are not finite, are left out",
+      {
+        sizeOverride: "yes",
+        medium: 1,
+        width: Number.NaN,
+        height: Number.POSITIVE_INFINITY,
+        scalingfactor: "1",
+        Xoffset: 3,
+        Yoffset: null,
+        naam: 5,
+      } as unknown as SidecarRecord,
+      '{"Xoffset":3}',
+    ],
   ])("%s", (_label, record, text) => {
     expect(sidecarText(record)).toBe(text);
   });
@@ -155,6 +169,7 @@ describe("isPagePath", () => {
     ["dino/x.png#y", false],
     ["dino/%2e%2e", false],
     ["dino/x\n.png", false],
+    ["dino/x\u007f.png", false],
     ["/dino/dino_03.png", false],
     ["//x/y.png", false],
     ["javascript:alert(1)", false],
@@ -198,6 +213,14 @@ describe("placementOnLayer", () => {
     ["a page of no size", { width: 0, height: 500, Xoffset: 0, Yoffset: 0 }, 1, null],
     ["a negative size", { width: -40, height: 500, Xoffset: 0, Yoffset: 0 }, 1, null],
     ["a scale that is no number counts as 1", full, Number.NaN, full],
+    ["a scale of 0 counts as 1", full, 0, full],
+    ["an endless scale counts as 1", full, Number.POSITIVE_INFINITY, full],
+    [
+      "a page of one pixel is still a page",
+      { width: 1, height: 1, Xoffset: 0, Yoffset: 0 },
+      1,
+      { width: 1, height: 1, Xoffset: 0, Yoffset: 0 },
+    ],
   ])("%s", (_label, fields, scale, placed) => {
     expect(placementOnLayer(fields, layer, scale)).toEqual(placed);
   });

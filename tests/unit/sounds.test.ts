@@ -1,7 +1,7 @@
 // The sounds as data: short and soft, and every note rises from silence and falls back to it,
 // so nothing clicks.
 import { describe, expect, it } from "vitest";
-import { ATTACK, duration, envelope, SILENT, SOUNDS } from "../../src/core/sounds.ts";
+import { ATTACK, duration, envelope, mostTelling, SILENT, SOUNDS } from "../../src/core/sounds.ts";
 
 describe.each(Object.entries(SOUNDS))("the %s sound", (_name, notes) => {
   it("is short and soft, within the range of a gentle voice", () => {
@@ -24,5 +24,17 @@ describe.each(Object.entries(SOUNDS))("the %s sound", (_name, notes) => {
       expect(end.time).toBeCloseTo(n.at + n.length);
       expect(end).toMatchObject({ gain: SILENT, ramp: "exponential" });
     }
+  });
+});
+
+describe("one tap asking for several sounds", () => {
+  it.each([
+    ["a colour chosen while erasing: the colour, not the tool", ["tool", "colour"], "colour"],
+    ["a blank sheet that brings the pencil: the page", ["tool", "page"], "page"],
+    ["a fill and a save together: the save", ["fill", "saved"], "saved"],
+    ["one sound alone", ["redo"], "redo"],
+    ["none", [], null],
+  ] as const)("%s", (_label, asked, played) => {
+    expect(mostTelling(asked)).toBe(played);
   });
 });

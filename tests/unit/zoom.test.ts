@@ -4,6 +4,7 @@ import { inPalmBand, isPalmContact } from "../../src/core/palm.ts";
 import {
   clampView,
   isTwoFingerTap,
+  isWhole,
   maxZoom,
   narrowestArea,
   pinchView,
@@ -136,6 +137,18 @@ describe("the view the zoom button gives", () => {
       expect(clampView(v, W, H, 4).y).toBeCloseTo(v.y, 9);
     }
     expect(viewBetween(from, to, 1)).toEqual(to);
+    // Each axis turns about the screen line both ends show the same page point at: every view
+    // between shows that page point there too.
+    const a: View = { scale: 1.5, x: -40, y: -90 };
+    const b = stepIn(a, { x: 300, y: 120 }, W, H, 4);
+    const line = (p: number, q: number) => (p * b.scale - q * a.scale) / (b.scale - a.scale);
+    const [sx, sy] = [line(a.x, b.x), line(a.y, b.y)];
+    for (const t of [0.25, 0.5, 0.75]) {
+      const v = viewBetween(a, b, t);
+      expect(v.scale).toBeCloseTo(a.scale * (b.scale / a.scale) ** t, 9);
+      expect((sx - v.x) / v.scale).toBeCloseTo((sx - a.x) / a.scale, 9);
+      expect((sy - v.y) / v.scale).toBeCloseTo((sy - a.y) / a.scale, 9);
+    }
     // Half-way in a pan alone: half the way.
     expect(viewBetween({ scale: 2, x: 0, y: 0 }, { scale: 2, x: -100, y: -50 }, 0.5)).toEqual({
       scale: 2,
@@ -261,9 +274,54 @@ describe("the page's areas", () => {
   ])("nearest open pixel: %s", (_label, x, y, reach, at) => {
     expect(nearestOpen(page.walls, page.width, page.height, x, y, reach)).toBe(at);
   });
+  it("the narrowest area of seeded random masks is the widest disc of the least area, by brute force", () => {
+    let seed = 99;
+    const rand = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed / 2 ** 32;
+    };
+    for (let n = 0; n < 150; n++) {
+      const width = 2 + Math.floor(rand() * 24);
+      const height = 2 + Math.floor(rand() * 24);
+      const density = 0.05 + rand() * 0.4;
+      const walls = new Uint8Array(width * height).map(() => (rand() < density ? 1 : 0));
+      // Each open pixel's 3-4 chamfer distance to the nearest wall pixel, in thirds of a pixel.
+      const wallAt: [number, number][] = [];
+      for (let i = 0; i < walls.length; i++)
+        if (walls[i]) wallAt.push([i % width, (i / width) | 0]);
+      const { label, count } = labelAreas(walls, width, height);
+      const deepest = new Array<number>(count).fill(0);
+      for (let i = 0; i < walls.length; i++) {
+        if (walls[i] || wallAt.length === 0) continue;
+        let d = Number.POSITIVE_INFINITY;
+        for (const [wx, wy] of wallAt) {
+          const dx = Math.abs(wx - (i % width));
+          const dy = Math.abs(wy - ((i / width) | 0));
+          d = Math.min(d, 3 * Math.max(dx, dy) + Math.min(dx, dy));
+        }
+        deepest[label[i]] = Math.max(deepest[label[i]], d);
+      }
+      for (const ignoreBelow of [0, 2]) {
+        const across = deepest.map((d) => (2 * d) / 3 - 1).filter((w) => w >= ignoreBelow);
+        const expected = wallAt.length === 0 || across.length === 0 ? null : Math.min(...across);
+        expect(narrowestArea(walls, width, height, ignoreBelow), `mask ${n}`).toBe(expected);
+      }
+    }
+  });
   it("the narrowest area is the one-pixel slot, or the 3 × 3 square when slots are left out", () => {
     expect(narrowestArea(page.walls, page.width, page.height, 0)).toBe(1);
     expect(narrowestArea(page.walls, page.width, page.height, 1.5)).toBe(3);
     expect(narrowestArea(grid(["...", "..."]).walls, 3, 2, 0)).toBeNull();
+  });
+});
+
+describe("the whole page", () => {
+  it.each([
+    ["the whole page", WHOLE, true],
+    ["shifted by half a pixel", { scale: 1, x: 0, y: -0.5 }, false],
+    ["shifted sideways", { scale: 1, x: -3, y: 0 }, false],
+    ["a shade larger", { scale: 1.001, x: 0, y: 0 }, false],
+  ])("%s", (_label, view, whole) => {
+    expect(isWhole(view)).toBe(whole);
   });
 });
