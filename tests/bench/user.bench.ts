@@ -282,11 +282,53 @@ async function firstTouchRows(ctx: BenchContext): Promise<BenchRow[]> {
   return [floor, against("the first touch of a session, finger down", spreadOf(first), floor, 1.5)];
 }
 
-/** Memory of the renderers: the page's JS heap, and the renderer processes' resident memory. */
+/** One renderer's memory from /proc: resident, its own (anonymous), shared, and proportional. */
+interface ProcMemory {
+  rss: number;
+  anon: number;
+  shmem: number;
+  pss: number;
+  /** Resident shared mappings of about a layer's size or more: the compositor's bitmaps. */
+  bitmaps: number;
+}
+
+function procMemory(pid: number, readFileSync: (path: string, enc: "utf8") => string): ProcMemory {
+  const kB = (text: string, key: string) =>
+    Number(new RegExp(`^${key}:\\s+(\\d+) kB`, "m").exec(text)?.[1] ?? 0) * 1024;
+  const status = readFileSync(`/proc/${pid}/status`, "utf8");
+  let pss = 0;
+  try {
+    pss = kB(readFileSync(`/proc/${pid}/smaps_rollup`, "utf8"), "Pss");
+  } catch {
+    // no rollup on this kernel
+  }
+  let bitmaps = 0;
+  try {
+    const smaps = readFileSync(`/proc/${pid}/smaps`, "utf8").split(/\n(?=[0-9a-f]+-[0-9a-f]+ )/);
+    for (const m of smaps) {
+      const shared = /memfd|shm|SYSV|deleted/.test(m.slice(0, m.indexOf("\n")));
+      if (shared && kB(m, "Rss") >= 7 * MB) bitmaps++;
+    }
+  } catch {
+    // no smaps
+  }
+  return {
+    bitmaps,
+    rss: kB(status, "VmRSS"),
+    anon: kB(status, "RssAnon"),
+    shmem: kB(status, "RssShmem"),
+    pss,
+  };
+}
+
+/**
+ * Memory of the renderers: the page's JS heap, the renderer processes' resident memory summed,
+ * and the largest renderer (the app's) on its own.
+ */
 async function memory(
   o: Opened,
   browserSession: CDPSession,
-): Promise<{ heap: number; rss: number }> {
+): Promise<{ heap: number; rss: number; app: ProcMemory }> {
   const cdp = await o.context.newCDPSession(o.page);
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("Performance.enable");
@@ -298,16 +340,18 @@ async function memory(
   };
   const { readFileSync } = await import("node:fs");
   let rss = 0;
+  let app: ProcMemory = { rss: 0, anon: 0, shmem: 0, pss: 0, bitmaps: 0 };
   for (const p of info.processInfo) {
     if (p.type !== "renderer") continue;
     try {
-      const status = readFileSync(`/proc/${p.id}/status`, "utf8");
-      rss += Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? 0) * 1024;
+      const m = procMemory(p.id, readFileSync);
+      rss += m.rss;
+      if (m.rss > app.rss) app = m;
     } catch {
       // gone since it was listed
     }
   }
-  return { heap, rss };
+  return { heap, rss, app };
 }
 
 async function memoryRows(ctx: BenchContext): Promise<BenchRow[]> {
@@ -338,9 +382,15 @@ async function memoryRows(ctx: BenchContext): Promise<BenchRow[]> {
     await wait(500);
     const after = await memory(o, browserSession);
     const added = (after.rss - before.rss) / MB;
+    const app = {
+      anon: after.app.anon - before.app.anon,
+      shmem: after.app.shmem - before.app.shmem,
+      pss: after.app.pss - before.app.pss,
+    };
+    const mb = (bytes: number) => (bytes / MB).toFixed(1);
     return [
       {
-        name: `a drawing of 100 strokes and 10 fills at 2.625 adds to the renderer (resident; its JS heap ${((after.heap - before.heap) / MB).toFixed(1)} MB), over the first screen's ${(before.rss / MB).toFixed(0)} MB`,
+        name: `a drawing of 100 strokes and 10 fills at 2.625 adds to the renderers (resident; its JS heap ${((after.heap - before.heap) / MB).toFixed(1)} MB; the app's renderer: own ${mb(app.anon)}, shared ${mb(app.shmem)}, Pss ${mb(app.pss)} MB; its shared maps of 7 MB or more ${before.app.bitmaps} -> ${after.app.bitmaps}), over the first screen's ${(before.rss / MB).toFixed(0)} MB`,
         ms: added,
         unit: "MB",
         aim: "<= 100 MB",
