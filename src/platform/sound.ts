@@ -106,6 +106,9 @@ function playAsked(): void {
   // A context that is not running yet plays what it is given once a tap lets it run: a sound
   // asked for outside a gesture (a page loading at start) would come out at some later tap.
   if (!name || silent() || !ctx || ctx.state === "closed" || !output) return;
+  // Nothing sounds before the child's first gesture, even where the browser lets a context made
+  // without one run at once.
+  if (lastGesture === Number.NEGATIVE_INFINITY) return;
   if (ctx.state !== "running" && !inGesture()) return;
   if (ctx.state === "suspended") ctx.resume().catch(audioFault);
   playNotes(ctx, output, name);

@@ -21,6 +21,7 @@ import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "
 import { encodeLayer } from "../todataurl.ts";
 import { setUpCheer } from "./cheer.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
+import { el, guButton } from "./dom.ts";
 import { closePhotoScreen, photoBlock, setUpPhotoPage } from "./photopage.ts";
 import { printPicture } from "./print.ts";
 import { getStoredPages, savedListing } from "./savedpicker.ts";
@@ -46,27 +47,6 @@ let open = false;
 function pageSource(): string | null {
   const src = kleurplaatClean.src;
   return src !== "" && !src.endsWith("blank.gif") ? src : null;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: { id?: string; className?: string; text?: string } = {},
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (props.id) node.id = props.id;
-  if (props.className) node.className = props.className;
-  if (props.text !== undefined) node.textContent = props.text;
-  return node;
-}
-
-function button(id: string | undefined, text: string, onTap: () => void): HTMLButtonElement {
-  const b = el("button", { id, className: "gu-button", text });
-  b.type = "button";
-  b.addEventListener("click", (event) => {
-    event.stopPropagation();
-    onTap();
-  });
-  return b;
 }
 
 function block(titleText: string, ...content: Node[]): HTMLElement {
@@ -150,7 +130,7 @@ function switchBlock(host: GrownUps, s: Switch): HTMLElement {
     toggle.setAttribute("aria-checked", String(s.isOn()));
     toggle.textContent = msg(s.isOn() ? "cornerOn" : "cornerOff");
   };
-  const toggle = button(s.id, "", () => {
+  const toggle = guButton(s.id, "", () => {
     const on = !s.isOn();
     s.set(on);
     host.saveSetting(s.setting, on ? "yes" : "no");
@@ -168,11 +148,11 @@ function switchBlock(host: GrownUps, s: Switch): HTMLElement {
 function printBlock(): HTMLElement {
   const page = pageSource();
   const drawing = session.state.drawing;
-  const printPage = button("grownups-print-page", msg("cornerPrintPage"), () => {
+  const printPage = guButton("grownups-print-page", msg("cornerPrintPage"), () => {
     const src = pageSource();
     if (src) void printPicture(src);
   });
-  const printDrawing = button("grownups-print-drawing", msg("cornerPrintDrawing"), () => {
+  const printDrawing = guButton("grownups-print-drawing", msg("cornerPrintDrawing"), () => {
     if (!session.state.drawing) return;
     try {
       void printPicture(encodeLayer(getById<HTMLCanvasElement>("canvas"), "image/png"));
@@ -224,7 +204,7 @@ function drawingsBlock(host: GrownUps): HTMLElement {
     showSmall(img, storageUrl(name) + "?" + freshStamp());
     img.alt = savedAt(name);
     const when = el("span", { className: "gu-when", text: savedAt(name) });
-    const remove = button(undefined, msg("cornerDelete"), () =>
+    const remove = guButton(undefined, msg("cornerDelete"), () =>
       showConfirm(
         msg("cornerDeleteQuestion"),
         (answer) => {
@@ -342,7 +322,7 @@ function refresh(): void {
   const header = el("header", { className: "gu-header" });
   header.append(
     el("h1", { id: "grownups-title", text: msg("cornerTitle") }),
-    button("grownups-close", msg("cornerClose"), () => closeCorner()),
+    guButton("grownups-close", msg("cornerClose"), () => closeCorner()),
   );
   node.replaceChildren(
     header,

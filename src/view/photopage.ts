@@ -32,6 +32,7 @@ import {
 import { MY_PAGES_FOLDER, MY_THEME } from "../thema/theme.ts";
 import { encodeLayer } from "../todataurl.ts";
 import { showAlert, showConfirm } from "./dialogs.ts";
+import { el, guButton } from "./dom.ts";
 import { renderMyPagesTile, showKleurplaatPicker } from "./pagepicker.ts";
 
 /** The longest side a photo is kept at once decoded: four times the working width, so the
@@ -82,25 +83,8 @@ const state = {
 
 let worker: Worker | null = null;
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: { id?: string; className?: string; text?: string } = {},
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (props.id) node.id = props.id;
-  if (props.className) node.className = props.className;
-  if (props.text !== undefined) node.textContent = props.text;
-  return node;
-}
-
 function button(id: string | undefined, key: MessageKey, onTap: () => void): HTMLButtonElement {
-  const b = el("button", { id, className: "gu-button", text: msg(key) });
-  b.type = "button";
-  b.addEventListener("click", (event) => {
-    event.stopPropagation();
-    onTap();
-  });
-  return b;
+  return guButton(id, msg(key), onTap);
 }
 
 // ---- the photo's way in ---------------------------------------------------------------------

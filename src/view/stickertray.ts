@@ -34,7 +34,7 @@ import { BRUSH_NAMES, GROUP_NAMES, PATTERN_NAMES, stickerName } from "../playmes
 import { deviceRatio } from "../session/camera.ts";
 import { type Aspect, closePicker, session } from "../session/session.ts";
 import { findById } from "../shell.ts";
-import { el } from "./toolbar.ts";
+import { el } from "./dom.ts";
 
 type Tab = StickerGroupId | "patterns" | "brushes";
 

@@ -7,6 +7,7 @@ import { swatchColour } from "../draw/palette.ts";
 import { redo, undo } from "../draw/undo.ts";
 import { findById, getById } from "../shell.ts";
 import { doShowColorPicker } from "./colourpicker.ts";
+import { el } from "./dom.ts";
 import { pressedByFingers } from "./hands.ts";
 import { label, nameButton, swatchLabel } from "./labels.ts";
 import { clickSave } from "./savedpicker.ts";
@@ -220,17 +221,6 @@ export function applyImage(id: string, state: BarState): void {
 }
 
 const pct = (n: number): string => `${Number(n.toFixed(3))}%`;
-
-/** A new element with an id and a class name, if given. */
-export function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  props: { id?: string; className?: string } = {},
-): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag);
-  if (props.id) node.id = props.id;
-  if (props.className) node.className = props.className;
-  return node;
-}
 
 function tapTarget(button: BarButton): HTMLButtonElement {
   const target = el("button", { className: "bar-button" });
