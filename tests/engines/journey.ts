@@ -343,8 +343,16 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
     await tapOn(driver, "#st-tab-brushes");
     await tapOn(driver, '#sticker-tray [data-brush="glitter"]');
     await driver.drag(line(at(90, 470), at(320, 520), 10));
-    const drawn = await layerPixels(driver);
-    assert.notEqual(drawn, before, "the glitter left nothing on the drawing");
+    // The stroke lands at its touch's end, which a loaded machine may hand over late: the layer
+    // is read once it has changed and a second read a moment later agrees.
+    let drawn = before;
+    await eventually("the glitter on the drawing", async () => {
+      const now = await layerPixels(driver);
+      const settled = now !== before && now === drawn;
+      drawn = now;
+      if (!settled) await sleep(100);
+      return settled;
+    });
     // Its sparkles are seeded from the stroke's own points: undo and redo give the same pixels.
     await tapOn(driver, "#undo_button");
     await eventually("the glitter undone", async () => (await layerPixels(driver)) === before);

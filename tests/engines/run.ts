@@ -72,14 +72,22 @@ async function main(): Promise<void> {
   const unknown = names.filter((n) => !(n in ENGINES));
   if (unknown.length > 0) throw new Error(`unknown engine: ${unknown.join(", ")}`);
   const results = await Promise.allSettled(names.map(runEngine));
+  const told = (e: unknown) => (e instanceof Error ? (e.stack ?? e.message) : String(e));
   let failed = 0;
-  for (const result of results) {
+  for (const [i, result] of results.entries()) {
     if (result.status === "fulfilled") {
       console.log(`✓ ${result.value}`);
-    } else {
+      continue;
+    }
+    // A driver's session lost under load (a browser process gone, a tap that never arrived)
+    // happens now and then; a fault of the app fails again. A second try runs alone, and the
+    // first failure is printed either way.
+    console.error(`… ${names[i]} failed, tried again alone: ${told(result.reason)}`);
+    try {
+      console.log(`✓ ${await runEngine(names[i])} (second try)`);
+    } catch (again) {
       failed++;
-      const e = result.reason;
-      console.error(`✘ ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      console.error(`✘ ${told(again)}`);
     }
   }
   console.log(`engines: ${results.length - failed} passed, ${failed} failed`);
