@@ -1,9 +1,9 @@
 // Undo and redo on the drawing layer. Every stroke point and every fill is logged; the history
 // (draw/history.ts, bookkeeping in core/history.ts and core/undolog.ts) keeps the seed, every
-// fill's patch (the region it painted, in the spec's ring of six slots for the doors) and the
-// checkpoints. A picture is rebuilt from the newest whole picture at or before it plus a replay
-// of the touches after it, each by the module of the tool that made it; a fill replays by its
-// patch. This module draws those rebuilds on the layer; the buttons are the history's.
+// fill's patch (the region it painted, in the undo log's ring of six slots that the doors read)
+// and the checkpoints. A picture is rebuilt from the newest whole picture at or before it plus a
+// replay of the touches after it, each by the module of the tool that made it; a fill replays by
+// its patch. This module draws those rebuilds on the layer; the buttons are the history's.
 import { applyPatch, type FillPatch } from "../core/fill.ts";
 import type { Pictures } from "../core/history.ts";
 import { type LogEntry, opensTouch } from "../core/undolog.ts";
