@@ -9,15 +9,13 @@ import { BOXES, serveBoxes, waitForPage } from "./engine.ts";
 import { passGate } from "./gate.ts";
 import { activeTool, chooseTool, holdTitle, onCanvas, swatch } from "./lumo.ts";
 import {
-  answer,
   choosePage,
-  dialogText,
   differingPixels,
   layerPixels,
-  loadedBack,
+  loadBackSaved,
   msg,
+  saveThroughPicker,
   startReal,
-  storedFiles,
 } from "./storagepage.ts";
 import { line, type Point, touches } from "./touch.ts";
 
@@ -151,17 +149,8 @@ test.describe("at a phone's 2.625 pixels", () => {
       expect(await layerHash(page)).toBe(hashes[i]);
     }
     const saved = await layerPixels(page);
-    await page.locator("#storebutton").tap();
-    await page.locator("#plus-div").tap();
-    expect((await dialogText(page))[1]).toBe(await msg(page, "saved"));
-    await answer(page, "ok");
-    const name = (await storedFiles(page))
-      .find((f) => /page_\d+\.png$/.test(f))!
-      .split("/")
-      .pop()!;
-    await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
-    await page.evaluate((file) => window.__lumo!.files.loadKleurplaat(file), name);
-    await loadedBack(page);
+    expect(await saveThroughPicker(page)).toBe(await msg(page, "saved"));
+    await loadBackSaved(page);
     expect(await differingPixels(page, saved)).toBe(0);
   });
 });

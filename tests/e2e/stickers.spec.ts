@@ -14,11 +14,11 @@ import {
   differingPixels,
   fullStorageSwitch,
   layerPixels,
-  loadedBack,
+  loadBackSaved,
   msg,
+  saveThroughPicker,
   startFake,
   startReal,
-  storedFiles,
 } from "./storagepage.ts";
 import { tap, touches } from "./touch.ts";
 
@@ -223,17 +223,8 @@ test("a sticker follows the finger, lands under the lines where it is lifted, is
   const saved = await layerPixels(page);
 
   // Saved and loaded back: the same pixels (the page's lines aside, as a load lays them again).
-  await page.locator("#storebutton").tap();
-  await page.locator("#plus-div").tap();
-  expect((await dialogText(page))[1]).toBe(await msg(page, "saved"));
-  await answer(page, "ok");
-  const name = (await storedFiles(page))
-    .find((f) => /page_\d+\.png$/.test(f))!
-    .split("/")
-    .pop()!;
-  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
-  await page.evaluate((file) => window.__lumo!.files.loadKleurplaat(file), name);
-  await loadedBack(page);
+  expect(await saveThroughPicker(page)).toBe(await msg(page, "saved"));
+  await loadBackSaved(page);
   expect(await differingPixels(page, saved)).toBe(0);
 });
 
@@ -301,16 +292,8 @@ test("a fill around a sticker and one tapped on it leave it whole, through undo,
 
   // Saved and loaded back: the sticker as it was placed.
   const saved = await layerPixels(page);
-  await page.locator("#storebutton").tap();
-  await page.locator("#plus-div").tap();
-  await answer(page, "ok");
-  const name = (await storedFiles(page))
-    .find((f) => /page_\d+\.png$/.test(f))!
-    .split("/")
-    .pop()!;
-  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
-  await page.evaluate((file) => window.__lumo!.files.loadKleurplaat(file), name);
-  await loadedBack(page);
+  await saveThroughPicker(page);
+  await loadBackSaved(page);
   expect(await differingPixels(page, saved)).toBe(0);
   expect(await movedIn(page, "placed", "sticker")).toBe(0);
 });

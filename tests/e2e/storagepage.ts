@@ -248,6 +248,16 @@ export async function saveThroughPicker(page: Page): Promise<string> {
   return message;
 }
 
+/** The drawing last saved through the picker, loaded back by its file name onto a cleared sheet. */
+export async function loadBackSaved(page: Page): Promise<void> {
+  const png = (await storedFiles(page)).find((f) => /page_\d+\.png$/.test(f));
+  expect(png).toBeDefined();
+  const name = png!.split("/").pop()!;
+  await page.evaluate(() => window.__lumo!.coloring.clearDrawing());
+  await page.evaluate((file) => window.__lumo!.files.loadKleurplaat(file), name);
+  await loadedBack(page);
+}
+
 /** Puts records straight into the host's database, as an older host could have stored them. */
 export function storeRaw(page: Page, files: { key: string; type: string; base64: string }[]) {
   return page.evaluate(async (list) => {
