@@ -95,7 +95,7 @@ export async function clearAndChoose(path: string): Promise<void> {
 }
 
 /** A child's scribble: back and forth across the layer, 8 px apart, `n` points. */
-function scribble(W: number, H: number, n: number): [number, number][] {
+export function scribble(W: number, H: number, n: number): [number, number][] {
   const rows = 10;
   const perRow = Math.ceil(n / rows);
   return Array.from({ length: n }, (_, i) => {

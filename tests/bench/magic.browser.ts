@@ -1,7 +1,10 @@
 // Runs in the real built app (added by apppage.ts): moves of each magic brush's stroke against
 // the same moves of the plain brush, as `drawer.addClick` gets them from a finger.
 
+import { scribble } from "./app.browser.ts";
 import { medians } from "./timing.ts";
+
+export { choosePage } from "./app.browser.ts";
 
 type Action = "start" | "move";
 
@@ -9,39 +12,12 @@ interface Lumo {
   coloring: { setActiveDrawingTool(tool: string): void; setColorButton(index: number): void };
   drawer: { addClick(x: number, y: number, action: Action): unknown };
   repair: { touchEndRepair(): void };
-  overlay: { kiesKleurplaat(path: string): void; kleurplaatClean: { readonly loaded: boolean } };
 }
 
 const lumo = (): Lumo => (window as unknown as { __lumo: Lumo }).__lumo;
 
 const layer = (id: string): CanvasRenderingContext2D =>
   (document.getElementById(id) as HTMLCanvasElement).getContext("2d") as CanvasRenderingContext2D;
-
-/** A page of the app's own theme on the drawing screen. */
-export async function choosePage(path: string): Promise<{ width: number; height: number }> {
-  const { overlay } = lumo();
-  overlay.kiesKleurplaat(path);
-  const t0 = performance.now();
-  while (!overlay.kleurplaatClean.loaded) {
-    if (performance.now() - t0 > 30_000) throw new Error("timed out waiting for the page");
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  const { width, height } = layer("canvas").canvas;
-  return { width, height };
-}
-
-/** A child's scribble: back and forth across the layer, about 8 px apart, `n` points. */
-function scribble(W: number, H: number, n: number): [number, number][] {
-  const rows = 10;
-  const perRow = Math.ceil(n / rows);
-  return Array.from({ length: n }, (_, i) => {
-    const r = Math.floor(i / perRow);
-    const t = (i % perRow) / (perRow - 1);
-    const x = 0.1 * W + 0.8 * W * (r % 2 ? 1 - t : t);
-    const y = 0.15 * H + 0.7 * H * ((r + t * 0.9) / rows);
-    return [Math.floor(x), Math.floor(y)];
-  });
-}
 
 /** Moves timed at once: enough to stand well above the clock's tenth of a millisecond. */
 const MOVES = 100;
