@@ -17,12 +17,14 @@ export interface AppPage {
 export async function openApp(
   ctx: BenchContext,
   entry: string,
-  screen: { viewport?: { width: number; height: number }; ratio?: number } = {},
+  screen: { viewport?: { width: number; height: number }; ratio?: number; touch?: boolean } = {},
 ): Promise<AppPage> {
   const base = await ctx.app();
   const context: BrowserContext = await ctx.newContext({
     viewport: screen.viewport ?? VIEWPORT,
     deviceScaleFactor: screen.ratio ?? 1,
+    // A phone's touch screen, for the benches that drive the app with touches.
+    ...(screen.touch ? { hasTouch: true, isMobile: true } : {}),
   });
   const page = await context.newPage();
   await page.addInitScript("window.__lumoTestHook = true;");

@@ -9,6 +9,7 @@
 
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
 import { drag, line, type Point, tap, touches } from "../e2e/touch.ts";
+import { openApp } from "./apppage.ts";
 import { type BenchContext, type BenchRow, budget, compare } from "./harness.ts";
 import { type Spread, spreadOf } from "./timing.ts";
 import type { Area } from "./user.browser.ts";
@@ -29,25 +30,13 @@ interface Opened {
 }
 
 async function openPhone(ctx: BenchContext): Promise<Opened> {
-  const base = await ctx.app();
-  const context = await ctx.newContext({
+  const { bench, page, close } = await openApp(ctx, ENTRY, {
     viewport: PHONE.viewport,
-    deviceScaleFactor: PHONE.ratio,
-    hasTouch: true,
-    isMobile: true,
+    ratio: PHONE.ratio,
+    touch: true,
   });
-  const page = await context.newPage();
-  await page.addInitScript("window.__lumoTestHook = true;");
-  await page.goto(base);
-  await page.waitForFunction(() => window.__lumoHost?.ready === true);
-  await page.waitForFunction(() => window.__lumoHost?.offlineReady === true, undefined, {
-    timeout: 60_000,
-  });
-  if (!(await page.evaluate(() => crossOriginIsolated)))
-    throw new Error("the bench's app page is not cross-origin isolated: its timer is coarse");
-  const bench = await ctx.attach(page, ENTRY);
   await bench.call("watch");
-  return { page, context, call: bench.call, close: () => context.close() };
+  return { page, context: page.context(), call: bench.call, close };
 }
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
