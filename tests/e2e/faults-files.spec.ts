@@ -3,10 +3,9 @@
 // budget, a snapshot that cannot be used is set aside (kept, never loaded again), and a saved
 // drawing that cannot be read leaves the drawing in progress exactly as it was.
 import { expect, type Page, test } from "@playwright/test";
-import { crc32 } from "../../src/core/checksums.ts";
 import { LAYER_PIXEL_BUDGET } from "../../src/core/devicescale.ts";
-import { encodePng } from "../../src/core/png.ts";
 import { readPngHeader } from "../../src/core/pngheader.ts";
+import { claimedPng } from "./plantedpng.ts";
 import {
   answer,
   choosePage,
@@ -18,6 +17,7 @@ import {
   msg,
   record,
   savedTiles,
+  saveThroughPicker,
   setHidden,
   startReal,
   storedFile,
@@ -27,16 +27,6 @@ import {
 
 const SNAPSHOT = `${FOLDER}/mycoloring.png`;
 const SNAPSHOT_SIDECAR = "mycoloring.png.vmb";
-
-/** A tiny PNG whose header claims `width` × `height` (its checksum made good). */
-function claimedPng(width: number, height: number): string {
-  const png = encodePng(new Uint8Array(4).fill(255), 1, 1);
-  const view = new DataView(png.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  view.setUint32(29, crc32(png, 12, 17));
-  return Buffer.from(png).toString("base64");
-}
 
 const HTML = Buffer.from("<!doctype html><title>x</title><p>not a picture</p>").toString("base64");
 
@@ -254,9 +244,7 @@ test("a saved drawing that cannot be read is refused kindly; the drawing in prog
   await startReal(page);
   await choosePage(page);
   await colourIn(page);
-  await page.locator("#storebutton").click();
-  await page.locator("#plus-div").click();
-  await answer(page, "ok");
+  await saveThroughPicker(page);
   const [good] = (await storedFiles(page)).filter((k) => /page_\d+\.png$/.test(k));
   const whole = Buffer.from((await storedFile(page, good))!.base64!, "base64");
   const broken: [string, string][] = [

@@ -10,10 +10,9 @@ import assert from "node:assert/strict";
 import { createCanvas } from "@napi-rs/canvas";
 import { gateLanguage, numberInWords } from "../../host/gatequestion.ts";
 import { GATE_TEXTS } from "../../host/gatetexts.ts";
-import { crc32 } from "../../src/core/checksums.ts";
 import { LAYER_PIXEL_BUDGET } from "../../src/core/devicescale.ts";
-import { encodePng } from "../../src/core/png.ts";
 import { fileMessages } from "../../src/filemessages.ts";
+import { claimedPng } from "../e2e/plantedpng.ts";
 import { scene } from "../unit/photo/scenes.ts";
 import { type EngineDriver, eventually, sleep, waitFor } from "./driver.ts";
 import type { JourneyServer, StepTimes } from "./journey.ts";
@@ -43,16 +42,6 @@ export function housePhoto(): string {
   img.data.set(photo.data);
   g.putImageData(img, 0, 0);
   return canvas.toBuffer("image/jpeg", 90).toString("base64");
-}
-
-/** A tiny PNG whose header claims `width` × `height` (its checksum made good). */
-function claimedPng(width: number, height: number): string {
-  const png = encodePng(new Uint8Array(4).fill(255), 1, 1);
-  const view = new DataView(png.buffer);
-  view.setUint32(16, width);
-  view.setUint32(20, height);
-  view.setUint32(29, crc32(png, 12, 17));
-  return Buffer.from(png).toString("base64");
 }
 
 /**
