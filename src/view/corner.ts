@@ -21,7 +21,7 @@ import { folder, freshStamp, SIDECAR_FOLDER, SIDECAR_SUFFIX, storageUrl } from "
 import { encodeLayer } from "../todataurl.ts";
 import { setUpCheer } from "./cheer.ts";
 import { openDialog, showAlert, showConfirm } from "./dialogs.ts";
-import { el, guButton } from "./dom.ts";
+import { el, guButton, pageSection } from "./dom.ts";
 import { closePhotoScreen, photoBlock, setUpPhotoPage } from "./photopage.ts";
 import { printPicture } from "./print.ts";
 import { getStoredPages, savedListing } from "./savedpicker.ts";
@@ -301,16 +301,7 @@ function licencesBlock(): HTMLElement {
 }
 
 function root(): HTMLElement {
-  let node = findById(ROOT_ID);
-  if (!node) {
-    node = el("section", { id: ROOT_ID });
-    node.setAttribute("role", "dialog");
-    node.setAttribute("aria-modal", "true");
-    node.setAttribute("aria-labelledby", "grownups-title");
-    node.hidden = true;
-    document.body.append(node);
-  }
-  return node;
+  return pageSection(ROOT_ID, "grownups-title", true);
 }
 
 /** Builds the corner's content afresh from what is stored now. */

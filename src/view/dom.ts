@@ -1,5 +1,5 @@
 // Small builders of the screens' markup: an element with its id, class and text, and the
-// grown-ups' pages' plain button.
+// grown-ups' pages' section and plain button.
 
 /** A new element with an id, a class name and a text, each if given. */
 export function el<K extends keyof HTMLElementTagNameMap>(
@@ -10,6 +10,22 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   if (props.id) node.id = props.id;
   if (props.className) node.className = props.className;
   if (props.text !== undefined) node.textContent = props.text;
+  return node;
+}
+
+/**
+ * A grown-ups' page over the app: its section `id`, a modal dialog named by `titleId`, made once
+ * (hidden at first when `hidden`) and found again after.
+ */
+export function pageSection(id: string, titleId: string, hidden = false): HTMLElement {
+  const found = document.getElementById(id);
+  if (found) return found;
+  const node = el("section", { id });
+  node.setAttribute("role", "dialog");
+  node.setAttribute("aria-modal", "true");
+  node.setAttribute("aria-labelledby", titleId);
+  node.hidden = hidden;
+  document.body.append(node);
   return node;
 }
 

@@ -32,7 +32,7 @@ import {
 import { MY_PAGES_FOLDER, MY_THEME } from "../thema/theme.ts";
 import { encodeLayer } from "../todataurl.ts";
 import { showAlert, showConfirm } from "./dialogs.ts";
-import { el, guButton } from "./dom.ts";
+import { el, guButton, pageSection } from "./dom.ts";
 import { renderMyPagesTile, showKleurplaatPicker } from "./pagepicker.ts";
 
 /** The longest side a photo is kept at once decoded: four times the working width, so the
@@ -349,15 +349,7 @@ async function openPhoto(file: File): Promise<void> {
 }
 
 function root(): HTMLElement {
-  let node = findById(ROOT_ID);
-  if (!node) {
-    node = el("section", { id: ROOT_ID });
-    node.setAttribute("role", "dialog");
-    node.setAttribute("aria-modal", "true");
-    node.setAttribute("aria-labelledby", "photopage-title");
-    document.body.append(node);
-  }
-  return node;
+  return pageSection(ROOT_ID, "photopage-title");
 }
 
 export function isPhotoScreenOpen(): boolean {

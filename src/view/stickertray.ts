@@ -106,14 +106,19 @@ function hexRgb(colour: string): { r: number; g: number; b: number } {
   return { r: (v >> 16) & 255, g: (v >> 8) & 255, b: v & 255 };
 }
 
-/** A square canvas showing a pattern in the colour of the moment, by the fill's own painter. */
-function patternPreview(pattern: BucketPattern, cssPx = PREVIEW_CSS_PX): HTMLCanvasElement {
-  const canvas = el("canvas", { className: "st-preview" });
+/** A square preview canvas, `cssPx` wide at the screen's ratio (at most 3), and its context. */
+function previewSurface(className: string, cssPx: number) {
+  const canvas = el("canvas", { className });
   const scale = Math.max(1, Math.min(3, deviceRatio()));
   const side = Math.round(cssPx * scale);
   canvas.width = side;
   canvas.height = side;
-  const ctx = canvas.getContext("2d");
+  return { canvas, ctx: canvas.getContext("2d"), side, scale };
+}
+
+/** A square canvas showing a pattern in the colour of the moment, by the fill's own painter. */
+function patternPreview(pattern: BucketPattern, cssPx = PREVIEW_CSS_PX): HTMLCanvasElement {
+  const { canvas, ctx, side, scale } = previewSurface("st-preview", cssPx);
   if (!ctx) return canvas;
   const colour = hexRgb(session.state.colour);
   const image = ctx.createImageData(side, side);
@@ -135,12 +140,7 @@ function patternPreview(pattern: BucketPattern, cssPx = PREVIEW_CSS_PX): HTMLCan
 
 /** A canvas showing a short stroke of a magic brush in the colour of the moment, by its own painter. */
 function brushPreview(brush: MagicBrush, cssPx = PREVIEW_CSS_PX): HTMLCanvasElement {
-  const canvas = el("canvas", { className: "st-preview st-brush" });
-  const scale = Math.max(1, Math.min(3, deviceRatio()));
-  const side = Math.round(cssPx * scale);
-  canvas.width = side;
-  canvas.height = side;
-  const ctx = canvas.getContext("2d");
+  const { canvas, ctx, side } = previewSurface("st-preview st-brush", cssPx);
   if (!ctx) return canvas;
   ctx.fillStyle = "#ffffff";
   ctx.fillRect(0, 0, side, side);
