@@ -20,7 +20,7 @@ import {
   undoLog,
   type Whole,
 } from "./history.ts";
-import { kleurplaat, layLinesIn, pageImagePresent } from "./kleurplaat.ts";
+import { layLinesIn, pageImagePresent } from "./kleurplaat.ts";
 import {
   becomeWhole,
   cancelRepair,
@@ -56,8 +56,9 @@ const onLayer: Pictures<Whole, FillPatch> = {
     const ctx = whiteLayer();
     ctx.putImageData(becomeWhole(whole), 0, 0);
     // A whole picture may lack the lines where they were laid over it later; laying them again
-    // changes nothing that has them.
-    if (pageImagePresent()) kleurplaat.draw();
+    // changes nothing that has them. Every touch replayed after it lays them over its own box,
+    // and the line-art layer is never painted on: this is a rebuild's one pass over the page.
+    if (pageImagePresent()) layLinesIn({ x: 0, y: 0, w: ctx.canvas.width, h: ctx.canvas.height });
   },
   replay(touch: readonly LogEntry[], patch: FillPatch | undefined): void {
     const first = touch[0];
@@ -87,7 +88,6 @@ function settled(strokes: boolean): void {
  */
 export function restoreLayer(): void {
   rebuildAt(Math.max(undoLog.eindId, 0), onLayer);
-  if (pageImagePresent()) kleurplaat.draw();
   // The take-back gives the layer as it was, alpha and all: no repair, only the copy synced.
   syncNow();
   reInitCanvasProperties();
@@ -107,7 +107,6 @@ export function undo(): boolean {
     Logger("undo impossible .. previous is redo map");
     return false;
   }
-  if (pageImagePresent()) kleurplaat.draw();
   settled(rebuilt.strokes);
   reInitCanvasProperties();
   cue("undo");
@@ -124,10 +123,7 @@ export function redo(): boolean {
   }
   const step = stepForward(onLayer);
   if (!step) return false;
-  if (pageImagePresent()) {
-    setDrawingStatus(true);
-    kleurplaat.draw();
-  }
+  if (pageImagePresent()) setDrawingStatus(true);
   settled(step.rebuilt.strokes);
   reInitCanvasProperties();
   cue("redo");
