@@ -119,6 +119,15 @@ export async function walkTurning(page: Page, url: string, visit: Visit): Promis
     await click("#container .tegel-div:not(#iconArrowDiv) .tegel-icon");
     await visible(page, "#kleurplaatPickerWrapper");
     await click("#kleurplaatpicker_container .kleurplaatThumb-div");
+    // A drawing kept safe as it was made waits behind the index: the new page asks first.
+    const ask = page.locator("#dialog[data-armed] #dialogYes");
+    if (
+      await ask.waitFor({ timeout: 1500 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      await click("#dialogYes");
   };
   const turn = async (size: { width: number; height: number }) => {
     await page.setViewportSize(size);
@@ -153,7 +162,6 @@ export async function walkTurning(page: Page, url: string, visit: Visit): Promis
   await click("#kleurplaatbutton");
   await visible(page, "#index");
   await choosePage();
-  await click("#dialogYes", true);
   await visible(page, "#main");
   await settled(page);
   await click("#kleurplaatbutton");
