@@ -29,7 +29,7 @@ import {
 import { renderColorPicker } from "./view/colourpicker.ts";
 import { setUpCorner } from "./view/corner.ts";
 import { askReplace, showConfirm } from "./view/dialogs.ts";
-import { initColoring, renderBars } from "./view/header.ts";
+import { initColoring, renderBars, warmBarPictures } from "./view/header.ts";
 import { label, nameButton } from "./view/labels.ts";
 import { fillIconPage } from "./view/otherapps.ts";
 import { initTheme } from "./view/pagepicker.ts";
@@ -222,6 +222,7 @@ export const appStart = {
     // The start-up benchmark reads this: the first screen is built, only the cover is left.
     performance.mark(FIRST_SCREEN_MARK);
     afterFirstScreen(loadTheOtherScreensPictures);
+    afterFirstScreen(warmBarPictures);
     firstScreenBuilt();
     reached();
     Logger("Hiding splashscreen");

@@ -101,6 +101,18 @@ export function sizeLayers(width: number, height: number): void {
     layer.height = height;
     layer.width = width;
   }
+  // A canvas is given its pixels when it is first drawn on and shown: the wet layer gets its
+  // own now, with the page, rather than in the first touch (a frame of tens of ms on a phone);
+  // a round stroke readies the path stroker too. Every stroke sets the wet layer's pen itself.
+  const wet = wetContext();
+  wet.lineCap = "round";
+  wet.lineWidth = 2;
+  wet.beginPath();
+  wet.moveTo(1, 1);
+  wet.lineTo(2, 2);
+  wet.stroke();
+  wet.beginPath();
+  wet.clearRect(0, 0, 4, 4);
 }
 
 /** The drawing layer's context (`context`). */

@@ -10,7 +10,7 @@ import { type Aspect, session } from "../session/session.ts";
 import { findById, getById } from "../shell.ts";
 import { drawColorPicker, wireColorPicker } from "./colourpicker.ts";
 import { label } from "./labels.ts";
-import { applyImage, type BarState, buildBars } from "./toolbar.ts";
+import { applyImage, type BarState, barPictures, buildBars } from "./toolbar.ts";
 
 export const width_selectedcolor = "10%";
 export const width_color = "6.1%";
@@ -54,6 +54,28 @@ const liveState: BarState = {
     return session.state.redoFilled;
   },
 };
+
+/** The bars' other pictures, loaded and decoded ahead: kept so the cache keeps them. */
+const warmed: HTMLImageElement[] = [];
+
+/**
+ * Loads every picture the bars can change to, so that the first stroke (which lights the clear,
+ * save, share and undo buttons) does not fetch and decode five pictures inside its frame.
+ */
+export function warmBarPictures(): void {
+  const shown = new Set(
+    [...document.querySelectorAll("img")].map((img) => img.getAttribute("src")),
+  );
+  for (const src of barPictures(liveState)) {
+    if (shown.has(src)) continue;
+    const img = new Image();
+    img.src = src;
+    img.decode().catch(() => {
+      // A picture that cannot be had now is fetched when it is shown, as before.
+    });
+    warmed.push(img);
+  }
+}
 
 /** One button's picture, from the state as it is now. */
 export function setImage(id: string): void {

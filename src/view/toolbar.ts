@@ -207,6 +207,29 @@ export function buttonById(id: string): BarButton | undefined {
   return BAR_BUTTONS.find((b) => b.id === id);
 }
 
+/**
+ * Every picture the bars can show while the host's answers (card, network, sharing) stay as in
+ * `state`: each button's rule over every tool and every turn of drawing, eraser, undo and redo.
+ */
+export function barPictures(state: BarState): Set<string> {
+  const now = { ...state };
+  const out = new Set<string>();
+  for (const tool of TOOL_ROWS.map((row) => row.id)) {
+    for (let turn = 0; turn < 16; turn++) {
+      const s: BarState = {
+        ...now,
+        tool,
+        drawing: (turn & 1) !== 0,
+        eraser: (turn & 2) !== 0,
+        undoLit: (turn & 4) !== 0,
+        redoFilled: (turn & 8) !== 0,
+      };
+      for (const b of BAR_BUTTONS) if (b.image) out.add(b.image(s));
+    }
+  }
+  return out;
+}
+
 /** Sets a button's picture from its rule; a picture already shown is not assigned again. */
 export function applyImage(id: string, state: BarState): void {
   const rule = buttonById(id)?.image;

@@ -34,6 +34,9 @@ export async function openApp(
   await page.waitForFunction(() => window.__lumoHost?.offlineReady === true, undefined, {
     timeout: 60_000,
   });
+  // The start's cover lies over everything for a moment after the first screen: a tap before it
+  // is gone would land on the cover.
+  await page.waitForFunction(() => document.getElementById("black")?.style.display === "none");
   if (!(await page.evaluate(() => crossOriginIsolated)))
     throw new Error("the bench's app page is not cross-origin isolated: its timer is coarse");
   const bench = await ctx.attach(page, entry);

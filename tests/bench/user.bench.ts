@@ -1,18 +1,22 @@
 // The app driven as a child drives it: touches through the DevTools protocol on the drawing area
 // and taps on the real buttons, in the built app on a cross-origin-isolated page (fine timers).
-// Each figure is the main thread's work for the gesture (user.browser.ts), with its spread over
-// the runs, against a floor measured in the same page. The test hook only chooses a page, lists
+// Each figure is the main thread's work for the gesture, read from a trace (trace.ts): every task
+// of the page's renderer from the gesture's first input on, the frame's style, paint and canvas
+// flush included, idle time left out; with its spread over the runs, against a floor measured
+// the same way in the same page: the same touch, which a listener keeps from the app and answers
+// with the floor's work (user.browser.ts `floorOnTouch`). The test hook only chooses a page, lists
 // the drawings again (as a save does), empties the sheet between loads and reads sizes; it draws,
 // fills and undoes nothing. Rows: the bucket at three sizes of area, a stroke's moves early and
 // late, the undo chain after 1,000 strokes and the alpha repair, the first touch of a session, the
 // memory a drawing takes, the picker's openings, a saved drawing's load, a save, a pinch frame.
 
 import type { BrowserContext, CDPSession, Page } from "@playwright/test";
-import { drag, line, type Point, tap, touches } from "../e2e/touch.ts";
+import { drag, type Frame, gesture, line, type Point, tap, touches } from "../e2e/touch.ts";
 import { openApp } from "./apppage.ts";
 import { type BenchContext, type BenchRow, budget, compare } from "./harness.ts";
 import { type Spread, spreadOf } from "./timing.ts";
-import type { Area } from "./user.browser.ts";
+import { type Tracer, tracer } from "./trace.ts";
+import type { Area, FloorWork } from "./user.browser.ts";
 
 const ENTRY = "tests/bench/user.browser.ts";
 /** A phone at its own ratio: the layer of the figures the aims were set at (1082 x 1921). */
@@ -25,6 +29,7 @@ const PAST_TAKE_BACK_MS = 200;
 interface Opened {
   page: Page;
   context: BrowserContext;
+  trace: Tracer;
   call<T>(name: string, ...args: unknown[]): Promise<T>;
   close(): Promise<void>;
 }
@@ -35,29 +40,60 @@ async function openPhone(ctx: BenchContext): Promise<Opened> {
     ratio: PHONE.ratio,
     touch: true,
   });
-  await bench.call("watch");
-  return { page, context: page.context(), call: bench.call, close };
+  await bench.call("watchClicks");
+  const trace = await tracer(page);
+  const closeAll = async () => {
+    await trace.close();
+    await close();
+  };
+  return { page, context: page.context(), trace, call: bench.call, close: closeAll };
 }
 
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** A tap on a real button, by its id; its work is taken and dropped. */
+/** Long enough after a tap for its frame and whatever it set off a moment later. */
+const TAIL_MS = 150;
+/** Longer than any of the app's own transitions (a chosen swatch widens in 0.2 s). */
+const TRANSITIONS_MS = 350;
+
+/** A tap on a real button, by its id, and the time its transitions take. */
 async function press(o: Opened, id: string): Promise<void> {
   const at = await o.call<Point>("centreOf", id);
   const seen = await o.call<number>("clickCount");
   await tap(o.page, at.x, at.y);
   await o.call("clickAfter", seen);
-  await o.call("takeWork");
+  await wait(TRANSITIONS_MS);
 }
 
-/** The work of a tap on a real button, in ms. */
+/** The main thread's work of a tap on a real button, in ms. */
 async function pressTimed(o: Opened, id: string): Promise<number> {
   const at = await o.call<Point>("centreOf", id);
   const seen = await o.call<number>("clickCount");
-  await o.call("takeWork");
-  await tap(o.page, at.x, at.y);
+  const ms = await o.trace.work(() => tap(o.page, at.x, at.y), TAIL_MS);
   await o.call("clickAfter", seen);
-  return o.call<number>("takeWork");
+  return ms;
+}
+
+/** The work of a tap on the drawing at `at`, in ms, then the time a take-back could take. */
+async function tapTimed(o: Opened, at: Point): Promise<number> {
+  const ms = await o.trace.work(() => tap(o.page, at.x, at.y), TAIL_MS);
+  await wait(PAST_TAKE_BACK_MS);
+  return ms;
+}
+
+/** A floor: the work of `runs` taps on the drawing answered by `work` instead of the app. */
+async function floorOfTap(o: Opened, work: FloorWork, at: Point, runs: number): Promise<Spread> {
+  await o.call("floorOnTouch", work);
+  try {
+    const times: number[] = [];
+    for (let k = -2; k < runs; k++) {
+      const ms = await tapTimed(o, at);
+      if (k >= 0) times.push(ms);
+    }
+    return spreadOf(times);
+  } finally {
+    await o.call("floorOnTouch", null);
+  }
 }
 
 /** A short stroke across the drawing area, the n-th of a drawing, kept inside the layer. */
@@ -84,12 +120,9 @@ const against = (name: string, s: Spread, floor: BenchRow, atMost?: number, aim?
   spread: s,
 });
 
-/** Where the page's areas lie, and one whole-layer read and write timed `runs` times. */
-async function floorOfFill(o: Opened, runs: number): Promise<Spread> {
-  const times: number[] = [];
-  for (let k = 0; k < runs; k++) times.push(await o.call<number>("readWrite"));
-  return spreadOf(times);
-}
+/** The floor of a fill: a tap whose lift reads and writes the whole drawing layer once. */
+const READ_WRITE_TAP =
+  "floor: a tap on the drawing answered by one read and write of the whole layer (2.625, 1082 x 1921)";
 
 async function bucketRows(ctx: BenchContext): Promise<BenchRow[]> {
   const o = await openPhone(ctx);
@@ -97,12 +130,16 @@ async function bucketRows(ctx: BenchContext): Promise<BenchRow[]> {
     await o.call("choosePage", PAGE);
     const areas = await o.call<Record<"small" | "medium" | "whole", Area>>("findAreas");
     await press(o, "bucket");
+    const empty = row(
+      "  a tap on the drawing answered by nothing (what any tap costs)",
+      await floorOfTap(o, { kind: "nothing" }, areas.small, ctx.runs),
+    );
     const floor = row(
-      "floor: one read and write of the whole drawing layer (2.625, 1082 x 1921)",
-      await floorOfFill(o, ctx.runs),
+      READ_WRITE_TAP,
+      await floorOfTap(o, { kind: "readWrite" }, areas.small, ctx.runs),
       "read+write",
     );
-    const rows: BenchRow[] = [floor];
+    const rows: BenchRow[] = [floor, empty];
     const aims = { small: 0.5, medium: undefined, whole: 1.3 } as const;
     for (const size of ["small", "medium", "whole"] as const) {
       const a = areas[size];
@@ -110,11 +147,7 @@ async function bucketRows(ctx: BenchContext): Promise<BenchRow[]> {
       for (let k = -2; k < ctx.runs; k++) {
         // Another colour each time, so every tap paints its whole area again.
         await press(o, k % 2 ? "2" : "3");
-        await o.call("takeWork");
-        await tap(o.page, a.x, a.y);
-        const ms = await o.call<number>("takeWork");
-        await wait(PAST_TAKE_BACK_MS);
-        await o.call("takeWork");
+        const ms = await tapTimed(o, a);
         if (k >= 0) times.push(ms);
       }
       const pct = (100 * a.share).toFixed(a.share < 0.01 ? 2 : 1);
@@ -140,6 +173,18 @@ function scribble(i: number, size: { width: number; height: number }, shift: num
   return { x, y: 170 + ((row * 9 + shift * 13) % (size.height - 340)) };
 }
 
+/** Moves sent every 16 ms, as a finger gives them, over the points `from` to `to` of a scribble. */
+const movesOf = (
+  size: { width: number; height: number },
+  shift: number,
+  from: number,
+  to: number,
+) =>
+  Array.from(
+    { length: to - from + 1 },
+    (_, i): Frame => ["touchMove", [scribble(from + i, size, shift)]],
+  );
+
 async function moveRows(ctx: BenchContext): Promise<BenchRow[]> {
   const o = await openPhone(ctx);
   try {
@@ -149,22 +194,20 @@ async function moveRows(ctx: BenchContext): Promise<BenchRow[]> {
     const size = viewportOf(o);
     const early: number[] = [];
     const late: number[] = [];
-    for (let s = 0; s < Math.max(2, Math.min(ctx.runs, 4)); s++) {
+    const MOVES = 100;
+    for (let s = 0; s < Math.max(3, Math.min(ctx.runs, 5)); s++) {
       await touches(o.page, "touchStart", [scribble(0, size, s)]);
-      for (let i = 1; i <= 2100; i++) {
-        if (i === 51 || i === 2001) await o.call("takeWork");
-        await touches(o.page, "touchMove", [scribble(i, size, s)]);
-        if ((i > 50 && i <= 150) || i > 2000) {
-          const spans = await o.call<number[]>("takeSpans");
-          (i <= 150 ? early : late).push(spans.reduce((a, b) => a + b, 0));
-        }
-      }
+      await gesture(o.page, movesOf(size, s, 1, 50), 2);
+      const a = await o.trace.work(() => gesture(o.page, movesOf(size, s, 51, 50 + MOVES)), 50);
+      early.push(a / MOVES);
+      await gesture(o.page, movesOf(size, s, 51 + MOVES, 2000), 2);
+      const b = await o.trace.work(() => gesture(o.page, movesOf(size, s, 2001, 2000 + MOVES)), 50);
+      late.push(b / MOVES);
       await touches(o.page, "touchEnd", []);
       await wait(PAST_TAKE_BACK_MS);
-      await o.call("takeWork");
     }
     const floor = row(
-      "floor: a touch move of the brush (25 px) after 50 points of its stroke, its work",
+      "floor: a touch move of the brush (7 px) after 50 points of its stroke, its work",
       spreadOf(early),
       "move at 50",
     );
@@ -187,9 +230,10 @@ async function undoRows(ctx: BenchContext): Promise<BenchRow[]> {
     await press(o, "penseel");
     await press(o, "8");
     const size = viewportOf(o);
+    const areas = await o.call<Record<"small", Area>>("findAreas");
     const floorRead = row(
-      "floor: one read and write of the whole drawing layer",
-      await floorOfFill(o, ctx.runs),
+      READ_WRITE_TAP,
+      await floorOfTap(o, { kind: "readWrite" }, areas.small, ctx.runs),
       "read+write",
     );
     // The alpha repair: an undo right after one stroke has nothing to replay.
@@ -197,27 +241,21 @@ async function undoRows(ctx: BenchContext): Promise<BenchRow[]> {
     for (let k = -2; k < ctx.runs; k++) {
       await drag(o.page, strokeAt(k + 2, size));
       await wait(PAST_TAKE_BACK_MS);
-      await o.call("takeWork");
       const ms = await pressTimed(o, "undo_button");
       if (k >= 0) repair.push(ms);
     }
-    // What "about 16 strokes of replay" costs: a checkpoint put back, 16 strokes stroked once.
-    const width = await o.call<number>("lineWidth");
-    const sixteenStrokes = Array.from({ length: 16 }, (_, n) => strokeAt(n, size));
-    const sixteen: number[] = [];
-    for (let k = -2; k < ctx.runs; k++) {
-      const ms = await o.call<number>("replayFloor", sixteenStrokes, width);
-      if (k >= 0) sixteen.push(ms);
-    }
+    // What "about 16 strokes of replay" costs: a checkpoint put back, 16 strokes stroked once,
+    // answering a tap as the undo button's answers it.
+    const lineWidth = await o.call<number>("lineWidth");
+    const strokes = Array.from({ length: 16 }, (_, n) => strokeAt(n, size));
     const floor16 = row(
-      "floor: a layer put back and 16 strokes stroked once, on a bare canvas of the layer's size",
-      spreadOf(sixteen),
+      "floor: a tap answered by a layer put back and 16 strokes stroked once on it",
+      await floorOfTap(o, { kind: "replay", strokes, lineWidth }, areas.small, ctx.runs),
       "16 strokes",
     );
     // 1,000 strokes more, then a chain of 40 undos on the real button.
     for (let n = 0; n < 1000; n++) await drag(o.page, strokeAt(n, size));
     await wait(PAST_TAKE_BACK_MS);
-    await o.call("takeWork");
     const chain: number[] = [];
     for (let k = 0; k < 40; k++) chain.push(await pressTimed(o, "undo_button"));
     const one = (ms: number) => spreadOf([ms]);
@@ -251,18 +289,20 @@ async function firstTouchRows(ctx: BenchContext): Promise<BenchRow[]> {
       await press(o, "penseel");
       await press(o, "8");
       const size = viewportOf(o);
-      // The first touch of the session on the drawing: its finger down alone.
-      const stroke = strokeAt(0, size);
-      await o.call("takeWork");
-      await drag(o.page, stroke);
-      const spans = await o.call<number[]>("takeSpans");
-      first.push(spans[0] ?? 0);
-      for (let n = 1; n <= 5; n++) {
+      // A touch's finger down and what the first moves of its stroke set off.
+      const down = async (stroke: Point[]) => {
+        const ms = await o.trace.work(async () => {
+          await touches(o.page, "touchStart", [stroke[0]]);
+          await touches(o.page, "touchMove", [stroke[1]]);
+        }, TAIL_MS);
+        for (const p of stroke.slice(2)) await touches(o.page, "touchMove", [p]);
+        await touches(o.page, "touchEnd", []);
         await wait(PAST_TAKE_BACK_MS);
-        await o.call("takeWork");
-        await drag(o.page, strokeAt(n, size));
-        later.push((await o.call<number[]>("takeSpans"))[0] ?? 0);
-      }
+        return ms;
+      };
+      // The first touch of the session on the drawing.
+      first.push(await down(strokeAt(0, size)));
+      for (let n = 1; n <= 5; n++) later.push(await down(strokeAt(n, size)));
     } finally {
       await o.close();
     }
@@ -570,29 +610,39 @@ async function pinchRows(ctx: BenchContext): Promise<BenchRow[]> {
     const { width, height } = viewportOf(o);
     const cx = width / 2;
     const cy = height / 2;
-    const moves: number[] = [];
-    const floors: number[] = [];
-    for (let k = 0; k < Math.max(3, Math.min(ctx.runs, 7)); k++) {
-      const fingers = (spread: number, drift: number): Point[] => [
-        { x: cx - spread / 2 + drift, y: cy },
-        { x: cx + spread / 2 + drift, y: cy },
-      ];
-      await touches(o.page, "touchStart", fingers(60, 0).slice(0, 1));
-      await touches(o.page, "touchStart", fingers(60, 0));
-      await o.call("takeWork");
-      for (let i = 1; i <= 20; i++) {
-        await touches(o.page, "touchMove", fingers(60 + 12 * i, i * 2));
-        const spans = await o.call<number[]>("takeSpans");
-        const transform = await o.call<string>("appTransform");
-        moves.push(spans.reduce((a, b) => a + b, 0));
-        floors.push(await o.call<number>("bareFrame", transform));
-      }
+    const fingers = (spread: number, drift: number): Point[] => [
+      { x: cx - spread / 2 + drift, y: cy },
+      { x: cx + spread / 2 + drift, y: cy },
+    ];
+    const MOVES = 20;
+    // Apart from 60 to 300 CSS px (out) or back (in), drifting 2 px a move.
+    const spreadAt = (i: number, out: boolean) => (out ? 60 + 12 * i : 300 - 12 * i);
+    const pinch = (out: boolean): Frame[] =>
+      Array.from(
+        { length: MOVES },
+        (_, i): Frame => ["touchMove", fingers(spreadAt(i + 1, out), i * 2)],
+      );
+    /** The main thread's work per frame of one pinch of `MOVES` moves, 16 ms apart. */
+    const onePinch = async (out: boolean) => {
+      const start = fingers(spreadAt(0, out), 0);
+      await touches(o.page, "touchStart", start.slice(0, 1));
+      await touches(o.page, "touchStart", start);
+      const ms = await o.trace.work(() => gesture(o.page, pinch(out)), 50);
       await touches(o.page, "touchEnd", []);
       await wait(PAST_TAKE_BACK_MS);
-      await o.call("takeWork");
+      return ms / MOVES;
+    };
+    const moves: number[] = [];
+    const floors: number[] = [];
+    // The app's pinches zoom in and out by turns, so none stops at the page's depth.
+    for (let k = 0; k < 2 * Math.max(2, Math.min(ctx.runs, 4)); k++) {
+      moves.push(await onePinch(k % 2 === 0));
+      await o.call("floorOnTouch", { kind: "transforms" });
+      floors.push(await onePinch(k % 2 === 0));
+      await o.call("floorOnTouch", null);
     }
     const floor = row(
-      "floor: the same CSS transform set on three bare canvases of the layers' size",
+      "floor: two fingers moving, answered by a transform on three bare canvases of the layers' size",
       spreadOf(floors),
       "bare transform",
     );

@@ -61,17 +61,25 @@ function onInput(): void {
 
 let watching = false;
 
-/** Starts timing input tasks, once. */
+/** Starts timing input tasks (for engines without a trace), once; clicks are counted too. */
 export function watch(): void {
   if (watching) return;
   watching = true;
   for (const type of ["pointerdown", "pointermove", "pointerup", "click"]) {
     window.addEventListener(type, onInput, { capture: true });
   }
-  window.addEventListener("click", () => clicks++, { capture: true });
+  watchClicks();
 }
 
 let clicks = 0;
+let countingClicks = false;
+
+/** Counts the clicks dispatched, for `clickAfter`, once. */
+export function watchClicks(): void {
+  if (countingClicks) return;
+  countingClicks = true;
+  window.addEventListener("click", () => clicks++, { capture: true });
+}
 
 /** Resolves once more than `seen` clicks were dispatched (a tap's click comes after its touch end). */
 export function clickAfter(seen: number): Promise<void> {
@@ -89,14 +97,6 @@ export async function takeWork(): Promise<number> {
   const sum = spans.reduce((a, b) => a + b, 0);
   spans = [];
   return sum;
-}
-
-/** The work of each input task since the last call, in ms. */
-export async function takeSpans(): Promise<number[]> {
-  await closing;
-  const list = spans;
-  spans = [];
-  return list;
 }
 
 /** The centre of an element in CSS pixels of the viewport. */
@@ -359,19 +359,6 @@ export function makeBareLayers(): void {
   document.body.append(holder);
 }
 
-/** The app's layer transform as it stands now. */
-export function appTransform(): string {
-  return (document.getElementById("canvas") as HTMLCanvasElement).style.transform;
-}
-
-/** The floor of one pinch frame: `transform` set on the three bare canvases, style and layout. */
-export function bareFrame(transform: string): number {
-  const t0 = performance.now();
-  for (const c of bare) c.style.transform = transform;
-  bare[0].getBoundingClientRect();
-  return performance.now() - t0;
-}
-
 /**
  * The floor of an undo that replays 16 strokes: a checkpoint put back (one whole-layer write)
  * and the same 16 strokes stroked once on a bare canvas of the layer's size, with the pencil's
@@ -483,4 +470,90 @@ export async function pickerTapped(): Promise<string> {
   const r = icon?.getBoundingClientRect();
   const top = r ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
   return `${top?.id || top?.className || top?.tagName || "nothing"} over the load icon`;
+}
+
+/**
+ * What a touch does instead of reaching the app, for a floor measured through the same input,
+ * frame and trace as the app's gesture: nothing at all; one read and write of the whole drawing
+ * layer at the finger's lift; a checkpoint put back and strokes stroked once on the layer at the
+ * lift; or, at every move, a transform on the bare layers (`makeBareLayers`).
+ */
+export type FloorWork =
+  | { kind: "nothing" }
+  | { kind: "readWrite" }
+  | { kind: "replay"; strokes: { x: number; y: number }[][]; lineWidth: number }
+  | { kind: "transforms" };
+
+let floorWork: FloorWork | null = null;
+let floorMoves = 0;
+let replayCheckpoint: ImageData | null = null;
+let floorListening = false;
+
+const FLOOR_EVENTS = [
+  "pointerdown",
+  "pointermove",
+  "pointerup",
+  "pointercancel",
+  "touchstart",
+  "touchmove",
+  "touchend",
+  "touchcancel",
+  "click",
+] as const;
+
+/** Arms `work` for the touches that follow (null gives them back to the app). */
+export function floorOnTouch(work: FloorWork | null): void {
+  if (!floorListening) {
+    floorListening = true;
+    for (const type of FLOOR_EVENTS) {
+      window.addEventListener(type, (e) => floorEvent(type, e), { capture: true });
+    }
+  }
+  floorWork = work;
+  floorMoves = 0;
+  if (work?.kind === "replay") {
+    const { width, height } = layer().canvas;
+    replayCheckpoint = layer().getImageData(0, 0, width, height);
+  }
+}
+
+function floorEvent(type: (typeof FLOOR_EVENTS)[number], e: Event): void {
+  const work = floorWork;
+  if (!work) return;
+  e.stopImmediatePropagation();
+  if (type === "pointerup" && work.kind === "readWrite") {
+    const ctx = layer();
+    const { width, height } = ctx.canvas;
+    ctx.putImageData(ctx.getImageData(0, 0, width, height), 0, 0);
+  } else if (type === "pointerup" && work.kind === "replay" && replayCheckpoint) {
+    replayOnLayer(replayCheckpoint, work.strokes, work.lineWidth);
+  } else if (type === "touchmove" && work.kind === "transforms") {
+    floorMoves++;
+    const t = `translate(${floorMoves * 2}px, 0) scale(${1 + floorMoves * 0.05})`;
+    for (const c of bare) c.style.transform = t;
+  }
+}
+
+/** The checkpoint put back on the layer and `strokes` (CSS pixels of the viewport) stroked. */
+function replayOnLayer(
+  checkpoint: ImageData,
+  strokes: { x: number; y: number }[][],
+  lineWidth: number,
+): void {
+  const g = layer();
+  const rect = g.canvas.getBoundingClientRect();
+  const sx = g.canvas.width / rect.width;
+  const sy = g.canvas.height / rect.height;
+  g.save();
+  g.lineCap = "round";
+  g.lineJoin = "round";
+  g.lineWidth = lineWidth;
+  g.putImageData(checkpoint, 0, 0);
+  for (const points of strokes) {
+    g.beginPath();
+    g.moveTo((points[0].x - rect.left) * sx, (points[0].y - rect.top) * sy);
+    for (const p of points.slice(1)) g.lineTo((p.x - rect.left) * sx, (p.y - rect.top) * sy);
+    g.stroke();
+  }
+  g.restore();
 }
