@@ -305,20 +305,31 @@ export function takePatch(
   let count = 0;
   let first = 0;
   let one = true;
+  // The bits of the patch's current byte gather in `byte` and are written once per eight pixels;
+  // once two painted words differ the words are no longer compared.
   let k = 0;
+  let byte = 0;
   for (let y = box.top; y <= box.bottom; y++) {
     const row = y * width;
     for (let x = box.left; x <= box.right; x++, k++) {
       const i = row + x;
-      if (region[i] !== 1) continue;
-      region[i] = 0;
-      bits[k >> 3] |= 1 << (k & 7);
-      const word = px[i];
-      if (count === 0) first = word;
-      else if (word !== first) one = false;
-      count++;
+      if (region[i] === 1) {
+        region[i] = 0;
+        byte |= 1 << (k & 7);
+        if (one) {
+          const word = px[i];
+          if (count === 0) first = word;
+          else if (word !== first) one = false;
+        }
+        count++;
+      }
+      if ((k & 7) === 7) {
+        bits[k >> 3] = byte;
+        byte = 0;
+      }
     }
   }
+  if ((k & 7) !== 0) bits[k >> 3] = byte;
   if (one) return { x: box.left, y: box.top, w, h, bits, values: Uint32Array.of(first) };
   // A pattern's words differ from pixel to pixel: a second pass, by the bits, keeps them all.
   const values = new Uint32Array(count);

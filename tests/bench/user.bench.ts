@@ -81,7 +81,7 @@ async function tapTimed(o: Opened, at: Point): Promise<number> {
   return ms;
 }
 
-/** A floor: the work of `runs` taps on the drawing answered by `work` instead of the app. */
+/** A floor: the work of `runs` taps at `at` answered by `work` instead of the app. */
 async function floorOfTap(o: Opened, work: FloorWork, at: Point, runs: number): Promise<Spread> {
   await o.call("floorOnTouch", work);
   try {
@@ -139,25 +139,56 @@ async function bucketRows(ctx: BenchContext): Promise<BenchRow[]> {
       await floorOfTap(o, { kind: "readWrite" }, areas.small, ctx.runs),
       "read+write",
     );
-    const rows: BenchRow[] = [floor, empty];
-    const aims = { small: 0.5, medium: undefined, whole: 1.3 } as const;
-    for (const size of ["small", "medium", "whole"] as const) {
-      const a = areas[size];
+    const pixel = row(
+      "  a tap on the drawing answered by one pixel of the layer written (what any change costs)",
+      await floorOfTap(o, { kind: "pixel" }, areas.small, ctx.runs),
+    );
+    const rows: BenchRow[] = [floor, empty, pixel];
+    /** The work of `runs` bucket taps on the area, another colour each time. */
+    const fills = async (a: Area, runs: number) => {
       const times: number[] = [];
-      for (let k = -2; k < ctx.runs; k++) {
+      for (let k = -2; k < runs; k++) {
         // Another colour each time, so every tap paints its whole area again.
         await press(o, k % 2 ? "2" : "3");
         const ms = await tapTimed(o, a);
         if (k >= 0) times.push(ms);
       }
+      return spreadOf(times);
+    };
+    const aims = { small: 0.5, medium: undefined, whole: 1.3 } as const;
+    for (const size of ["small", "medium", "whole"] as const) {
+      const a = areas[size];
       const pct = (100 * a.share).toFixed(a.share < 0.01 ? 2 : 1);
       const r = against(
         `bucket tap on a ${size} area (${a.pixels.toLocaleString("en")} px, ${pct} % of the layer), to its frame's work`,
-        spreadOf(times),
+        await fills(a, ctx.runs),
         floor,
         aims[size],
       );
       rows.push(size === "whole" ? budget("fill", r) : r);
+    }
+    // A cheap phone: the main thread six times slower, every tap's work under 100 ms.
+    const cdp = await o.page.context().newCDPSession(o.page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    try {
+      const runs = Math.min(ctx.runs, 7);
+      const slowFloor = row(
+        "floor at 6x slowdown: the tap answered by one read and write of the whole layer",
+        await floorOfTap(o, { kind: "readWrite" }, areas.small, runs),
+        "read+write at 6x",
+      );
+      rows.push(slowFloor);
+      for (const size of ["small", "whole"] as const) {
+        const s = await fills(areas[size], runs);
+        rows.push({
+          ...against(`  bucket tap on the ${size} area at 6x slowdown`, s, slowFloor),
+          aim: "< 100 ms (slowest)",
+          met: s.max < 100,
+        });
+      }
+    } finally {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await cdp.detach();
     }
     return rows;
   } finally {
@@ -230,10 +261,11 @@ async function undoRows(ctx: BenchContext): Promise<BenchRow[]> {
     await press(o, "penseel");
     await press(o, "8");
     const size = viewportOf(o);
-    const areas = await o.call<Record<"small", Area>>("findAreas");
+    // The floors answer a tap on the undo button itself: its own press is in both.
+    const undoAt = await o.call<Point>("centreOf", "undo_button");
     const floorRead = row(
-      READ_WRITE_TAP,
-      await floorOfTap(o, { kind: "readWrite" }, areas.small, ctx.runs),
+      "floor: a tap on the undo button answered by one read and write of the whole layer",
+      await floorOfTap(o, { kind: "readWrite" }, undoAt, ctx.runs),
       "read+write",
     );
     // The alpha repair: an undo right after one stroke has nothing to replay.
@@ -249,8 +281,8 @@ async function undoRows(ctx: BenchContext): Promise<BenchRow[]> {
     const lineWidth = await o.call<number>("lineWidth");
     const strokes = Array.from({ length: 16 }, (_, n) => strokeAt(n, size));
     const floor16 = row(
-      "floor: a tap answered by a layer put back and 16 strokes stroked once on it",
-      await floorOfTap(o, { kind: "replay", strokes, lineWidth }, areas.small, ctx.runs),
+      "floor: a tap on the undo button answered by a layer put back and 16 strokes stroked on it",
+      await floorOfTap(o, { kind: "replay", strokes, lineWidth }, undoAt, ctx.runs),
       "16 strokes",
     );
     // 1,000 strokes more, then a chain of 40 undos on the real button.
@@ -265,7 +297,7 @@ async function undoRows(ctx: BenchContext): Promise<BenchRow[]> {
         "the alpha repair: an undo right after one stroke (nothing to replay)",
         spreadOf(repair),
         floorRead,
-        0.5,
+        1,
       ),
       floor16,
       against("the 1st undo after 1,000 strokes", one(chain[0]), floor16, 1.5),

@@ -474,12 +474,14 @@ export async function pickerTapped(): Promise<string> {
 
 /**
  * What a touch does instead of reaching the app, for a floor measured through the same input,
- * frame and trace as the app's gesture: nothing at all; one read and write of the whole drawing
- * layer at the finger's lift; a checkpoint put back and strokes stroked once on the layer at the
+ * frame and trace as the app's gesture: nothing at all; one pixel of the drawing layer read and
+ * written back at the finger's lift (what any change of the layer costs its frame); one read and
+ * write of the whole layer at the lift; a checkpoint put back and strokes stroked once on the layer at the
  * lift; or, at every move, a transform on the bare layers (`makeBareLayers`).
  */
 export type FloorWork =
   | { kind: "nothing" }
+  | { kind: "pixel" }
   | { kind: "readWrite" }
   | { kind: "replay"; strokes: { x: number; y: number }[][]; lineWidth: number }
   | { kind: "transforms" };
@@ -521,7 +523,10 @@ function floorEvent(type: (typeof FLOOR_EVENTS)[number], e: Event): void {
   const work = floorWork;
   if (!work) return;
   e.stopImmediatePropagation();
-  if (type === "pointerup" && work.kind === "readWrite") {
+  if (type === "pointerup" && work.kind === "pixel") {
+    const ctx = layer();
+    ctx.putImageData(ctx.getImageData(0, 0, 1, 1), 0, 0);
+  } else if (type === "pointerup" && work.kind === "readWrite") {
     const ctx = layer();
     const { width, height } = ctx.canvas;
     ctx.putImageData(ctx.getImageData(0, 0, width, height), 0, 0);
