@@ -1,7 +1,9 @@
 // In Firefox and WebKitGTK: the fill algorithm on a bare page, and, where the driver's input is a
 // finger (Firefox), the bucket tapped and the undo chain after 1,000 strokes as a child gives
 // them, with the watcher of user.bench.ts (user.browser.ts). Each figure is against a floor
-// measured in the same engine in this run. One engine at a time, so they do not slow each other
+// measured in the same engine in this run, through the same tap (`floorOnTouch`): these engines
+// have no trace, so a figure is the span from an input task's first listener to the next task,
+// which can hold a wait for the frame; the floor's span holds the same wait. One engine at a time, so they do not slow each other
 // down.
 //
 // Neither engine's driver can inject a script before the page's own, so the app is served here
@@ -23,7 +25,7 @@ import { webkitDriver } from "../engines/webkit.ts";
 import type { FillFigures } from "./fill.browser.ts";
 import { type BenchContext, type BenchRow, bundle, compare, row } from "./harness.ts";
 import { spreadOf } from "./timing.ts";
-import type { Area } from "./user.browser.ts";
+import type { Area, FloorWork } from "./user.browser.ts";
 
 /** A phone upright, as the Chromium rows of user.bench.ts are measured. */
 const VIEWPORT = { width: 412, height: 915 };
@@ -161,11 +163,23 @@ async function userRows(
   const at = `${engine} ${width}x${height}`;
   const areas = await call<Record<"small" | "whole", Area>>("findAreas");
   await press("bucket");
-  const reads: number[] = [];
-  for (let k = 0; k < runs; k++) reads.push(await call<number>("readWrite"));
+  /** A floor: taps at `where` answered by `work` instead of the app (user.browser.ts). */
+  const floorOfTap = async (work: FloorWork, where: Point) => {
+    await call("floorOnTouch", work);
+    const times: number[] = [];
+    for (let k = -1; k < runs; k++) {
+      await call("takeWork");
+      await driver.tap(where);
+      await sleep(PAST_TAKE_BACK_MS);
+      const ms = await call<number>("takeWork");
+      if (k >= 0) times.push(ms);
+    }
+    await call("floorOnTouch", null);
+    return times;
+  };
   const readWrite = withSpread(
-    `${at} floor: one read and write of the whole drawing layer`,
-    reads,
+    `${at} floor: a tap on the drawing answered by one read and write of the whole layer`,
+    await floorOfTap({ kind: "readWrite" }, areas.small),
     "read+write",
   );
   const rows: BenchRow[] = [mark(readWrite)];
@@ -197,13 +211,13 @@ async function userRows(
     const y = 160 + ((Math.floor(n / 12) % 24) + 0.5) * ((view.height - 320) / 24);
     return line({ x: x - 10, y }, { x: x + 10, y: y + 6 }, 3);
   };
-  const sixteen: number[] = [];
-  const strokes16 = Array.from({ length: 16 }, (_, n) => stroke(n));
-  for (let k = 0; k < runs; k++)
-    sixteen.push(await call<number>("replayFloor", strokes16, lineWidth));
+  const strokes = Array.from({ length: 16 }, (_, n) => stroke(n));
   const floor16 = withSpread(
-    `${at} floor: a layer put back and 16 strokes stroked once, on a bare canvas`,
-    sixteen,
+    `${at} floor: a tap on the undo button answered by a layer put back and 16 strokes stroked`,
+    await floorOfTap(
+      { kind: "replay", strokes, lineWidth },
+      await call<Point>("centreOf", "undo_button"),
+    ),
     "16 strokes",
   );
   for (let n = 0; n < 1000; n++) await driver.drag(stroke(n));

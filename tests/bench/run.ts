@@ -39,9 +39,10 @@ const files = readdirSync(here)
 const LEGEND = [
   "- Every row of the app is driven as a child drives it (user.bench.ts): touches through the",
   "  DevTools protocol on the drawing area, taps on the real buttons, in the built app on a",
-  "  cross-origin-isolated page; a figure is the main thread's work for the gesture (every input",
-  "  task from its first listener until the next task, the surface settled inside), against a",
-  "  floor measured in the same page, on a phone of 412 x 915 CSS pixels at 2.625.",
+  "  cross-origin-isolated page; a figure is the main thread's work for the gesture, read from a",
+  "  trace (every task of the page's renderer from the gesture's first input on, the frame's",
+  "  style, paint and canvas flush included, idle time not), against a floor measured the same",
+  "  way through the same touch in the same page, on a phone of 412 x 915 CSS pixels at 2.625.",
   "- Start-up: the built app from `server/serve.ts` in a fresh browser context (a first visit),",
   "  from the navigation to the app's `lumo-first-screen` mark; the 1200 ms cover that follows",
   "  is left out. The startup bench also shows the everyday start (app installed, last drawing",
@@ -49,7 +50,8 @@ const LEGEND = [
   "- Pattern fill: the bucket with each pattern on the background of a synthetic page at a",
   "  phone's layer size, against the plain bucket on the same area; the slowest pattern counts.",
   "- In Firefox (engines.bench.ts) the bucket and the undo chain are tapped as in Chromium, through",
-  "  WebDriver BiDi's touch actions, on the same phone at 2.625.",
+  "  WebDriver BiDi's touch actions, on the same phone at 2.625; without a trace there, a figure",
+  "  is the span of each input task until the next task, the floor's through the same tap.",
 ];
 
 /** The CPU's name as the kernel reports it. */

@@ -174,16 +174,6 @@ export function findAreas(): { small: Area; medium: Area; whole: Area } {
   return { small: area(nearest(3000)), medium: area(nearest(0.05 * W * H)), whole: area(largest) };
 }
 
-/** One read and one write of the whole drawing layer: the floor of a fill. */
-export function readWrite(): number {
-  const ctx = layer();
-  const { width, height } = ctx.canvas;
-  const t0 = performance.now();
-  ctx.putImageData(ctx.getImageData(0, 0, width, height), 0, 0);
-  settle();
-  return performance.now() - t0;
-}
-
 /** The drawing layer's size. */
 export function layerSize(): { width: number; height: number } {
   const { width, height } = layer().canvas;
@@ -357,37 +347,6 @@ export function makeBareLayers(): void {
     return c;
   });
   document.body.append(holder);
-}
-
-/**
- * The floor of an undo that replays 16 strokes: a checkpoint put back (one whole-layer write)
- * and the same 16 strokes stroked once on a bare canvas of the layer's size, with the pencil's
- * width in layer pixels. `strokes` are in CSS pixels of the viewport.
- */
-export function replayFloor(strokes: { x: number; y: number }[][], lineWidth: number): number {
-  const app = layer().canvas;
-  const rect = app.getBoundingClientRect();
-  const sx = app.width / rect.width;
-  const sy = app.height / rect.height;
-  const bareCanvas = document.createElement("canvas");
-  bareCanvas.width = app.width;
-  bareCanvas.height = app.height;
-  const g = bareCanvas.getContext("2d")!;
-  const checkpoint = g.getImageData(0, 0, app.width, app.height);
-  g.lineCap = "round";
-  g.lineJoin = "round";
-  g.lineWidth = lineWidth;
-  g.getImageData(0, 0, 1, 1);
-  const t0 = performance.now();
-  g.putImageData(checkpoint, 0, 0);
-  for (const points of strokes) {
-    g.beginPath();
-    g.moveTo((points[0].x - rect.left) * sx, (points[0].y - rect.top) * sy);
-    for (const p of points.slice(1)) g.lineTo((p.x - rect.left) * sx, (p.y - rect.top) * sy);
-    g.stroke();
-  }
-  g.getImageData(0, 0, 1, 1);
-  return performance.now() - t0;
 }
 
 /** The drawing layer's line width now (the chosen tool's, in layer pixels). */
