@@ -4,10 +4,8 @@
 // stays on the <img> as `data-source`. Where the small picture cannot be made (a picture the page
 // may not read back, no 2D canvas), the tile shows the drawing itself, as it always did.
 // Small pictures are kept per drawing (its address without the cache-busting query) with the
-// stored file's size and time, so the next opening of the picker shows them at once and only asks
-// the store whether each drawing is still the one its picture was made from (its answer's ETag;
-// the bytes are read only without one); a drawing saved over, deleted, or listed no more is made
-// again or let go.
+// stored file's size and time, so the next opening of the picker reads the drawing's bytes but
+// decodes nothing; a drawing saved over, deleted, or listed no more is made again or let go.
 
 import { deviceRatio } from "../session/camera.ts";
 import { warn } from "../shell.ts";
@@ -331,7 +329,7 @@ async function make(tile: Tile): Promise<void> {
     tile.madeFor = box;
     if (made.kept) {
       // The kept picture's own address: its owner lets it go when the drawing is dropped.
-      if (tile.img.src !== made.kept.url) tile.img.src = made.kept.url;
+      tile.img.src = made.kept.url;
       return;
     }
     if (!made.blob) throw new Error("no picture");
@@ -401,10 +399,8 @@ export function showSmall(img: HTMLImageElement, source: string, box: HTMLElemen
     return;
   }
   // Until its picture comes the tile looks as a picture on its way does: empty, with no
-  // broken-picture sign or alt text in it. A picture kept from an earlier opening is shown at
-  // once; making it then only asks whether the stored drawing is still the one it was made from,
-  // and for a box it does not serve, makes it again.
-  img.src = kept.get(drawingAddress(source))?.url ?? PENDING;
+  // broken-picture sign or alt text in it.
+  img.src = PENDING;
   if (!sweepQueued) {
     sweepQueued = true;
     queueMicrotask(sweep);
