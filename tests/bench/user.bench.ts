@@ -522,7 +522,7 @@ async function pickerRows(ctx: BenchContext): Promise<BenchRow[]> {
       budget(
         "picker",
         against(
-          `the picker's first opening with ${DRAWINGS} drawings, to every tile in view painted`,
+          `the picker's first opening with ${DRAWINGS} drawings, from the tap to every tile in view shown`,
           spreadOf([first]),
           floor,
           2.5,
@@ -580,7 +580,7 @@ async function loadRows(ctx: BenchContext): Promise<BenchRow[]> {
       budget(
         "load",
         against(
-          "a saved drawing's tile touched until the drawing is on the layer",
+          "a saved drawing's tile tapped until the drawing is on the layer",
           spreadOf(loads),
           floor,
           2.5,
@@ -625,7 +625,7 @@ async function saveRows(ctx: BenchContext): Promise<BenchRow[]> {
     budget(
       "save",
       against(
-        "a picker save: the plus tile touched until the child is told it landed (the cheer)",
+        "a picker save: the plus tile tapped until the child is told it landed (the cheer)",
         spreadOf(saves),
         floor,
         1.7,

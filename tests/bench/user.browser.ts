@@ -186,12 +186,15 @@ const tileImages = () =>
 /** When the finger touched the load icon, for the picker's opening. */
 let tappedAt = 0;
 
-/** Notes the time of the next tap on the load icon. */
+/**
+ * Notes the time of the next tap on the load icon: its click, where the app first hears of it
+ * (the time between the finger's touch and its lift is the driver's round trip, not the app's).
+ */
 export function armPicker(): void {
   const icon = document.getElementById("icon-load");
   if (!icon) throw new Error("no load icon");
   icon.addEventListener(
-    "pointerdown",
+    "click",
     () => {
       tappedAt = performance.now();
     },
@@ -213,8 +216,9 @@ export function tilesInViewCount(): number {
 }
 
 /**
- * From the load icon's tap until the listing holds `count` tiles and every tile in view is
- * painted with its picture (not the empty one it holds while its picture is made), in ms.
+ * From the load icon's click until the listing holds `count` tiles and every tile in view holds
+ * its picture, decoded (not the empty one it holds while its picture is made), in ms. No side of
+ * these wall-time rows waits for a frame: the vsync's phase would only add noise to both.
  */
 export async function pickerShown(count: number): Promise<number> {
   const shown = () => {
@@ -236,7 +240,6 @@ export async function pickerShown(count: number): Promise<number> {
     );
   });
   await Promise.all(tilesInView().map((i) => i.decode()));
-  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ms = performance.now() - tappedAt;
   tappedAt = 0;
   return ms;
@@ -248,7 +251,9 @@ export function backToIndex(): void {
   lumo().store.getStoredPages();
 }
 
-/** The floor of an opening: the drawings read from storage and decoded, all at once. */
+/**
+ * The floor of an opening: the drawings read from storage and decoded, all at once.
+ */
 export async function readAndDecode(names: string[], storage: string): Promise<number> {
   const t0 = performance.now();
   let stamp = Date.now();
@@ -300,9 +305,9 @@ let saveTapped = 0;
 export function armSave(): void {
   const plus = document.getElementById("plus-div");
   if (!plus) throw new Error("no plus tile");
-  // From the finger's touch: the tap's own events are part of what the child waits through.
+  // From its click, as the picker's opening is timed.
   plus.addEventListener(
-    "pointerdown",
+    "click",
     () => {
       saveTapped = performance.now();
     },
@@ -320,7 +325,6 @@ export async function saveTold(): Promise<number> {
     document.getElementById("cheer") !== null ||
     document.getElementById("dialogOk")?.checkVisibility() === true;
   await until(() => saveTapped > 0 && told(), "the save's cheer or alert", 8000);
-  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ms = performance.now() - saveTapped;
   saveTapped = 0;
   return ms;
@@ -369,8 +373,9 @@ export function armTile(): { x: number; y: number } {
   const img = tileImages()[0];
   if (!img) throw new Error("no saved drawing's tile");
   const tile = img.parentElement ?? img;
+  // From its click, as the picker's opening is timed.
   tile.addEventListener(
-    "pointerdown",
+    "click",
     () => {
       tileTapped = performance.now();
     },
@@ -380,7 +385,7 @@ export function armTile(): { x: number; y: number } {
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
 
-/** From the tile's touch until the saved drawing and its page are both on the layers, in ms. */
+/** From the tile's click until the saved drawing and its page are both on the layers, in ms. */
 export async function loadShown(): Promise<number> {
   const app = (window as unknown as { __lumo: Loading }).__lumo;
   await until(() => {
@@ -392,13 +397,14 @@ export async function loadShown(): Promise<number> {
       (clean.src === "" || clean.loaded)
     );
   }, "the saved drawing on the layer");
-  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   const ms = performance.now() - tileTapped;
   tileTapped = 0;
   return ms;
 }
 
-/** The floor of a load: the stored PNG read, decoded and drawn on a canvas of the layer's size. */
+/**
+ * The floor of a load: the stored PNG read, decoded and drawn on a canvas of the layer's size.
+ */
 export async function readDecodeDraw(name: string, storage: string): Promise<number> {
   const { width, height } = layer().canvas;
   const canvas = document.createElement("canvas");
