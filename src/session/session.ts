@@ -84,10 +84,35 @@ export function createLayers(
   wetLayerContext = w;
 }
 
-/** The wet layer's context: the live stroke. */
+/** The wet layer's context: the live stroke. A use of it keeps its surface (see `wetWiped`). */
 export function wetContext(): CanvasRenderingContext2D {
   if (!wetLayerContext) throw new Error("the wet layer is not created yet");
+  clearTimeout(wetRest);
+  wetRest = undefined;
   return wetLayerContext;
+}
+
+/** How long the wet layer rests empty before its surface is let go. */
+export const WET_REST_MS = 1000;
+let wetRest: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * The wet layer was wiped: nothing is on it. Unless it is drawn on again within `WET_REST_MS`,
+ * its surface is then let go, with the compositor's copies of it (a layer-sized surface and
+ * some three layer-sized shared bitmaps); its next use makes a new one, empty as it was. Only a
+ * change of size makes the browser give them back (a reset at the same size only clears), so
+ * the layer goes through no width to its own. Its size and its pixels read the same.
+ */
+export function wetWiped(): void {
+  clearTimeout(wetRest);
+  wetRest = setTimeout(() => {
+    wetRest = undefined;
+    const canvas = wetLayerContext?.canvas;
+    if (!canvas || canvas.width === 0) return;
+    const { width } = canvas;
+    canvas.width = 0;
+    canvas.width = width;
+  }, WET_REST_MS);
 }
 
 /** Every layer surface, bottom to top: they always share one size and one place on screen. */

@@ -14,7 +14,7 @@ import {
   saveThroughPicker,
   startReal,
 } from "./storagepage.ts";
-import { drag, line, type Point, tap } from "./touch.ts";
+import { drag, line, type Point, tap, touches } from "./touch.ts";
 
 const PHONE = { width: 412, height: 915 };
 
@@ -365,6 +365,42 @@ test.describe("a replay gives the screen's pixels", () => {
       for (let i = 0; i < steps; i++) await redo(page);
       expect(await layerBytes(page)).toBe(screen);
     }
+  });
+});
+
+test.describe("the wet layer at rest", () => {
+  test.use({ viewport: PHONE, deviceScaleFactor: 2.625 });
+
+  test("after a rest it keeps the layers' size, shows the next stroke live and is empty once it lands", async ({
+    page,
+  }) => {
+    await startReal(page);
+    await choosePage(page);
+    await tool(page, "roller", 8);
+    const top = await layerTop(page);
+    await drag(page, line({ x: 60, y: top + 20 }, { x: 300, y: top + 20 }, 8));
+    // Past the wet layer's rest (WET_REST_MS of src/session/session.ts, 1 s): its surface is let go.
+    await page.waitForTimeout(1500);
+    const sizes = (await layers(page)).map(({ width, height }) => `${width}x${height}`);
+    expect(new Set(sizes).size).toBe(1);
+    const wetPaint = () =>
+      page.evaluate(() => {
+        const c = document.getElementById("wetCanvas") as HTMLCanvasElement;
+        const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+        return n;
+      });
+    const points = line({ x: 60, y: top + 120 }, { x: 300, y: top + 120 }, 8);
+    await touches(page, "touchStart", [points[0]]);
+    for (const p of points.slice(1)) await touches(page, "touchMove", [p]);
+    expect(await wetPaint()).toBeGreaterThan(1000);
+    await touches(page, "touchEnd", []);
+    expect(await wetPaint()).toBe(0);
+    const landed = await layerBytes(page);
+    expect(await undo(page)).toBe(true);
+    await redo(page);
+    expect(await layerBytes(page)).toBe(landed);
   });
 });
 
