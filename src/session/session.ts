@@ -84,35 +84,103 @@ export function createLayers(
   wetLayerContext = w;
 }
 
-/** The wet layer's context: the live stroke. A use of it keeps its surface (see `wetWiped`). */
+/** The wet layer's context: the live stroke. While it holds one the layers do not rest. */
 export function wetContext(): CanvasRenderingContext2D {
   if (!wetLayerContext) throw new Error("the wet layer is not created yet");
-  clearTimeout(wetRest);
-  wetRest = undefined;
+  wetHolds = true;
   return wetLayerContext;
 }
 
-/** How long the wet layer rests empty before its surface is let go. */
-export const WET_REST_MS = 1000;
-let wetRest: ReturnType<typeof setTimeout> | undefined;
+/**
+ * How long the layers rest, the wet layer wiped and nothing drawn, before their surfaces are
+ * made anew (`rest`).
+ */
+export const REST_MS = 1000;
+let restTimer: ReturnType<typeof setTimeout> | undefined;
+/** Whether the wet layer may hold something: drawn on since it was last wiped. */
+let wetHolds = false;
+/** The drawing and line-art layers used since they were last made anew. */
+const used = new Set<CanvasRenderingContext2D>();
+
+function restLater(): void {
+  clearTimeout(restTimer);
+  restTimer = setTimeout(rest, REST_MS);
+}
+
+/** The wet layer was wiped: nothing is on it, and the layers may rest. */
+export function wetWiped(): void {
+  wetHolds = false;
+  restLater();
+}
+
+/** What a context keeps between drawings: the state a new surface would lose. */
+const STATE = [
+  "strokeStyle",
+  "fillStyle",
+  "lineWidth",
+  "lineCap",
+  "lineJoin",
+  "miterLimit",
+  "lineDashOffset",
+  "globalAlpha",
+  "globalCompositeOperation",
+  "imageSmoothingEnabled",
+  "imageSmoothingQuality",
+  "shadowBlur",
+  "shadowColor",
+  "shadowOffsetX",
+  "shadowOffsetY",
+  "font",
+  "textAlign",
+  "textBaseline",
+  "direction",
+  "filter",
+] as const;
+
+/** A layer through no width back to its own: the browser lets its surface go only then. */
+function emptied(canvas: HTMLCanvasElement): void {
+  const { width } = canvas;
+  canvas.width = 0;
+  canvas.width = width;
+}
+
+/** A layer's surface made anew with the same pixels and the same drawing state. */
+function renew(ctx: CanvasRenderingContext2D): void {
+  const { canvas } = ctx;
+  if (canvas.width === 0 || canvas.height === 0) return;
+  const copy = document.createElement("canvas");
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const c = copy.getContext("2d", { willReadFrequently: true });
+  if (!c) return;
+  c.drawImage(canvas, 0, 0);
+  const state = STATE.map((key) => ctx[key]);
+  const dash = ctx.getLineDash();
+  const transform = ctx.getTransform();
+  emptied(canvas);
+  ctx.drawImage(copy, 0, 0);
+  STATE.forEach((key, k) => {
+    (ctx as unknown as Record<string, unknown>)[key] = state[k];
+  });
+  ctx.setLineDash(dash);
+  ctx.setTransform(transform);
+  emptied(copy);
+}
 
 /**
- * The wet layer was wiped: nothing is on it. Unless it is drawn on again within `WET_REST_MS`,
- * its surface is then let go, with the compositor's copies of it (a layer-sized surface and
- * some three layer-sized shared bitmaps); its next use makes a new one, empty as it was. Only a
- * change of size makes the browser give them back (a reset at the same size only clears), so
- * the layer goes through no width to its own. Its size and its pixels read the same.
+ * The layers at rest, no stroke live: each surface is made anew, the wet layer empty (its next
+ * use makes it) and the drawing and line-art layers with their own pixels and drawing state.
+ * In software compositing every visible canvas that changes keeps a pool of layer-sized shared
+ * bitmaps (some three, 8.3 MB each at a phone's 2.625) besides its surface, and only a new
+ * surface gives them back; a reset at the same size only clears. Made anew, a layer holds its
+ * surface and the one bitmap shown.
  */
-export function wetWiped(): void {
-  clearTimeout(wetRest);
-  wetRest = setTimeout(() => {
-    wetRest = undefined;
-    const canvas = wetLayerContext?.canvas;
-    if (!canvas || canvas.width === 0) return;
-    const { width } = canvas;
-    canvas.width = 0;
-    canvas.width = width;
-  }, WET_REST_MS);
+function rest(): void {
+  restTimer = undefined;
+  if (wetHolds) return;
+  if (wetLayerContext) emptied(wetLayerContext.canvas);
+  for (const ctx of used) renew(ctx);
+  used.clear();
 }
 
 /** Every layer surface, bottom to top: they always share one size and one place on screen. */
@@ -131,12 +199,16 @@ export function sizeLayers(width: number, height: number): void {
 /** The drawing layer's context (`context`). */
 export function context(): CanvasRenderingContext2D {
   if (!drawingContext) throw new Error("the drawing context is not created yet");
+  used.add(drawingContext);
+  restLater();
   return drawingContext;
 }
 
 /** The line-art layer's context (`contextKleurplaat`). */
 export function contextKleurplaat(): CanvasRenderingContext2D {
   if (!lineArtContext) throw new Error("the line-art context is not created yet");
+  used.add(lineArtContext);
+  restLater();
   return lineArtContext;
 }
 

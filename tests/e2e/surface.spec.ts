@@ -48,14 +48,14 @@ function row(page: Page, y: number, x0: number, x1: number): Promise<number[][]>
   );
 }
 
-function layerBytes(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const c = document.getElementById("canvas") as HTMLCanvasElement;
+function layerBytes(page: Page, id = "canvas"): Promise<string> {
+  return page.evaluate((layer) => {
+    const c = document.getElementById(layer) as HTMLCanvasElement;
     const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
     let h = 0;
     for (let i = 0; i < d.length; i++) h = (Math.imul(h, 31) + d[i]) | 0;
     return `${c.width}x${c.height}:${h}`;
-  });
+  }, id);
 }
 
 async function tool(page: Page, name: ToolChoice, swatch?: number): Promise<void> {
@@ -368,10 +368,10 @@ test.describe("a replay gives the screen's pixels", () => {
   });
 });
 
-test.describe("the wet layer at rest", () => {
+test.describe("the layers at rest", () => {
   test.use({ viewport: PHONE, deviceScaleFactor: 2.625 });
 
-  test("after a rest it keeps the layers' size, shows the next stroke live and is empty once it lands", async ({
+  test("made anew at rest, the layers keep their size, pixels and state: the next stroke shows live and lands as its replay", async ({
     page,
   }) => {
     await startReal(page);
@@ -379,10 +379,12 @@ test.describe("the wet layer at rest", () => {
     await tool(page, "roller", 8);
     const top = await layerTop(page);
     await drag(page, line({ x: 60, y: top + 20 }, { x: 300, y: top + 20 }, 8));
-    // Past the wet layer's rest (WET_REST_MS of src/session/session.ts, 1 s): its surface is let go.
+    const kept = [await layerBytes(page), await layerBytes(page, "kleurplaatCanvas")];
+    // Past the layers' rest (REST_MS of src/session/session.ts, 1 s): their surfaces are made anew.
     await page.waitForTimeout(1500);
     const sizes = (await layers(page)).map(({ width, height }) => `${width}x${height}`);
     expect(new Set(sizes).size).toBe(1);
+    expect([await layerBytes(page), await layerBytes(page, "kleurplaatCanvas")]).toEqual(kept);
     const wetPaint = () =>
       page.evaluate(() => {
         const c = document.getElementById("wetCanvas") as HTMLCanvasElement;
