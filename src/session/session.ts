@@ -97,14 +97,17 @@ export function wetContext(): CanvasRenderingContext2D {
  */
 export const REST_MS = 1000;
 let restTimer: ReturnType<typeof setTimeout> | undefined;
+/** When a layer was last used (`performance.now()`): the rest counts from then. */
+let lastUse = 0;
 /** Whether the wet layer may hold something: drawn on since it was last wiped. */
 let wetHolds = false;
 /** The drawing and line-art layers used since they were last made anew. */
 const used = new Set<CanvasRenderingContext2D>();
 
+/** A layer was used: the rest waits `REST_MS` from now (one timer, looked at when it fires). */
 function restLater(): void {
-  clearTimeout(restTimer);
-  restTimer = setTimeout(rest, REST_MS);
+  lastUse = performance.now();
+  restTimer ??= setTimeout(rest, REST_MS);
 }
 
 /** The wet layer was wiped: nothing is on it, and the layers may rest. */
@@ -176,8 +179,9 @@ function renew(ctx: CanvasRenderingContext2D): void {
  * surface and the one bitmap shown.
  */
 function rest(): void {
-  restTimer = undefined;
-  if (wetHolds) return;
+  const since = performance.now() - lastUse;
+  restTimer = since < REST_MS ? setTimeout(rest, REST_MS - since) : undefined;
+  if (restTimer !== undefined || wetHolds) return;
   if (wetLayerContext) emptied(wetLayerContext.canvas);
   for (const ctx of used) renew(ctx);
   used.clear();
@@ -185,7 +189,11 @@ function rest(): void {
 
 /** Every layer surface, bottom to top: they always share one size and one place on screen. */
 export function layerSurfaces(): HTMLCanvasElement[] {
-  return [context().canvas, wetContext().canvas, contextKleurplaat().canvas];
+  // Not through the accessors: placing or sizing the layers draws nothing on them.
+  if (!drawingContext || !wetLayerContext || !lineArtContext) {
+    throw new Error("the layers are not created yet");
+  }
+  return [drawingContext.canvas, wetLayerContext.canvas, lineArtContext.canvas];
 }
 
 /** Gives every layer the size, which empties them all. */
