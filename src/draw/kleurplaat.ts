@@ -15,6 +15,7 @@ import {
   session,
   sizeLayers,
   wetContext,
+  wetWiped,
   whiteLayer,
 } from "../session/session.ts";
 import { Logger, wiringSlot } from "../shell.ts";
@@ -237,6 +238,7 @@ export function doEmptyCanvas(): void {
   Logger("DO EMPTY CANVAS ");
   resetLayer(contextKleurplaat());
   resetLayer(wetContext());
+  wetWiped();
   whiteLayer();
   // The white covers the whole emptied layer, so it is the undo base without a read back.
   resetLog("white");

@@ -26,11 +26,21 @@ export interface Placement {
   height: number;
 }
 
+/** The lines' cover of each pixel of the page's rectangle (0 to 255), a row after another. */
+export interface Cover {
+  data: Uint8Array;
+  width: number;
+  height: number;
+}
+
 interface PageLines {
   key: string;
   at: Placement;
-  /** The lines as shown, black with their cover, the page's rectangle only. */
-  art: HTMLCanvasElement;
+  /**
+   * The lines as shown (black with this cover), the page's rectangle only: a byte a pixel, where
+   * a canvas of them would hold four and a surface besides.
+   */
+  cover: Cover;
   ceiling: HTMLCanvasElement;
   walls: Uint8Array;
 }
@@ -63,36 +73,34 @@ export function pageLines(image: HTMLImageElement, at: Placement): PageLines {
   if (lines?.key === key) return lines;
   const w = Math.max(1, at.width);
   const h = Math.max(1, at.height);
-  const [art, artCtx] = surface(w, h);
-  artCtx.imageSmoothingQuality = "high";
-  artCtx.drawImage(image, 0, 0, w, h);
-  const shown = artCtx.getImageData(0, 0, w, h);
+  // The picture is scaled on the surface that then becomes the ceiling: one surface for both.
   const [ceiling, ceilingCtx] = surface(w, h);
-  const grey = ceilingCtx.createImageData(w, h);
+  ceilingCtx.imageSmoothingQuality = "high";
+  ceilingCtx.drawImage(image, 0, 0, w, h);
+  const scaled = ceilingCtx.getImageData(0, 0, w, h);
+  const cover = new Uint8Array(w * h);
   const walls = new Uint8Array(layer.width * layer.height);
   const k = scale > 1 ? SHARPEN : 1;
-  const a = shown.data;
-  const g = grey.data;
+  const g = scaled.data;
   for (let y = 0; y < h; y++) {
     const ly = at.y + y;
     const inside = ly >= 0 && ly < layer.height;
     for (let x = 0; x < w; x++) {
-      const p = (y * w + x) * 4;
-      const cover = sharpened(a[p + 3], k);
-      a[p] = a[p + 1] = a[p + 2] = 0;
-      a[p + 3] = cover;
-      const paper = 255 - cover;
+      const i = y * w + x;
+      const p = i * 4;
+      const c = sharpened(g[p + 3], k);
+      cover[i] = c;
+      const paper = 255 - c;
       g[p] = g[p + 1] = g[p + 2] = paper;
-      g[p + 3] = cover > 0 ? 255 : 0;
+      g[p + 3] = c > 0 ? 255 : 0;
       const lx = at.x + x;
-      if (inside && lx >= 0 && lx < layer.width && cover >= WALL_FROM) {
+      if (inside && lx >= 0 && lx < layer.width && c >= WALL_FROM) {
         walls[ly * layer.width + lx] = 1;
       }
     }
   }
-  artCtx.putImageData(shown, 0, 0);
-  ceilingCtx.putImageData(grey, 0, 0);
-  lines = { key, at: { ...at }, art, ceiling, walls };
+  ceilingCtx.putImageData(scaled, 0, 0);
+  lines = { key, at: { ...at }, cover: { data: cover, width: w, height: h }, ceiling, walls };
   return lines;
 }
 
@@ -108,9 +116,12 @@ export function showLines(
   image: HTMLImageElement,
   at: Placement,
 ): void {
-  const { art } = pageLines(image, at);
-  top.clearRect(at.x, at.y, at.width, at.height);
-  top.drawImage(art, at.x, at.y);
+  const { cover } = pageLines(image, at);
+  const shown = top.createImageData(cover.width, cover.height);
+  const d = shown.data;
+  for (let i = 0; i < cover.data.length; i++) d[i * 4 + 3] = cover.data[i];
+  // In place of what was there: the same pixels as the lines drawn over the rectangle cleared.
+  top.putImageData(shown, at.x, at.y);
 }
 
 /**

@@ -84,15 +84,116 @@ export function createLayers(
   wetLayerContext = w;
 }
 
-/** The wet layer's context: the live stroke. */
+/** The wet layer's context: the live stroke. While it holds one the layers do not rest. */
 export function wetContext(): CanvasRenderingContext2D {
   if (!wetLayerContext) throw new Error("the wet layer is not created yet");
+  wetHolds = true;
   return wetLayerContext;
+}
+
+/**
+ * How long the layers rest, the wet layer wiped and nothing drawn, before their surfaces are
+ * made anew (`rest`).
+ */
+export const REST_MS = 1000;
+let restTimer: ReturnType<typeof setTimeout> | undefined;
+/** When a layer was last used (`performance.now()`): the rest counts from then. */
+let lastUse = 0;
+/** Whether the wet layer may hold something: drawn on since it was last wiped. */
+let wetHolds = false;
+/** The drawing and line-art layers used since they were last made anew. */
+const used = new Set<CanvasRenderingContext2D>();
+
+/** A layer was used: the rest waits `REST_MS` from now (one timer, looked at when it fires). */
+function restLater(): void {
+  lastUse = performance.now();
+  restTimer ??= setTimeout(rest, REST_MS);
+}
+
+/** The wet layer was wiped: nothing is on it, and the layers may rest. */
+export function wetWiped(): void {
+  wetHolds = false;
+  restLater();
+}
+
+/** What a context keeps between drawings: the state a new surface would lose. */
+const STATE = [
+  "strokeStyle",
+  "fillStyle",
+  "lineWidth",
+  "lineCap",
+  "lineJoin",
+  "miterLimit",
+  "lineDashOffset",
+  "globalAlpha",
+  "globalCompositeOperation",
+  "imageSmoothingEnabled",
+  "imageSmoothingQuality",
+  "shadowBlur",
+  "shadowColor",
+  "shadowOffsetX",
+  "shadowOffsetY",
+  "font",
+  "textAlign",
+  "textBaseline",
+  "direction",
+  "filter",
+] as const;
+
+/** A layer through no width back to its own: the browser lets its surface go only then. */
+function emptied(canvas: HTMLCanvasElement): void {
+  const { width } = canvas;
+  canvas.width = 0;
+  canvas.width = width;
+}
+
+/** A layer's surface made anew with the same pixels and the same drawing state. */
+function renew(ctx: CanvasRenderingContext2D): void {
+  const { canvas } = ctx;
+  if (canvas.width === 0 || canvas.height === 0) return;
+  const copy = document.createElement("canvas");
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  const c = copy.getContext("2d", { willReadFrequently: true });
+  if (!c) return;
+  c.drawImage(canvas, 0, 0);
+  const state = STATE.map((key) => ctx[key]);
+  const dash = ctx.getLineDash();
+  const transform = ctx.getTransform();
+  emptied(canvas);
+  ctx.drawImage(copy, 0, 0);
+  STATE.forEach((key, k) => {
+    (ctx as unknown as Record<string, unknown>)[key] = state[k];
+  });
+  ctx.setLineDash(dash);
+  ctx.setTransform(transform);
+  emptied(copy);
+}
+
+/**
+ * The layers at rest, no stroke live: each surface is made anew, the wet layer empty (its next
+ * use makes it) and the drawing and line-art layers with their own pixels and drawing state.
+ * In software compositing every visible canvas that changes keeps a pool of layer-sized shared
+ * bitmaps (some three, 8.3 MB each at a phone's 2.625) besides its surface, and only a new
+ * surface gives them back; a reset at the same size only clears. Made anew, a layer holds its
+ * surface and the one bitmap shown.
+ */
+function rest(): void {
+  const since = performance.now() - lastUse;
+  restTimer = since < REST_MS ? setTimeout(rest, REST_MS - since) : undefined;
+  if (restTimer !== undefined || wetHolds) return;
+  if (wetLayerContext) emptied(wetLayerContext.canvas);
+  for (const ctx of used) renew(ctx);
+  used.clear();
 }
 
 /** Every layer surface, bottom to top: they always share one size and one place on screen. */
 export function layerSurfaces(): HTMLCanvasElement[] {
-  return [context().canvas, wetContext().canvas, contextKleurplaat().canvas];
+  // Not through the accessors: placing or sizing the layers draws nothing on them.
+  if (!drawingContext || !wetLayerContext || !lineArtContext) {
+    throw new Error("the layers are not created yet");
+  }
+  return [drawingContext.canvas, wetLayerContext.canvas, lineArtContext.canvas];
 }
 
 /** Gives every layer the size, which empties them all. */
@@ -118,12 +219,16 @@ export function sizeLayers(width: number, height: number): void {
 /** The drawing layer's context (`context`). */
 export function context(): CanvasRenderingContext2D {
   if (!drawingContext) throw new Error("the drawing context is not created yet");
+  used.add(drawingContext);
+  restLater();
   return drawingContext;
 }
 
 /** The line-art layer's context (`contextKleurplaat`). */
 export function contextKleurplaat(): CanvasRenderingContext2D {
   if (!lineArtContext) throw new Error("the line-art context is not created yet");
+  used.add(lineArtContext);
+  restLater();
   return lineArtContext;
 }
 

@@ -145,18 +145,15 @@ function coverOf(
   h: number,
 ) {
   const cover = new Uint8Array(w * h);
-  const { art } = pageLines(image, at);
+  const lines = pageLines(image, at).cover;
   const left = Math.max(x, at.x);
   const top = Math.max(y, at.y);
-  const right = Math.min(x + w, at.x + art.width);
-  const bottom = Math.min(y + h, at.y + art.height);
+  const right = Math.min(x + w, at.x + lines.width);
+  const bottom = Math.min(y + h, at.y + lines.height);
   if (right <= left || bottom <= top) return cover;
-  const a = canvas2d(art, true).getImageData(left - at.x, top - at.y, right - left, bottom - top);
-  const aw = right - left;
   for (let j = 0; j < bottom - top; j++) {
-    for (let i = 0; i < aw; i++) {
-      cover[(top - y + j) * w + (left - x + i)] = a.data[(j * aw + i) * 4 + 3];
-    }
+    const from = (top - at.y + j) * lines.width + (left - at.x);
+    cover.set(lines.data.subarray(from, from + right - left), (top - y + j) * w + (left - x));
   }
   return cover;
 }

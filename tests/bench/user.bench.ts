@@ -384,12 +384,12 @@ function procMemory(pid: number, readFileSync: (path: string, enc: "utf8") => st
 
 /**
  * Memory of the renderers: the page's JS heap, the renderer processes' resident memory summed,
- * and the largest renderer (the app's) on its own.
+ * the largest renderer (the app's) on its own, and each renderer by its process id.
  */
 async function memory(
-  o: Opened,
+  o: Pick<Opened, "page" | "context">,
   browserSession: CDPSession,
-): Promise<{ heap: number; rss: number; app: ProcMemory }> {
+): Promise<{ heap: number; rss: number; app: ProcMemory; each: Map<number, ProcMemory> }> {
   const cdp = await o.context.newCDPSession(o.page);
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("Performance.enable");
@@ -402,26 +402,109 @@ async function memory(
   const { readFileSync } = await import("node:fs");
   let rss = 0;
   let app: ProcMemory = { rss: 0, anon: 0, shmem: 0, pss: 0, bitmaps: 0 };
+  const each = new Map<number, ProcMemory>();
   for (const p of info.processInfo) {
     if (p.type !== "renderer") continue;
     try {
       const m = procMemory(p.id, readFileSync);
       rss += m.rss;
+      each.set(p.id, m);
       if (m.rss > app.rss) app = m;
     } catch {
       // gone since it was listed
     }
   }
-  return { heap, rss, app };
+  return { heap, rss, app, each };
+}
+
+/** What a drawing adds to the renderers, from two readings of `memory`, for a row's name. */
+function added(
+  before: Awaited<ReturnType<typeof memory>>,
+  after: Awaited<ReturnType<typeof memory>>,
+): { mb: number; detail: string } {
+  const mb = (bytes: number) => (bytes / MB).toFixed(1);
+  // The page's renderer: the one that grew most (the largest may be another page's).
+  let grown = 0;
+  let from = before.app;
+  let to = after.app;
+  for (const [pid, m] of after.each) {
+    const was = before.each.get(pid);
+    if (was && m.rss - was.rss > grown) [grown, from, to] = [m.rss - was.rss, was, m];
+  }
+  const detail =
+    `resident; its JS heap ${mb(after.heap - before.heap)} MB; its renderer: own ` +
+    `${mb(to.anon - from.anon)}, shared ${mb(to.shmem - from.shmem)}, ` +
+    `Pss ${mb(to.pss - from.pss)} MB; its shared maps of 7 MB or more ` +
+    `${from.bitmaps} -> ${to.bitmaps}`;
+  return { mb: (after.rss - before.rss) / MB, detail };
+}
+
+/** How long after the last touch the drawing is read again at rest: past the layers' rest (1 s). */
+const AT_REST_MS = 2000;
+
+/**
+ * The floor of the drawing's memory: a bare page (bare.browser.ts) at the phone's size and ratio
+ * with the app's three layers and nothing else, drawn on as the drawing draws (100 strokes on
+ * the top layer, each laid on the bottom one; a box of pixels put there after every tenth).
+ */
+async function bareMemory(ctx: BenchContext, layer: { width: number; height: number }) {
+  const context = await ctx.newContext({
+    viewport: PHONE.viewport,
+    deviceScaleFactor: PHONE.ratio,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const url = "http://bare.localhost/";
+  await page.route(url, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: "<!doctype html><title>bare</title><body></body>",
+      headers: {
+        "Cross-Origin-Opener-Policy": "same-origin",
+        "Cross-Origin-Embedder-Policy": "require-corp",
+      },
+    }),
+  );
+  await page.goto(url);
+  const bare = await ctx.attach(page, "tests/bench/bare.browser.ts");
+  const browserSession = await context.browser()!.newBrowserCDPSession();
+  const o = { page, context };
+  try {
+    await bare.call("makeBare", layer.width, layer.height, layer.height / PHONE.ratio);
+    await wait(500);
+    const before = await memory(o, browserSession);
+    await bare.call("showBare");
+    const shares = [0.0016, 0.026, 0.36];
+    for (let n = 0; n < 100; n++) {
+      const x = 60 + (n % 12) * Math.floor((layer.width - 120) / 12);
+      const y = 300 + (Math.floor(n / 12) % 24) * Math.floor((layer.height - 600) / 24);
+      await bare.call("bareStroke", x, y, 52, 16);
+      if (n % 10 === 9) await bare.call("bareFill", shares[Math.floor(n / 10) % 3], 40 + n);
+    }
+    await wait(500);
+    const after = await memory(o, browserSession);
+    await wait(AT_REST_MS - 500);
+    const rest = await memory(o, browserSession);
+    return { after: added(before, after), rest: added(before, rest) };
+  } finally {
+    await browserSession.detach();
+    await context.close();
+  }
 }
 
 async function memoryRows(ctx: BenchContext): Promise<BenchRow[]> {
   const o = await openPhone(ctx);
   const browserSession = await o.context.browser()!.newBrowserCDPSession();
+  let app: { after: ReturnType<typeof added>; rest: ReturnType<typeof added> };
+  let firstScreen = 0;
+  let layer = { width: 0, height: 0 };
   try {
     await wait(500);
     const before = await memory(o, browserSession);
+    firstScreen = before.rss / MB;
     await o.call("choosePage", PAGE);
+    layer = await o.call<{ width: number; height: number }>("layerSize");
     await press(o, "penseel");
     await press(o, "8");
     const size = viewportOf(o);
@@ -442,26 +525,55 @@ async function memoryRows(ctx: BenchContext): Promise<BenchRow[]> {
     await o.call("takeWork");
     await wait(500);
     const after = await memory(o, browserSession);
-    const added = (after.rss - before.rss) / MB;
-    const app = {
-      anon: after.app.anon - before.app.anon,
-      shmem: after.app.shmem - before.app.shmem,
-      pss: after.app.pss - before.app.pss,
-    };
-    const mb = (bytes: number) => (bytes / MB).toFixed(1);
-    return [
-      {
-        name: `a drawing of 100 strokes and 10 fills at 2.625 adds to the renderers (resident; its JS heap ${((after.heap - before.heap) / MB).toFixed(1)} MB; the app's renderer: own ${mb(app.anon)}, shared ${mb(app.shmem)}, Pss ${mb(app.pss)} MB; its shared maps of 7 MB or more ${before.app.bitmaps} -> ${after.app.bitmaps}), over the first screen's ${(before.rss / MB).toFixed(0)} MB`,
-        ms: added,
-        unit: "MB",
-        aim: "<= 100 MB",
-        met: added <= 100,
-      },
-    ];
+    await wait(AT_REST_MS - 500);
+    const rest = await memory(o, browserSession);
+    app = { after: added(before, after), rest: added(before, rest) };
   } finally {
     await browserSession.detach();
     await o.close();
   }
+  const bare = await bareMemory(ctx, layer);
+  const floor = (name: string, f: ReturnType<typeof added>, tag: string): BenchRow => ({
+    name: `${name} (${f.detail})`,
+    ms: f.mb,
+    unit: "MB",
+    tag,
+  });
+  const drawing = (name: string, f: ReturnType<typeof added>, against: BenchRow): BenchRow => ({
+    ...compare(
+      `${name} (${f.detail}), over the first screen's ${firstScreen.toFixed(0)} MB`,
+      f.mb,
+      against,
+    ),
+    unit: "MB",
+    aim: "<= 100 MB",
+    met: f.mb <= 100,
+  });
+  const size = `${layer.width} x ${layer.height}`;
+  const bareAfter = floor(
+    `floor: a bare page with the app's three layers (${size}) shown, 100 strokes and 10 boxes of pixels drawn on them, 0.5 s after`,
+    bare.after,
+    "bare layers",
+  );
+  const bareRest = floor(
+    `floor: the same bare page ${AT_REST_MS / 1000} s after`,
+    bare.rest,
+    "bare layers at rest",
+  );
+  return [
+    bareAfter,
+    drawing(
+      "a drawing of 100 strokes and 10 fills at 2.625 adds to the renderers, 0.5 s after its last touch",
+      app.after,
+      bareAfter,
+    ),
+    bareRest,
+    drawing(
+      `the same drawing at rest, ${AT_REST_MS / 1000} s after its last touch`,
+      app.rest,
+      bareRest,
+    ),
+  ];
 }
 
 const DRAWINGS = 9;

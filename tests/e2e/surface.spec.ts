@@ -14,7 +14,7 @@ import {
   saveThroughPicker,
   startReal,
 } from "./storagepage.ts";
-import { drag, line, type Point, tap } from "./touch.ts";
+import { drag, line, type Point, tap, touches } from "./touch.ts";
 
 const PHONE = { width: 412, height: 915 };
 
@@ -48,14 +48,14 @@ function row(page: Page, y: number, x0: number, x1: number): Promise<number[][]>
   );
 }
 
-function layerBytes(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const c = document.getElementById("canvas") as HTMLCanvasElement;
+function layerBytes(page: Page, id = "canvas"): Promise<string> {
+  return page.evaluate((layer) => {
+    const c = document.getElementById(layer) as HTMLCanvasElement;
     const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
     let h = 0;
     for (let i = 0; i < d.length; i++) h = (Math.imul(h, 31) + d[i]) | 0;
     return `${c.width}x${c.height}:${h}`;
-  });
+  }, id);
 }
 
 async function tool(page: Page, name: ToolChoice, swatch?: number): Promise<void> {
@@ -365,6 +365,44 @@ test.describe("a replay gives the screen's pixels", () => {
       for (let i = 0; i < steps; i++) await redo(page);
       expect(await layerBytes(page)).toBe(screen);
     }
+  });
+});
+
+test.describe("the layers at rest", () => {
+  test.use({ viewport: PHONE, deviceScaleFactor: 2.625 });
+
+  test("made anew at rest, the layers keep their size, pixels and state: the next stroke shows live and lands as its replay", async ({
+    page,
+  }) => {
+    await startReal(page);
+    await choosePage(page);
+    await tool(page, "roller", 8);
+    const top = await layerTop(page);
+    await drag(page, line({ x: 60, y: top + 20 }, { x: 300, y: top + 20 }, 8));
+    const kept = [await layerBytes(page), await layerBytes(page, "kleurplaatCanvas")];
+    // Past the layers' rest (REST_MS of src/session/session.ts, 1 s): their surfaces are made anew.
+    await page.waitForTimeout(1500);
+    const sizes = (await layers(page)).map(({ width, height }) => `${width}x${height}`);
+    expect(new Set(sizes).size).toBe(1);
+    expect([await layerBytes(page), await layerBytes(page, "kleurplaatCanvas")]).toEqual(kept);
+    const wetPaint = () =>
+      page.evaluate(() => {
+        const c = document.getElementById("wetCanvas") as HTMLCanvasElement;
+        const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+        return n;
+      });
+    const points = line({ x: 60, y: top + 120 }, { x: 300, y: top + 120 }, 8);
+    await touches(page, "touchStart", [points[0]]);
+    for (const p of points.slice(1)) await touches(page, "touchMove", [p]);
+    expect(await wetPaint()).toBeGreaterThan(1000);
+    await touches(page, "touchEnd", []);
+    expect(await wetPaint()).toBe(0);
+    const landed = await layerBytes(page);
+    expect(await undo(page)).toBe(true);
+    await redo(page);
+    expect(await layerBytes(page)).toBe(landed);
   });
 });
 

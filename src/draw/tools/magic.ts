@@ -14,7 +14,7 @@ import {
   type MagicEntry,
   normColour,
 } from "../../core/undolog.ts";
-import { context, session, wetContext } from "../../session/session.ts";
+import { context, session, wetContext, wetWiped } from "../../session/session.ts";
 import { logMagic, setDrawingStatus } from "../history.ts";
 import { type Area, areaOf, cutTo, paintInside, seedAt } from "../inside.ts";
 import { layLinesIn } from "../kleurplaat.ts";
@@ -129,7 +129,10 @@ function paintStroke(
 
 function wipe(): void {
   const box = held.box;
-  if (box) wetContext().clearRect(box.x, box.y, box.w, box.h);
+  if (box) {
+    wetContext().clearRect(box.x, box.y, box.w, box.h);
+    wetWiped();
+  }
   held.box = null;
 }
 

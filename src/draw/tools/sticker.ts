@@ -9,7 +9,7 @@ import { ROWS } from "../../core/tools.ts";
 import type { ClickAction, LogEntry } from "../../core/undolog.ts";
 import { px } from "../../session/camera.ts";
 import { cue } from "../../session/cues.ts";
-import { context, session, wetContext } from "../../session/session.ts";
+import { context, session, wetContext, wetWiped } from "../../session/session.ts";
 import { logSticker, setDrawingStatus } from "../history.ts";
 import { layLinesIn } from "../kleurplaat.ts";
 import { addSticker, touched } from "../mirror.ts";
@@ -82,7 +82,10 @@ const held = {
 };
 
 function wipe(): void {
-  if (held.shown) wetContext().clearRect(held.shown.x, held.shown.y, held.shown.w, held.shown.h);
+  if (held.shown) {
+    wetContext().clearRect(held.shown.x, held.shown.y, held.shown.w, held.shown.h);
+    wetWiped();
+  }
   held.shown = null;
 }
 

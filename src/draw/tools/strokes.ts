@@ -14,7 +14,7 @@ import {
 import { ROWS, type StrokeTool } from "../../core/tools.ts";
 import type { ClickAction, LogEntry, StrokeEntry } from "../../core/undolog.ts";
 import { px } from "../../session/camera.ts";
-import { context, wetContext } from "../../session/session.ts";
+import { context, wetContext, wetWiped } from "../../session/session.ts";
 import { logStroke, setDrawingStatus } from "../history.ts";
 import { type Area, areaOf, cutTo, paintInside, seedAt } from "../inside.ts";
 import { layLinesIn } from "../kleurplaat.ts";
@@ -167,7 +167,10 @@ export function landStroke(): void {
 /** The open stroke is dropped unlanded (or its wet layer wiped once it landed). */
 export function dropStroke(): void {
   pen.open = false;
-  if (pen.box) wetContext().clearRect(pen.box.x, pen.box.y, pen.box.w, pen.box.h);
+  if (pen.box) {
+    wetContext().clearRect(pen.box.x, pen.box.y, pen.box.w, pen.box.h);
+    wetWiped();
+  }
   pen.box = null;
   pen.points = [];
   pen.seed = undefined;
