@@ -15,7 +15,7 @@ import { facebookConnector, wireSharing } from "./platform/sharing.ts";
 import { sound } from "./platform/sound.ts";
 import { watchRatio } from "./session/camera.ts";
 import { onCue } from "./session/cues.ts";
-import { type Aspect, createLayers, session } from "./session/session.ts";
+import { type Aspect, createLayers, restNow, session } from "./session/session.ts";
 import { afterFirstScreen, firstScreenBuilt, getById, Logger, shell, warn } from "./shell.ts";
 import { guardedStart } from "./startguard.ts";
 import { folder, wireStorageFull } from "./store/files.ts";
@@ -125,6 +125,8 @@ export function deviceReady(): void {
 export function onPause(): void {
   Logger("Pausing.....Let's take a rest...");
   saveCurrentInstanceState();
+  // In the background the layers give back what the browser keeps of them for the screen.
+  restNow();
 }
 
 export function onResume(): void {

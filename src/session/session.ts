@@ -93,9 +93,11 @@ export function wetContext(): CanvasRenderingContext2D {
 
 /**
  * How long the layers rest, the wet layer wiped and nothing drawn, before their surfaces are
- * made anew (`rest`).
+ * made anew (`rest`): a child who has stopped, not one between two strokes. A layer made anew
+ * costs its next touch the surfaces the browser makes again (tens of ms on a phone), so a pause
+ * between strokes must not make them anew; the app going to the background does at once.
  */
-export const REST_MS = 1000;
+export const REST_MS = 15_000;
 let restTimer: ReturnType<typeof setTimeout> | undefined;
 /** When a layer was last used (`performance.now()`): the rest counts from then. */
 let lastUse = 0;
@@ -181,7 +183,12 @@ function renew(ctx: CanvasRenderingContext2D): void {
 function rest(): void {
   const since = performance.now() - lastUse;
   restTimer = since < REST_MS ? setTimeout(rest, REST_MS - since) : undefined;
-  if (restTimer !== undefined || wetHolds) return;
+  if (restTimer === undefined) restNow();
+}
+
+/** The layers rest now, unless a stroke is live on the wet layer: the app goes to the background. */
+export function restNow(): void {
+  if (wetHolds) return;
   if (wetLayerContext) emptied(wetLayerContext.canvas);
   for (const ctx of used) renew(ctx);
   used.clear();

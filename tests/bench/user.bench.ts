@@ -310,9 +310,13 @@ async function undoRows(ctx: BenchContext): Promise<BenchRow[]> {
   }
 }
 
+/** A child's pause between strokes, longer than the layers' rest takes to come. */
+const PAUSE_MS = 3000;
+
 async function firstTouchRows(ctx: BenchContext): Promise<BenchRow[]> {
   const first: number[] = [];
   const later: number[] = [];
+  const paused: number[] = [];
   const runs = Math.min(ctx.runs, 7);
   for (let k = 0; k < runs; k++) {
     const o = await openPhone(ctx);
@@ -335,12 +339,24 @@ async function firstTouchRows(ctx: BenchContext): Promise<BenchRow[]> {
       // The first touch of the session on the drawing.
       first.push(await down(strokeAt(0, size)));
       for (let n = 1; n <= 5; n++) later.push(await down(strokeAt(n, size)));
+      // A touch after the child stopped a while: the layers have rested meanwhile.
+      await wait(PAUSE_MS);
+      paused.push(await down(strokeAt(6, size)));
     } finally {
       await o.close();
     }
   }
   const floor = row("floor: a later touch's finger down", spreadOf(later), "later touch");
-  return [floor, against("the first touch of a session, finger down", spreadOf(first), floor, 1.5)];
+  return [
+    floor,
+    against("the first touch of a session, finger down", spreadOf(first), floor, 1.5),
+    against(
+      `a touch after a pause of ${PAUSE_MS / 1000} s, finger down`,
+      spreadOf(paused),
+      floor,
+      1.5,
+    ),
+  ];
 }
 
 /** One renderer's memory from /proc: resident, its own (anonymous), shared, and proportional. */
@@ -439,8 +455,11 @@ function added(
   return { mb: (after.rss - before.rss) / MB, detail };
 }
 
-/** How long after the last touch the drawing is read again at rest: past the layers' rest (1 s). */
-const AT_REST_MS = 2000;
+/**
+ * How long after the last touch the drawing is read again at rest: past the layers' rest
+ * (`REST_MS` of src/session/session.ts, 15 s, which the app going to the background skips).
+ */
+const AT_REST_MS = 16_000;
 
 /**
  * The floor of the drawing's memory: a bare page (bare.browser.ts) at the phone's size and ratio

@@ -380,8 +380,8 @@ test.describe("the layers at rest", () => {
     const top = await layerTop(page);
     await drag(page, line({ x: 60, y: top + 20 }, { x: 300, y: top + 20 }, 8));
     const kept = [await layerBytes(page), await layerBytes(page, "kleurplaatCanvas")];
-    // Past the layers' rest (REST_MS of src/session/session.ts, 1 s): their surfaces are made anew.
-    await page.waitForTimeout(1500);
+    // The app goes to the background: the layers rest at once, their surfaces made anew.
+    await page.evaluate(() => document.dispatchEvent(new Event("pause")));
     const sizes = (await layers(page)).map(({ width, height }) => `${width}x${height}`);
     expect(new Set(sizes).size).toBe(1);
     expect([await layerBytes(page), await layerBytes(page, "kleurplaatCanvas")]).toEqual(kept);
