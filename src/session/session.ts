@@ -221,6 +221,8 @@ export function sizeLayers(width: number, height: number): void {
   wet.stroke();
   wet.beginPath();
   wet.clearRect(0, 0, 4, 4);
+  // Nothing is left on it: the layers may rest.
+  wetHolds = false;
 }
 
 /** The drawing layer's context (`context`). */
