@@ -18,7 +18,7 @@
 // so the bucket fills around a sticker and never over it; the eraser takes them away again. A
 // picture shares the walls it was taken with until they change.
 import type { Box } from "../core/strokepath.ts";
-import { gridOf, markBox, paintTiles, type Tiled, takeTiles } from "../core/tiles.ts";
+import { gridOf, markBox, paintTiles, type Tiled, takeTiles, uniformTiles } from "../core/tiles.ts";
 import type { LogEntry } from "../core/undolog.ts";
 import { px } from "../session/camera.ts";
 import { context } from "../session/session.ts";
@@ -32,6 +32,9 @@ export interface Whole {
   /** The sticker walls with it, or null when no sticker lies on it. */
   stickers: Uint8Array | null;
 }
+
+/** An opaque white pixel as one word of the copy (the same in either byte order). */
+const WHITE = 0xffffffff;
 
 let copy: ImageData | null = null;
 /** The walls the copy was read with: new lines since mean a fresh read. */
@@ -123,14 +126,19 @@ export function takeAll(image: ImageData): void {
   changedIn("all");
 }
 
-/** The layer is known to be opaque white all over (just filled so). */
+/**
+ * The layer is known to be opaque white all over (just filled so). The copy then equals a white
+ * picture of one word a tile, made without looking at a pixel, so the seed taken from it next
+ * costs nothing but its grid.
+ */
 export function takeWhite(width: number, height: number): void {
   if (copy?.width !== width || copy.height !== height) copy = new ImageData(width, height);
   copy.data.fill(255);
   opaque = true;
   wallsSeen = pageWalls();
   unsynced = null;
-  changedIn("all");
+  marks(copy).fill(0);
+  basis = uniformTiles(width, height, WHITE);
 }
 
 /** The copy was written inside the box (a fill made on it): the pictures must look there. */

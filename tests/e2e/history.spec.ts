@@ -125,3 +125,44 @@ test("a small fill reads back only what it painted, and a pinch takes it back ex
   expect(result.differ).toBe(0);
   expect(result.kept).toBe(true);
 });
+
+// The white ground the start lays and the one the clear button lays are undo bases known to be
+// white without a read back; undone to either, the layer is white again, every pixel.
+for (const clear of [false, true]) {
+  test(`strokes undone to ${clear ? "a cleared sheet" : "the start's white ground"} give back white, every pixel`, async ({
+    page,
+  }) => {
+    await startReal(page);
+    await page.evaluate(() => window.__lumo!.show.canvas());
+    const notWhite = await page.evaluate(async (clear) => {
+      const lumo = window.__lumo!;
+      const c = document.getElementById("canvas") as HTMLCanvasElement;
+      const ctx = c.getContext("2d")!;
+      const settle = () => new Promise((done) => setTimeout(done, 20));
+      const strokes = () => {
+        for (let k = 0; k < 3; k++) {
+          lumo.coloring.setColorButton(3 + k);
+          lumo.drawer.addClick(60, 100 + k * 200, "start");
+          for (let i = 1; i <= 8; i++)
+            lumo.drawer.addClick(60 + i * 40, 100 + k * 200 + i * 30, "move");
+          lumo.repair.touchEndRepair();
+        }
+      };
+      lumo.coloring.setActiveDrawingTool("roller");
+      if (clear) {
+        strokes();
+        lumo.coloring.clearDrawing();
+      }
+      strokes();
+      for (let k = 0; k < 3; k++) {
+        lumo.undo.undo();
+        await settle();
+      }
+      const w = new Uint32Array(ctx.getImageData(0, 0, c.width, c.height).data.buffer);
+      let off = 0;
+      for (let i = 0; i < w.length; i++) if (w[i] !== 0xffffffff) off++;
+      return off;
+    }, clear);
+    expect(notWhite).toBe(0);
+  });
+}
