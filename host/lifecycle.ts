@@ -126,10 +126,16 @@ export function domReady(): Promise<void> {
 }
 
 /**
- * Registers the service worker that serves the stored files and the offline copy. On a first
- * visit, waits (at most `waitMs`) until it controls the page, so pictures from storage load.
+ * Registers the service worker that serves the stored files and the offline copy, at once. On a
+ * first visit (no worker in control yet), waits (at most `waitMs`) until it controls the page
+ * when `needed` answers true, so pictures from storage load: that is, when storage holds files
+ * the page may show. A first visit with nothing stored has nothing for the worker to serve yet,
+ * and starts without waiting for it; it takes the page a few tens of milliseconds later.
  */
-export async function serviceWorkerReady(waitMs: number): Promise<void> {
+export async function serviceWorkerReady(
+  waitMs: number,
+  needed: Promise<boolean> = Promise.resolve(true),
+): Promise<void> {
   const container = window.isSecureContext ? navigator.serviceWorker : undefined;
   if (!container) return;
   const register = () =>
@@ -144,15 +150,15 @@ export async function serviceWorkerReady(waitMs: number): Promise<void> {
   const controlled = new Promise<void>((resolve) =>
     container.addEventListener("controllerchange", () => resolve(), { once: true }),
   );
-  let registration: ServiceWorkerRegistration;
-  try {
-    registration = await register();
-  } catch (error) {
+  const registered = register().catch((error) => {
     console.warn("lumo host: the offline worker could not be registered", error);
-    return;
-  }
+    return null;
+  });
+  // Without files to serve the start goes on; the registration and the install run on.
+  if (!(await needed)) return;
+  const registration = await registered;
   // An active worker that does not control this page (a forced reload) will not take it now.
-  if (container.controller || registration.active) return;
+  if (!registration || container.controller || registration.active) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     controlled,
