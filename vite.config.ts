@@ -34,6 +34,27 @@ function contentSecurityPolicy(promotionServer: string | undefined): Plugin {
   };
 }
 
+/**
+ * The app's module holds up the page's first frame (`blocking="render"`, which the build's
+ * rewritten entry tag would otherwise lose): without it the browser lays out and paints the
+ * cover between the host's script and the app's module, some 5 ms of the main thread before the
+ * module runs and the host can fire deviceready; with it that frame comes once the module has
+ * run, beside the host's storage reads. Engines without the attribute ignore it.
+ */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: "lumo-render-blocking-entry",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<script type="module"(?![^>]*\bblocking=)/,
+          '<script type="module" blocking="render"',
+        ),
+    },
+  };
+}
+
 // The page is plain index.html with the app's module entry; the browser host is built apart
 // (scripts/build.ts). Pictures live in public/ (rendered by `npm run art`) and are served as
 // they are.
@@ -43,7 +64,7 @@ export default defineConfig(({ mode }) => {
     root: ".",
     publicDir: "public",
     base: "./",
-    plugins: [contentSecurityPolicy(env.VITE_PROMOTION_SERVER_URL)],
+    plugins: [contentSecurityPolicy(env.VITE_PROMOTION_SERVER_URL), renderBlockingEntry()],
     build: {
       outDir: "dist",
       emptyOutDir: true,
