@@ -40,7 +40,13 @@ export class DurableTexts implements TextCopy {
 }
 
 async function readAll(): Promise<{ db: IDBDatabase; texts: Map<string, string> }> {
-  const db = await openDatabase(TEXTS_DB_NAME, 1, (fresh) => fresh.createObjectStore(TEXTS));
+  let created = false;
+  const db = await openDatabase(TEXTS_DB_NAME, 1, (fresh, oldVersion) => {
+    created = oldVersion === 0;
+    fresh.createObjectStore(TEXTS);
+  });
+  // A database this open created holds nothing yet: a first visit reads nothing back.
+  if (created) return { db, texts: new Map() };
   return new Promise((resolve, reject) => {
     try {
       // Keys and values each in one request (both in key order), not a cursor's step per text.

@@ -79,9 +79,13 @@ export class FileStore {
   /** Opens the database and reads the listing and all texts; gives up (unavailable) after `timeoutMs`. */
   async load(timeoutMs: number): Promise<void> {
     const opened = (async () => {
-      const db = await openStorageDb();
+      // A database this open created holds nothing yet: a first visit reads nothing back.
+      let created = false;
+      const db = await openStorageDb(() => {
+        created = true;
+      });
       try {
-        return { db, records: await this.readAll(db) };
+        return { db, records: created ? [] : await this.readAll(db) };
       } catch (error) {
         db.close();
         throw error;
