@@ -71,6 +71,10 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
+      // V8's compile hint: the app's module is compiled whole while it streams in, off the main
+      // thread, instead of function by function as the start first calls each (the start calls
+      // most of them). Written after minifying, which would drop it; other engines ignore it.
+      rollupOptions: { output: { postBanner: "//# allFunctionsCalledOnLoad" } },
     },
     server: { port: 5173 },
   };
