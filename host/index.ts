@@ -14,6 +14,7 @@ import {
   createLifecycle,
   domReady,
   isInstalledApp,
+  lookForUpdate,
   requestOfflineCopy,
   serviceWorkerReady,
 } from "./lifecycle.ts";
@@ -160,6 +161,7 @@ function installBrowserHost(): void {
     // before the app's start; added once the first screen is built, it has still loaded long
     // before a gate can open (the gate adds it itself when it opens, should it be missing).
     addGateStyle();
+    lookForUpdate();
     requestOfflineCopy(hook);
     // An installed app asks that its drawings are never evicted to free space. A browser tab
     // does not, as some browsers would put a question to the child for it.

@@ -52,9 +52,6 @@ export function createLifecycle(hook: HostHook, takeBack?: () => boolean): Lifec
     }
   };
 
-  // One extra history entry, so the browser's back step lands here instead of leaving. After a
-  // reload we are already standing on it.
-  if (!isGuard(history.state)) pushGuard();
   window.addEventListener("popstate", (event) => {
     if (isGuard(event.state)) return;
     pushGuard();
@@ -100,6 +97,10 @@ export function createLifecycle(hook: HostHook, takeBack?: () => boolean): Lifec
   return {
     ready() {
       if (ready) return;
+      // One extra history entry, so the browser's back step lands here instead of leaving. After
+      // a reload we are already standing on it. Pushed here, not while the page still loads: no
+      // back key is delivered before deviceready anyway.
+      if (!isGuard(history.state)) pushGuard();
       ready = true;
       hook.ready = true;
       fire("deviceready");
@@ -142,11 +143,9 @@ export async function serviceWorkerReady(
     container.register(new URL("sw.js", document.baseURI).href, {
       scope: new URL("./", document.baseURI).href,
     });
-  if (container.controller) {
-    // Controlled already; registering again only looks for an update, which waits its turn.
-    register().catch((error) => console.warn("lumo host: no update check", error));
-    return;
-  }
+  // Controlled already: registering again would only look for an update (`lookForUpdate`, once
+  // the app has started).
+  if (container.controller) return;
   const controlled = new Promise<void>((resolve) =>
     container.addEventListener("controllerchange", () => resolve(), { once: true }),
   );
@@ -165,6 +164,17 @@ export async function serviceWorkerReady(
     new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs))),
   ]);
   clearTimeout(timer);
+}
+
+/** A page the worker controls looks for an update of it; an update waits its turn. */
+export function lookForUpdate(): void {
+  const container = window.isSecureContext ? navigator.serviceWorker : undefined;
+  if (!container?.controller) return;
+  container
+    .register(new URL("sw.js", document.baseURI).href, {
+      scope: new URL("./", document.baseURI).href,
+    })
+    .catch((error) => console.warn("lumo host: no update check", error));
 }
 
 /** Asks the active worker to complete the offline copy; `offlineReady` turns true when it has. */
