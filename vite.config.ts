@@ -71,10 +71,21 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       assetsInlineLimit: 0,
       modulePreload: { polyfill: false },
-      // V8's compile hint: the app's module is compiled whole while it streams in, off the main
-      // thread, instead of function by function as the start first calls each (the start calls
-      // most of them). Written after minifying, which would drop it; other engines ignore it.
-      rollupOptions: { output: { postBanner: "//# allFunctionsCalledOnLoad" } },
+      // V8's compile hint: the app's modules are compiled whole while they stream in, off the
+      // main thread, instead of function by function as the start first calls each (the start
+      // calls most of them). Written after minifying, which would drop it; other engines ignore
+      // it. The pure kernels, the message tables and the ground they use (which import nothing
+      // of the rest) are a file of their own, loaded beside the entry (a modulepreload link),
+      // so the two are compiled side by side.
+      rollupOptions: {
+        output: {
+          postBanner: "//# allFunctionsCalledOnLoad",
+          manualChunks: (id: string) =>
+            /\/src\/(core\/|thema\/theme\.ts|settings\.ts|[a-z]*messages\.ts)/.test(id)
+              ? "kernels"
+              : undefined,
+        },
+      },
     },
     server: { port: 5173 },
   };
