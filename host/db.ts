@@ -56,7 +56,7 @@ export function dataBlob(record: StoredRecord): Blob {
 export function openDatabase(
   name: string,
   version: number,
-  upgrade: (db: IDBDatabase) => void,
+  upgrade: (db: IDBDatabase, oldVersion: number) => void,
 ): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let request: IDBOpenDBRequest;
@@ -66,7 +66,7 @@ export function openDatabase(
       reject(error);
       return;
     }
-    request.onupgradeneeded = () => upgrade(request.result);
+    request.onupgradeneeded = (event) => upgrade(request.result, event.oldVersion);
     request.onsuccess = () => {
       const db = request.result;
       // A later version opened elsewhere must not wait on this connection.
@@ -78,9 +78,10 @@ export function openDatabase(
   });
 }
 
-/** Opens the app's files database. */
-export function openStorageDb(): Promise<IDBDatabase> {
-  return openDatabase(DB_NAME, DB_VERSION, (db) => {
+/** Opens the app's files database; `created` hears that it did not exist before this open. */
+export function openStorageDb(created?: () => void): Promise<IDBDatabase> {
+  return openDatabase(DB_NAME, DB_VERSION, (db, oldVersion) => {
+    if (oldVersion === 0) created?.();
     if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
   });
 }

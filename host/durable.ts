@@ -40,21 +40,28 @@ export class DurableTexts implements TextCopy {
 }
 
 async function readAll(): Promise<{ db: IDBDatabase; texts: Map<string, string> }> {
-  const db = await openDatabase(TEXTS_DB_NAME, 1, (fresh) => fresh.createObjectStore(TEXTS));
+  let created = false;
+  const db = await openDatabase(TEXTS_DB_NAME, 1, (fresh, oldVersion) => {
+    created = oldVersion === 0;
+    fresh.createObjectStore(TEXTS);
+  });
+  // A database this open created holds nothing yet: a first visit reads nothing back.
+  if (created) return { db, texts: new Map() };
   return new Promise((resolve, reject) => {
-    const texts = new Map<string, string>();
     try {
+      // Keys and values each in one request (both in key order), not a cursor's step per text.
       const tx = db.transaction(TEXTS, "readonly");
-      const cursor = tx.objectStore(TEXTS).openCursor();
-      cursor.onsuccess = () => {
-        const at = cursor.result;
-        if (!at) return;
-        if (typeof at.key === "string" && typeof at.value === "string") {
-          texts.set(at.key, at.value);
-        }
-        at.continue();
+      const store = tx.objectStore(TEXTS);
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      tx.oncomplete = () => {
+        const texts = new Map<string, string>();
+        keys.result.forEach((key, i) => {
+          const value: unknown = values.result[i];
+          if (typeof key === "string" && typeof value === "string") texts.set(key, value);
+        });
+        resolve({ db, texts });
       };
-      tx.oncomplete = () => resolve({ db, texts });
       tx.onabort = () => {
         db.close();
         reject(tx.error ?? new Error("reading the texts failed"));

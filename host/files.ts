@@ -79,9 +79,13 @@ export class FileStore {
   /** Opens the database and reads the listing and all texts; gives up (unavailable) after `timeoutMs`. */
   async load(timeoutMs: number): Promise<void> {
     const opened = (async () => {
-      const db = await openStorageDb();
+      // A database this open created holds nothing yet: a first visit reads nothing back.
+      let created = false;
+      const db = await openStorageDb(() => {
+        created = true;
+      });
       try {
-        return { db, records: await this.readAll(db) };
+        return { db, records: created ? [] : await this.readAll(db) };
       } catch (error) {
         db.close();
         throw error;
@@ -94,20 +98,24 @@ export class FileStore {
     }
   }
 
+  /**
+   * Every record in one transaction, keys and values each in one request (both in key order),
+   * rather than a cursor's step per record: each step waits its turn on the page's busy start.
+   */
   private readAll(db: IDBDatabase): Promise<[string, StoredRecord][]> {
     return new Promise((resolve, reject) => {
-      const records: [string, StoredRecord][] = [];
       const tx = db.transaction(FILES, "readonly");
-      const request = tx.objectStore(FILES).openCursor();
-      request.onsuccess = () => {
-        const cursor = request.result;
-        if (!cursor) return;
-        const key = cursor.key;
-        const value: unknown = cursor.value;
-        if (typeof key === "string" && isStoredRecord(value)) records.push([key, value]);
-        cursor.continue();
+      const store = tx.objectStore(FILES);
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      tx.oncomplete = () => {
+        const records: [string, StoredRecord][] = [];
+        keys.result.forEach((key, i) => {
+          const value: unknown = values.result[i];
+          if (typeof key === "string" && isStoredRecord(value)) records.push([key, value]);
+        });
+        resolve(records);
       };
-      tx.oncomplete = () => resolve(records);
       tx.onabort = () => reject(tx.error ?? new Error("reading the files failed"));
     });
   }

@@ -14,6 +14,7 @@ import {
   createLifecycle,
   domReady,
   isInstalledApp,
+  lookForUpdate,
   requestOfflineCopy,
   serviceWorkerReady,
 } from "./lifecycle.ts";
@@ -46,12 +47,26 @@ const STORAGE_WAIT_MS = 5000;
 function installBrowserHost(): void {
   if (window.ploxa) return;
 
+  // The host's waits start first, before anything else of the host is made: the files and texts
+  // read from IndexedDB and the worker's registration run beside the rest of this script and the
+  // app's module, which the page runs after it. A first visit waits for the worker only when
+  // storage already holds files (kept from a worker since removed), which only it can serve.
+  const durable = new DurableTexts();
+  const files = new FileStore();
+  const filesLoaded = files.load(STORAGE_WAIT_MS);
+  const waits = Promise.all([
+    filesLoaded,
+    durable.load(STORAGE_WAIT_MS),
+    serviceWorkerReady(
+      WORKER_WAIT_MS,
+      filesLoaded.then(() => files.keys().length > 0),
+    ),
+    domReady(),
+  ]);
   const params = readHostParams(location.search, { devicePixelRatio: window.devicePixelRatio });
   const storage = browserStorage();
-  const durable = new DurableTexts();
   const prefs = createTextStore(storage, PREFS_PREFIX, durable);
   const state = createTextStore(storage, HOST_STATE_PREFIX, durable);
-  const files = new FileStore();
 
   const hook: HostHook = {
     ready: false,
@@ -87,7 +102,6 @@ function installBrowserHost(): void {
   logPageErrors(hook);
 
   // Nothing leaves the app before a grown-up has passed this gate.
-  addGateStyle();
   const gate = createGate({
     onOutcome: (outcome) => hook.gates.push(outcome),
     keep: { load: () => state.get(GATE_KEY), save: (text) => state.set(GATE_KEY, text) },
@@ -132,12 +146,7 @@ function installBrowserHost(): void {
   // Written at every start, as the native host does: "none" unless opened through a notification.
   window.disk?.savePrefs("intentMessage", params.intent ?? "none");
 
-  Promise.all([
-    files.load(STORAGE_WAIT_MS),
-    durable.load(STORAGE_WAIT_MS),
-    serviceWorkerReady(WORKER_WAIT_MS),
-    domReady(),
-  ]).then(async ([, saved]) => {
+  waits.then(async ([, saved]) => {
     prefs.adopt(saved);
     state.adopt(saved);
     hook.storageAvailable = files.available;
@@ -148,6 +157,11 @@ function installBrowserHost(): void {
       await files.moveAside(crashedOn, asideKey(crashedOn));
     }
     lifecycle.ready();
+    // The gate's style sheet, added while the page still loads, held the main thread some 5 ms
+    // before the app's start; added once the first screen is built, it has still loaded long
+    // before a gate can open (the gate adds it itself when it opens, should it be missing).
+    addGateStyle();
+    lookForUpdate();
     requestOfflineCopy(hook);
     // An installed app asks that its drawings are never evicted to free space. A browser tab
     // does not, as some browsers would put a question to the child for it.

@@ -52,9 +52,6 @@ export function createLifecycle(hook: HostHook, takeBack?: () => boolean): Lifec
     }
   };
 
-  // One extra history entry, so the browser's back step lands here instead of leaving. After a
-  // reload we are already standing on it.
-  if (!isGuard(history.state)) pushGuard();
   window.addEventListener("popstate", (event) => {
     if (isGuard(event.state)) return;
     pushGuard();
@@ -100,6 +97,10 @@ export function createLifecycle(hook: HostHook, takeBack?: () => boolean): Lifec
   return {
     ready() {
       if (ready) return;
+      // One extra history entry, so the browser's back step lands here instead of leaving. After
+      // a reload we are already standing on it. Pushed here, not while the page still loads: no
+      // back key is delivered before deviceready anyway.
+      if (!isGuard(history.state)) pushGuard();
       ready = true;
       hook.ready = true;
       fire("deviceready");
@@ -126,39 +127,54 @@ export function domReady(): Promise<void> {
 }
 
 /**
- * Registers the service worker that serves the stored files and the offline copy. On a first
- * visit, waits (at most `waitMs`) until it controls the page, so pictures from storage load.
+ * Registers the service worker that serves the stored files and the offline copy, at once. On a
+ * first visit (no worker in control yet), waits (at most `waitMs`) until it controls the page
+ * when `needed` answers true, so pictures from storage load: that is, when storage holds files
+ * the page may show. A first visit with nothing stored has nothing for the worker to serve yet,
+ * and starts without waiting for it; it takes the page a few tens of milliseconds later.
  */
-export async function serviceWorkerReady(waitMs: number): Promise<void> {
+export async function serviceWorkerReady(
+  waitMs: number,
+  needed: Promise<boolean> = Promise.resolve(true),
+): Promise<void> {
   const container = window.isSecureContext ? navigator.serviceWorker : undefined;
   if (!container) return;
   const register = () =>
     container.register(new URL("sw.js", document.baseURI).href, {
       scope: new URL("./", document.baseURI).href,
     });
-  if (container.controller) {
-    // Controlled already; registering again only looks for an update, which waits its turn.
-    register().catch((error) => console.warn("lumo host: no update check", error));
-    return;
-  }
+  // Controlled already: registering again would only look for an update (`lookForUpdate`, once
+  // the app has started).
+  if (container.controller) return;
   const controlled = new Promise<void>((resolve) =>
     container.addEventListener("controllerchange", () => resolve(), { once: true }),
   );
-  let registration: ServiceWorkerRegistration;
-  try {
-    registration = await register();
-  } catch (error) {
+  const registered = register().catch((error) => {
     console.warn("lumo host: the offline worker could not be registered", error);
-    return;
-  }
+    return null;
+  });
+  // Without files to serve the start goes on; the registration and the install run on.
+  if (!(await needed)) return;
+  const registration = await registered;
   // An active worker that does not control this page (a forced reload) will not take it now.
-  if (container.controller || registration.active) return;
+  if (!registration || container.controller || registration.active) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
     controlled,
     new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs))),
   ]);
   clearTimeout(timer);
+}
+
+/** A page the worker controls looks for an update of it; an update waits its turn. */
+export function lookForUpdate(): void {
+  const container = window.isSecureContext ? navigator.serviceWorker : undefined;
+  if (!container?.controller) return;
+  container
+    .register(new URL("sw.js", document.baseURI).href, {
+      scope: new URL("./", document.baseURI).href,
+    })
+    .catch((error) => console.warn("lumo host: no update check", error));
 }
 
 /** Asks the active worker to complete the offline copy; `offlineReady` turns true when it has. */

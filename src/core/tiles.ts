@@ -91,6 +91,12 @@ function cut(
   return tile;
 }
 
+/** A picture of `width` × `height` whose every pixel is `word`: one word a tile, nothing read. */
+export function uniformTiles(width: number, height: number, word: number): Tiled {
+  const { cols, rows } = gridOf(width, height);
+  return { width, height, tiles: new Array<Tile>(cols * rows).fill(word) };
+}
+
 /**
  * A picture of the layer's pixels (`px`, one word a pixel, `width` × `height`). Where `basis`
  * has the same size, a tile not marked in `dirty` is taken to be the basis's as it is, and a

@@ -18,7 +18,7 @@
 // so the bucket fills around a sticker and never over it; the eraser takes them away again. A
 // picture shares the walls it was taken with until they change.
 import type { Box } from "../core/strokepath.ts";
-import { gridOf, markBox, paintTiles, type Tiled, takeTiles } from "../core/tiles.ts";
+import { gridOf, markBox, paintTiles, type Tiled, takeTiles, uniformTiles } from "../core/tiles.ts";
 import type { LogEntry } from "../core/undolog.ts";
 import { px } from "../session/camera.ts";
 import { context } from "../session/session.ts";
@@ -33,7 +33,17 @@ export interface Whole {
   stickers: Uint8Array | null;
 }
 
+/** An opaque white pixel as one word of the copy (the same in either byte order). */
+const WHITE = 0xffffffff;
+
 let copy: ImageData | null = null;
+/**
+ * The copy is white but its pixels are not written yet: a white ground is taken without filling
+ * the copy (some 3 ms at a phone's layer), which is filled at its first use or in a task of its
+ * own right after, whichever comes first.
+ */
+let owedWhite = false;
+let owedTimer: ReturnType<typeof setTimeout> | undefined;
 /** The walls the copy was read with: new lines since mean a fresh read. */
 let wallsSeen: Uint8Array | undefined;
 let opaque = true;
@@ -63,6 +73,20 @@ function changedIn(box: Box | "all"): void {
   const d = marks(copy);
   if (box === "all") d.fill(1);
   else markBox(d, copy.width, copy.height, box);
+}
+
+/** The copy's pixels written white now, if they are owed it. */
+function payWhite(): void {
+  if (!owedWhite || !copy) return;
+  owedWhite = false;
+  clearTimeout(owedTimer);
+  copy.data.fill(255);
+}
+
+/** The copy is about to be replaced whole: a white owed to the old one is forgotten. */
+function replacing(): void {
+  owedWhite = false;
+  clearTimeout(owedTimer);
 }
 
 function words(image: ImageData): Uint32Array {
@@ -105,6 +129,7 @@ export function onLayer(box: Box): Box | null {
 export function readAll(): ImageData {
   const ctx = context();
   const { width, height } = size();
+  replacing();
   copy = ctx.getImageData(0, 0, width, height);
   opaque = allOpaque(copy.data);
   wallsSeen = pageWalls();
@@ -115,6 +140,7 @@ export function readAll(): ImageData {
 
 /** The layer is known to be exactly `image` (a seed made without reading the layer). */
 export function takeAll(image: ImageData): void {
+  replacing();
   if (copy?.width === image.width && copy.height === image.height) copy.data.set(image.data);
   else copy = new ImageData(new Uint8ClampedArray(image.data), image.width, image.height);
   opaque = allOpaque(copy.data);
@@ -123,14 +149,21 @@ export function takeAll(image: ImageData): void {
   changedIn("all");
 }
 
-/** The layer is known to be opaque white all over (just filled so). */
+/**
+ * The layer is known to be opaque white all over (just filled so). The copy then equals a white
+ * picture of one word a tile, made without looking at a pixel, so the seed taken from it next
+ * costs nothing but its grid; the copy's own pixels are owed their white until first used.
+ */
 export function takeWhite(width: number, height: number): void {
+  replacing();
   if (copy?.width !== width || copy.height !== height) copy = new ImageData(width, height);
-  copy.data.fill(255);
+  owedWhite = true;
+  owedTimer = setTimeout(payWhite, 0);
   opaque = true;
   wallsSeen = pageWalls();
   unsynced = null;
-  changedIn("all");
+  marks(copy).fill(0);
+  basis = uniformTiles(width, height, WHITE);
 }
 
 /** The copy was written inside the box (a fill made on it): the pictures must look there. */
@@ -159,6 +192,13 @@ export function takeUnsynced(): Box | "all" | null {
 
 /** The copy, trusted: read again first when it may differ from the layer anywhere. */
 export function trusted(): ImageData {
+  const image = held();
+  payWhite();
+  return image;
+}
+
+/** The copy, read again first when it may differ from the layer; a white may still be owed. */
+function held(): ImageData {
   const { width, height } = size();
   if (
     !copy ||
@@ -198,6 +238,7 @@ export function readBack(read: Box, repair: Box | null): void {
     unsynced = "all";
     return;
   }
+  payWhite();
   const src = new Uint32Array(img.data.buffer, img.data.byteOffset, box.w * box.h);
   const dst = words(copy);
   for (let y = 0; y < box.h; y++) {
@@ -217,6 +258,8 @@ export function repairedAll(): void {
 /** The copy as a picture: the tiles changed since the basis cut anew, the rest the basis's. */
 function pictureOfCopy(image: ImageData): Whole {
   const d = marks(image);
+  // Only the tiles marked (or all, without a basis) are looked at: a white owed matters there.
+  if (basis === null || d.includes(1)) payWhite();
   const tiles = takeTiles(words(image), image.width, image.height, basis, d);
   basis = tiles;
   d.fill(0);
@@ -226,7 +269,7 @@ function pictureOfCopy(image: ImageData): Whole {
 
 /** The layer as the copy holds it, as a whole picture of its own (the seed, a checkpoint). */
 export function wholeNow(): Whole {
-  return pictureOfCopy(trusted());
+  return pictureOfCopy(held());
 }
 
 /**
@@ -247,9 +290,11 @@ export function wholeRead(): Whole {
 export function becomeWhole(whole: Whole): ImageData {
   const { tiles } = whole;
   if (!copy || copy.width !== tiles.width || copy.height !== tiles.height) {
+    replacing();
     copy = new ImageData(tiles.width, tiles.height);
     basis = null;
   }
+  payWhite();
   const d = marks(copy);
   paintTiles(tiles, words(copy), basis, d);
   basis = tiles;

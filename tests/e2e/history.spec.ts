@@ -125,3 +125,79 @@ test("a small fill reads back only what it painted, and a pinch takes it back ex
   expect(result.differ).toBe(0);
   expect(result.kept).toBe(true);
 });
+
+// The white ground the start lays and the one the clear button lays are undo bases known to be
+// white without a read back; undone to either, the layer is white again, every pixel.
+for (const clear of [false, true]) {
+  test(`strokes undone to ${clear ? "a cleared sheet" : "the start's white ground"} give back white, every pixel`, async ({
+    page,
+  }) => {
+    await startReal(page);
+    await page.evaluate(() => window.__lumo!.show.canvas());
+    const notWhite = await page.evaluate(async (clear) => {
+      const lumo = window.__lumo!;
+      const c = document.getElementById("canvas") as HTMLCanvasElement;
+      const ctx = c.getContext("2d")!;
+      const settle = () => new Promise((done) => setTimeout(done, 20));
+      const strokes = () => {
+        for (let k = 0; k < 3; k++) {
+          lumo.coloring.setColorButton(3 + k);
+          lumo.drawer.addClick(60, 100 + k * 200, "start");
+          for (let i = 1; i <= 8; i++)
+            lumo.drawer.addClick(60 + i * 40, 100 + k * 200 + i * 30, "move");
+          lumo.repair.touchEndRepair();
+        }
+      };
+      lumo.coloring.setActiveDrawingTool("roller");
+      if (clear) {
+        strokes();
+        lumo.coloring.clearDrawing();
+      }
+      strokes();
+      for (let k = 0; k < 3; k++) {
+        lumo.undo.undo();
+        await settle();
+      }
+      const w = new Uint32Array(ctx.getImageData(0, 0, c.width, c.height).data.buffer);
+      let off = 0;
+      for (let i = 0; i < w.length; i++) if (w[i] !== 0xffffffff) off++;
+      return off;
+    }, clear);
+    expect(notWhite).toBe(0);
+  });
+}
+
+test("a stroke made in the task that cleared the sheet stays through the checkpoints after it", async ({
+  page,
+}) => {
+  await startReal(page);
+  await page.evaluate(() => window.__lumo!.show.canvas());
+  const seen = await page.evaluate(async () => {
+    const lumo = window.__lumo!;
+    const c = document.getElementById("canvas") as HTMLCanvasElement;
+    const ctx = c.getContext("2d")!;
+    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
+    const settle = () => new Promise((done) => setTimeout(done, 10));
+    const y = c.height >> 2;
+    // The stroke's read back comes while the cleared copy's white is still owed.
+    lumo.coloring.clearDrawing();
+    lumo.coloring.setActiveDrawingTool("roller");
+    lumo.coloring.setColorButton(3);
+    lumo.drawer.addClick(40, y, "start");
+    for (let i = 1; i <= 10; i++) lumo.drawer.addClick(40 + i * 60, y, "move");
+    lumo.repair.touchEndRepair();
+    const stroke = at(340, y);
+    // Taps far below it, past a checkpoint, then one undo: the rebuild starts from that checkpoint.
+    for (let k = 0; k < 20; k++) {
+      await settle();
+      lumo.drawer.addClick(60 + k * 40, (3 * c.height) >> 2, "start");
+      lumo.repair.touchEndRepair();
+    }
+    await settle();
+    lumo.undo.undo();
+    await settle();
+    return { stroke, after: at(340, y) };
+  });
+  expect(seen.stroke).not.toEqual([255, 255, 255, 255]);
+  expect(seen.after).toEqual(seen.stroke);
+});

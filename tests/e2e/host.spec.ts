@@ -43,7 +43,7 @@ function saveText(page: Page, name: string, text: string, folder: string): Promi
 }
 
 test.describe("start-up", () => {
-  test("a first visit in a fresh context gets deviceready, controlled by the worker, and so does the next", async ({
+  test("a first visit in a fresh context gets deviceready without waiting for the worker, which takes the page soon after, and so does the next", async ({
     browser,
   }) => {
     for (let visit = 0; visit < 2; visit++) {
@@ -52,14 +52,12 @@ test.describe("start-up", () => {
       await page.addInitScript(() => {
         document.addEventListener("deviceready", () => {
           const w = window as unknown as Record<string, unknown>;
-          w.__controlledAtReady = navigator.serviceWorker.controller !== null;
           w.__statusAtReady = window.ploxa!.getAppStatus();
         });
       });
       await open(page);
       const seen = await page.evaluate(() => ({
         events: window.__lumoHost!.events,
-        controlled: (window as unknown as Record<string, unknown>).__controlledAtReady,
         objects: ["ploxa", "analytics", "disk", "fbInterface", "share", "mainAct"].filter(
           (n) => typeof (window as unknown as Record<string, unknown>)[n] === "object",
         ),
@@ -68,11 +66,41 @@ test.describe("start-up", () => {
       }));
       expect(seen.status).toBe("freshstart");
       expect(seen.events).toEqual(["deviceready"]);
-      expect(seen.controlled).toBe(true);
       expect(seen.objects).toHaveLength(6);
       expect(seen.intent).toBe("none");
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       await context.close();
     }
+  });
+
+  test("a start with stored files and no worker in control waits for the worker at deviceready", async ({
+    browser,
+  }) => {
+    const context = await browser.newContext();
+    const first = await context.newPage();
+    await open(first);
+    expect(await saveImage(first, await pngDataUrl(first, 4, 4), "kept.png")).toBe(true);
+    await first.evaluate(() => window.__lumoHost!.idle());
+    // The worker goes, the files stay: the next start is a first visit with files to serve.
+    await first.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+    });
+    await first.close();
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      document.addEventListener("deviceready", () => {
+        const w = window as unknown as Record<string, unknown>;
+        w.__controlledAtReady = navigator.serviceWorker.controller !== null;
+      });
+    });
+    await open(page);
+    const seen = await page.evaluate(() => ({
+      controlled: (window as unknown as Record<string, unknown>).__controlledAtReady,
+      files: window.__lumoHost!.listFiles(),
+    }));
+    expect(seen.files).toContain(`${FOLDER}/kept.png`);
+    expect(seen.controlled).toBe(true);
+    await context.close();
   });
 
   test("query parameters set the device facts and an opening through a notification", async ({
