@@ -228,10 +228,18 @@ export function readBack(read: Box, repair: Box | null): void {
     const y0 = Math.max(fix.y, box.y) - box.y;
     const x1 = Math.min(fix.x + fix.w, box.x + box.w) - box.x;
     const y1 = Math.min(fix.y + fix.h, box.y + box.h) - box.y;
+    let mended = false;
     for (let y = y0; y < y1; y++) {
-      for (let x = x0, i = (y * box.w + x0) * 4 + 3; x < x1; x++, i += 4) d[i] = 255;
+      for (let x = x0, i = (y * box.w + x0) * 4 + 3; x < x1; x++, i += 4) {
+        if (d[i] !== 255) {
+          d[i] = 255;
+          mended = true;
+        }
+      }
     }
-    if (x1 > x0 && y1 > y0) ctx.putImageData(img, box.x, box.y, x0, y0, x1 - x0, y1 - y0);
+    // Opaque already, the layer is left as it is: writing the same pixels back would only make
+    // the next frame hand the whole layer to the screen again.
+    if (mended) ctx.putImageData(img, box.x, box.y, x0, y0, x1 - x0, y1 - y0);
   }
   const { width, height } = size();
   if (!copy || copy.width !== width || copy.height !== height) {

@@ -83,14 +83,25 @@ async function tapTimed(o: Opened, at: Point): Promise<number> {
 
 /** A floor: the work of `runs` taps at `at` answered by `work` instead of the app. */
 async function floorOfTap(o: Opened, work: FloorWork, at: Point, runs: number): Promise<Spread> {
+  return spreadOf(await floorTaps(o, work, at, runs));
+}
+
+/** The work of each of `runs` such taps, after `warmup` untimed ones. */
+async function floorTaps(
+  o: Opened,
+  work: FloorWork,
+  at: Point,
+  runs: number,
+  warmup = 2,
+): Promise<number[]> {
   await o.call("floorOnTouch", work);
   try {
     const times: number[] = [];
-    for (let k = -2; k < runs; k++) {
+    for (let k = -warmup; k < runs; k++) {
       const ms = await tapTimed(o, at);
       if (k >= 0) times.push(ms);
     }
-    return spreadOf(times);
+    return times;
   } finally {
     await o.call("floorOnTouch", null);
   }
@@ -280,16 +291,24 @@ async function undoRows(ctx: BenchContext): Promise<BenchRow[]> {
     // answering a tap as the undo button's answers it.
     const lineWidth = await o.call<number>("lineWidth");
     const strokes = Array.from({ length: 16 }, (_, n) => strokeAt(n, size));
-    const floor16 = row(
-      "floor: a tap on the undo button answered by a layer put back and 16 strokes stroked on it",
-      await floorOfTap(o, { kind: "replay", strokes, lineWidth }, undoAt, ctx.runs),
-      "16 strokes",
-    );
-    // 1,000 strokes more, then a chain of 40 undos on the real button.
+    const replay: FloorWork = { kind: "replay", strokes, lineWidth };
+    await floorTaps(o, replay, undoAt, 0);
+    // 1,000 strokes more, then a chain of 40 undos on the real button, the floor's tap after
+    // each: both in the same state of the page and the machine. The floor's strokes on the
+    // layer are the app's no more than a picture put back over them.
     for (let n = 0; n < 1000; n++) await drag(o.page, strokeAt(n, size));
     await wait(PAST_TAKE_BACK_MS);
     const chain: number[] = [];
-    for (let k = 0; k < 40; k++) chain.push(await pressTimed(o, "undo_button"));
+    const sixteen: number[] = [];
+    for (let k = 0; k < 40; k++) {
+      chain.push(await pressTimed(o, "undo_button"));
+      sixteen.push(...(await floorTaps(o, replay, undoAt, 1, 0)));
+    }
+    const floor16 = row(
+      "floor: a tap on the undo button answered by a layer put back and 16 strokes stroked on it, after each undo",
+      spreadOf(sixteen),
+      "16 strokes",
+    );
     const one = (ms: number) => spreadOf([ms]);
     return [
       floorRead,
