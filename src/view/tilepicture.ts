@@ -7,6 +7,7 @@
 // stored file's size and time, so the next opening of the picker reads the drawing's bytes but
 // decodes nothing; a drawing saved over, deleted, or listed no more is made again or let go.
 
+import { pictureVerdict } from "../core/pngheader.ts";
 import { deviceRatio } from "../session/camera.ts";
 import { warn } from "../shell.ts";
 
@@ -234,6 +235,9 @@ export function pngSize(bytes: Uint8Array): Size | null {
   return width > 0 && height > 0 ? { width, height } : null;
 }
 
+/** A stored picture whose header gives a size no drawing can have. */
+class Refused extends Error {}
+
 interface Made {
   /** Null for a picture kept from before, which has its PNG already. */
   canvas: Surface | null;
@@ -265,6 +269,8 @@ async function fromBytes(source: string, box: Size): Promise<Made & { kept?: Kep
     return { canvas: null, full: hit.full, size: hit.size, kept: hit };
   }
   const header = pngSize(new Uint8Array(await blob.slice(0, 24).arrayBuffer()));
+  // A size no drawing can have is not handed to the decoder (which may take seconds to give up).
+  if (header && !pictureVerdict(header, Number.POSITIVE_INFINITY).ok) throw new Refused();
   const wanted = header && pictureSize(header, box);
   const bitmap = wanted
     ? await createImageBitmap(blob, {
@@ -309,6 +315,7 @@ async function smallPicture(
     if (typeof createImageBitmap !== "function") throw new Error("no createImageBitmap");
     return await fromBytes(source, box);
   } catch (error) {
+    if (error instanceof Refused) throw error;
     warn("a tile's picture is made the slow way", error);
   }
   const made = await fromImage(source, box);
@@ -345,9 +352,14 @@ async function make(tile: Tile): Promise<void> {
     tile.img.addEventListener("error", release, { once: true });
     tile.img.src = url;
   } catch (error) {
-    warn("a tile shows its full picture", error);
     if (!tiles.has(tile.box)) return;
     tile.direct = true;
+    if (error instanceof Refused) {
+      // As a picture the <img> could not show: its owner shows the torn page.
+      tile.img.dispatchEvent(new Event("error"));
+      return;
+    }
+    warn("a tile shows its full picture", error);
     tile.img.src = tile.source;
   }
 }
