@@ -2,9 +2,8 @@
 // drawing that cannot be opened shows whole with its picture (a child does not know to scroll
 // it), its button still a large target; and the photo screen has its frame and every control in
 // the window, unscrolled.
-import { createCanvas } from "@napi-rs/canvas";
 import { expect, type Page, test } from "@playwright/test";
-import { scene } from "../unit/photo/scenes.ts";
+import { asJpeg, scene } from "../unit/photo/scenes.ts";
 import { passGate } from "./gate.ts";
 import { holdTitle } from "./lumo.ts";
 import { msg, startReal } from "./storagepage.ts";
@@ -23,13 +22,7 @@ function inWindow(page: Page, selector: string): Promise<boolean> {
 }
 
 function housePhoto(): Buffer {
-  const photo = scene("house", 600, 800);
-  const canvas = createCanvas(photo.width, photo.height);
-  const g = canvas.getContext("2d");
-  const img = g.createImageData(photo.width, photo.height);
-  img.data.set(photo.data);
-  g.putImageData(img, 0, 0);
-  return canvas.toBuffer("image/jpeg", 90);
+  return asJpeg(scene("house", 600, 800));
 }
 
 for (const size of SIZES) {

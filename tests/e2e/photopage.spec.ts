@@ -3,9 +3,8 @@
 // colour, the bucket's fill stays in its area, and a drawing saved on it loads back onto it
 // after a reload. A file that is no picture, and a photo of a white wall, get a word for the
 // parent and change nothing.
-import { createCanvas } from "@napi-rs/canvas";
 import { expect, type Page, test } from "@playwright/test";
-import { flat, scene } from "../unit/photo/scenes.ts";
+import { asJpeg, flat, scene } from "../unit/photo/scenes.ts";
 import { passGate } from "./gate.ts";
 import { chooseTool, holdTitle, swatch } from "./lumo.ts";
 import {
@@ -26,15 +25,6 @@ test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
 test.beforeEach(async ({ page }) => {
   await page.clock.install();
 });
-
-function jpeg(photo: { width: number; height: number; data: Uint8ClampedArray | Uint8Array }) {
-  const canvas = createCanvas(photo.width, photo.height);
-  const g = canvas.getContext("2d");
-  const img = g.createImageData(photo.width, photo.height);
-  img.data.set(photo.data);
-  g.putImageData(img, 0, 0);
-  return canvas.toBuffer("image/jpeg", 90);
-}
 
 async function openCorner(page: Page): Promise<void> {
   await holdTitle(page, 2200);
@@ -76,7 +66,7 @@ test("a photo becomes a page that is kept, coloured, saved and loaded back onto 
   // No page from a photo yet: the first screen has no tile for them.
   await expect(page.locator("#mine")).toHaveCount(0);
   await openCorner(page);
-  await choosePhoto(page, "house.jpg", "image/jpeg", jpeg(scene("house")));
+  await choosePhoto(page, "house.jpg", "image/jpeg", asJpeg(scene("house")));
   const screen = page.locator("#photopage");
   await expect(screen).toBeVisible();
   await expect(page.locator("#photopage-keep")).toBeEnabled({ timeout: 10_000 });
@@ -225,7 +215,7 @@ test("no picture, a white wall and a dark room get a word for the parent and cha
     [246, 244, 240],
     [14, 12, 16],
   ] as const) {
-    await choosePhoto(page, "wall.jpg", "image/jpeg", jpeg(flat(rgb)));
+    await choosePhoto(page, "wall.jpg", "image/jpeg", asJpeg(flat(rgb)));
     await expect(page.locator("#photopage-status")).toHaveText(/too little to see/, {
       timeout: 10_000,
     });

@@ -7,15 +7,14 @@
 // claims 16,384 × 16,384 pixels, after which the app still starts to its first screen with
 // every layer inside the budget and the snapshot set aside.
 import assert from "node:assert/strict";
-import { createCanvas } from "@napi-rs/canvas";
 import { gateLanguage, numberInWords } from "../../host/gatequestion.ts";
 import { GATE_TEXTS } from "../../host/gatetexts.ts";
 import { LAYER_PIXEL_BUDGET } from "../../src/core/devicescale.ts";
 import { fileMessages } from "../../src/filemessages.ts";
 import { claimedPng } from "../e2e/plantedpng.ts";
-import { scene } from "../unit/photo/scenes.ts";
+import { asJpeg, scene } from "../unit/photo/scenes.ts";
 import { type EngineDriver, eventually, sleep, waitFor } from "./driver.ts";
-import type { JourneyServer, StepTimes } from "./journey.ts";
+import { type JourneyServer, type StepTimes, stepper } from "./journey.ts";
 import {
   answerAlert,
   box,
@@ -35,13 +34,7 @@ const YELLOW: [number, number, number] = [255, 255, 0];
 
 /** A photo of a house on a lawn under the sky, as a phone's camera would give it. */
 export function housePhoto(): string {
-  const photo = scene("house", 600, 800);
-  const canvas = createCanvas(photo.width, photo.height);
-  const g = canvas.getContext("2d");
-  const img = g.createImageData(photo.width, photo.height);
-  img.data.set(photo.data);
-  g.putImageData(img, 0, 0);
-  return canvas.toBuffer("image/jpeg", 90).toString("base64");
+  return asJpeg(scene("house", 600, 800)).toString("base64");
 }
 
 /**
@@ -169,6 +162,18 @@ export async function passGate(driver: EngineDriver): Promise<void> {
  * The photo as the file input's chooser hands it over. The chooser itself is the system's own
  * window, out of every driver's reach: the file arrives through the input's `files`.
  */
+/** The photo screen is up and has made its page from the photo (its "Keep" takes a tap). */
+export async function photoPageMade(driver: EngineDriver): Promise<void> {
+  await shown(driver, "#photopage-frame");
+  await waitFor(
+    driver,
+    "the page made",
+    () => !(document.getElementById("photopage-keep") as HTMLButtonElement).disabled,
+    null,
+    20_000,
+  );
+}
+
 export function choosePhoto(driver: EngineDriver, base64: string): Promise<void> {
   return driver.run((b64) => {
     const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
@@ -184,17 +189,7 @@ export async function cornerJourney(
   driver: EngineDriver,
   server: JourneyServer,
 ): Promise<StepTimes> {
-  const times: StepTimes = [];
-  const step = async (name: string, work: () => Promise<void>) => {
-    const t0 = Date.now();
-    try {
-      await work();
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(`${driver.engine}, step "${name}": ${reason}`, { cause: error });
-    }
-    times.push([name, Date.now() - t0]);
-  };
+  const { times, step } = stepper(driver);
   const pageErrors: string[] = [];
   const keepErrors = async () => {
     pageErrors.push(...(await driver.run(() => window.__lumoHost?.errors ?? [], null)));
@@ -225,14 +220,7 @@ export async function cornerJourney(
 
   await step("a page from a photo", async () => {
     await choosePhoto(driver, housePhoto());
-    await shown(driver, "#photopage-frame");
-    await waitFor(
-      driver,
-      "the page made",
-      () => !(document.getElementById("photopage-keep") as HTMLButtonElement).disabled,
-      null,
-      20_000,
-    );
+    await photoPageMade(driver);
     const status = await text(driver, "#photopage-status");
     const areas = Number(status.match(/^(\d+) areas to colour$/)?.[1]);
     assert.ok(areas >= 12, `the page has ${status}`);

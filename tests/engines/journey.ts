@@ -56,9 +56,12 @@ export function features(driver: EngineDriver): Promise<Record<string, boolean>>
   }, null);
 }
 
-export async function journey(driver: EngineDriver, server: JourneyServer): Promise<StepTimes> {
+/** A journey's steps, each timed into `times`; a step that fails names the engine and itself. */
+export function stepper(driver: EngineDriver): {
+  times: StepTimes;
+  step: (name: string, work: () => Promise<void>) => Promise<void>;
+} {
   const times: StepTimes = [];
-  const pageErrors: string[] = [];
   const step = async (name: string, work: () => Promise<void>) => {
     const t0 = Date.now();
     try {
@@ -69,6 +72,12 @@ export async function journey(driver: EngineDriver, server: JourneyServer): Prom
     }
     times.push([name, Date.now() - t0]);
   };
+  return { times, step };
+}
+
+export async function journey(driver: EngineDriver, server: JourneyServer): Promise<StepTimes> {
+  const { times, step } = stepper(driver);
+  const pageErrors: string[] = [];
   /** The host's error log lives in the page: read it before the page goes. */
   const keepErrors = async () => {
     pageErrors.push(...(await driver.run(() => window.__lumoHost?.errors ?? [], null)));

@@ -11,9 +11,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../e2e/chromium.ts";
 import { chromiumDriver } from "./chromium.ts";
-import { choosePhoto, housePhoto, passGate, plant } from "./corner.ts";
+import { choosePhoto, housePhoto, passGate, photoPageMade, plant } from "./corner.ts";
 import type { EngineDriver } from "./driver.ts";
-import { line, sleep, waitFor } from "./driver.ts";
+import { line, sleep } from "./driver.ts";
 import { firefoxDriver } from "./firefox.ts";
 import { answerAlert, box, pageDrawn, shown, started, tapOn } from "./page.ts";
 import { serveApp } from "./serve.ts";
@@ -165,14 +165,7 @@ async function main(): Promise<void> {
         await shown(driver, "#index");
         await passGate(driver);
         await choosePhoto(driver, photo);
-        await shown(driver, "#photopage-frame");
-        await waitFor(
-          driver,
-          "the page made",
-          () => !(document.getElementById("photopage-keep") as HTMLButtonElement).disabled,
-          null,
-          20_000,
-        );
+        await photoPageMade(driver);
         await shotsOfScroller(driver, "#photopage", `${base}-photo`, report);
         await tapOn(driver, "#photopage-keep");
         await sleep(600);

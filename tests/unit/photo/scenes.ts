@@ -251,3 +251,17 @@ export function flat(rgb: readonly [number, number, number], w = 600, h = 800, n
   }
   return { width: w, height: h, data };
 }
+
+/** A picture's pixels as a phone's camera would hand them over: a JPEG at quality 90. */
+export function asJpeg(photo: {
+  width: number;
+  height: number;
+  data: Uint8ClampedArray | Uint8Array;
+}): Buffer {
+  const canvas = createCanvas(photo.width, photo.height);
+  const g = canvas.getContext("2d");
+  const img = g.createImageData(photo.width, photo.height);
+  img.data.set(photo.data);
+  g.putImageData(img, 0, 0);
+  return canvas.toBuffer("image/jpeg", 90);
+}
